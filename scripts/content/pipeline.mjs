@@ -1,0 +1,59 @@
+// The full run: paint every planned picture with bounded concurrency, write its files, then
+// the TypeScript module, and the stamp last so an interrupted run is never taken as complete.
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import { countCornerLuma, pickCover } from './cover.mjs';
+import { writePictureFiles } from './derivatives.mjs';
+import { renderContentModule } from './module-writer.mjs';
+import { HEADER_VARIANTS, PICTURE_VARIANTS } from './plan.mjs';
+import { runPool } from './pool.mjs';
+import { renderPicture } from './render.mjs';
+import { fileHash } from './stamp.mjs';
+
+// One libvips thread per operation: the pool already keeps every core busy, and libvips'
+// own threads would only contend with it.
+sharp.concurrency(1);
+sharp.cache(false);
+
+export async function generate({ plan, paths, inputs, jobs }) {
+  await rm(paths.stampFile, { force: true });
+  // Outputs of an older seed would otherwise linger and ship in the build.
+  for (const dir of ['downloaded_assets', 'derived']) await rm(path.join(paths.publicDir, dir), { recursive: true, force: true });
+
+  const tasks = [
+    ...plan.galleries.flatMap((gallery) => gallery.pictures.map((picture) => ({ picture, variants: PICTURE_VARIANTS }))),
+    { picture: plan.drawerHeader, variants: HEADER_VARIANTS },
+  ];
+  const results = await runPool(tasks, jobs, async ({ picture, variants }) => {
+    const bitmap = await renderPicture(picture, plan.seed);
+    const written = await writePictureFiles(paths.publicDir, picture.asset, bitmap, variants);
+    return { asset: picture.asset, cornerLuma: countCornerLuma(bitmap), ...written };
+  });
+  const byAsset = new Map(results.map((result) => [result.asset, result]));
+
+  const galleries = plan.galleries.map((gallery) => {
+    const pictures = gallery.pictures.map((picture) => ({ ...picture, ...byAsset.get(picture.asset) }));
+    return { ...gallery, cover: pickCover(pictures), pictures };
+  });
+  const header = { asset: plan.drawerHeader.asset, placeholder: byAsset.get(plan.drawerHeader.asset).placeholder };
+  const moduleText = renderContentModule(galleries, header);
+  // Rewriting an unchanged module would only wake up watchers and incremental builds.
+  if (!existsSync(paths.moduleFile) || readFileSync(paths.moduleFile, 'utf8') !== moduleText) {
+    await mkdir(path.dirname(paths.moduleFile), { recursive: true });
+    await writeFile(paths.moduleFile, moduleText);
+  }
+  await writeFile(paths.stampFile, `${JSON.stringify({ inputs, module: fileHash(paths.moduleFile) }, null, 2)}\n`);
+
+  const largest = (format) => {
+    const files = results.filter((result) => result.asset.endsWith(format));
+    const top = files.reduce((a, b) => (b.originalBytes > a.originalBytes ? b : a), files[0]);
+    return top ? { asset: top.asset, kb: Math.round(top.originalBytes / 1024) } : { asset: '-', kb: 0 };
+  };
+  return {
+    files: results.reduce((sum, result) => sum + 1 + result.variantBytes.length, 0),
+    largestJpeg: largest('.jpg'),
+    largestPng: largest('.png'),
+  };
+}

@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ActivityConfig } from '../config/types';
+import { debugLog } from '../lib/debug-log';
+import { useAds } from './ads-provider';
+import { chooseBannerUnit } from './banner-ad-manager';
+
+/** The ad network's standard banner. */
+export const BANNER_SIZE = { width: 320, height: 50 } as const;
+
+export interface BannerSlotProps {
+  readonly activity: Pick<ActivityConfig, 'showBanner' | 'bannerKinds'>;
+}
+
+/**
+ * The bottom bar of a screen. Each mounted slot requests its own banner and releases it when it
+ * unmounts, so screens that come and go do not leave banners behind.
+ */
+export function BannerSlot({ activity }: BannerSlotProps) {
+  const { adNetwork, bannerAdManager } = useAds();
+  const [unit] = useState(() => chooseBannerUnit(bannerAdManager.units, activity));
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!unit || !adNetwork || !element) return;
+    debugLog(`AdmobBanner _personalizedAds is ${unit.personalized}`);
+    const banner = adNetwork.createBanner({
+      adUnitId: unit.adUnitId,
+      size: BANNER_SIZE,
+      nonPersonalized: !unit.personalized,
+      onImpression: () => {},
+    });
+    banner.load();
+    banner.attach(element);
+    return () => banner.release();
+  }, [unit, adNetwork]);
+
+  if (!activity.showBanner) return null;
+  if (!unit) return <div data-testid="banner-slot" style={{ height: 0 }} />;
+  // A wiring fault: units are set up but nothing can draw them.
+  if (!adNetwork) throw new Error('BannerSlot needs an AdsProvider above it');
+
+  return (
+    <div data-testid="banner-slot" style={{ flex: 'none' }}>
+      <div style={{ height: 0.5, background: '#000' }} />
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div
+          ref={box}
+          data-testid="banner-box"
+          role="region"
+          aria-label="Advertisement"
+          style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flex: 'none', overflow: 'hidden' }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import type { ActivityConfig } from '../config/types';
+import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
+import { debugLog, describe } from '../lib/debug-log';
+import type { AdNetworkService, InterstitialAd } from '../platform/ad-network/definitions';
+import type { IntervalSink } from '../reporting/interval-sink';
+import type { ReportingAccess } from './reporting-access';
+
+export const INTERSTITIAL_KIND = 'adMobInterstitial';
+
+/** One configured interstitial unit and its load state. */
+export class InterstitialAdUnit {
+  owner: InterstitialAdManager | undefined;
+  loaded = false;
+  loading = false;
+  personalized = false;
+  ad: InterstitialAd | undefined;
+
+  constructor(readonly adUnitId: string) {}
+}
+
+export interface InterstitialAdManagerDeps {
+  readonly adNetwork: Pick<AdNetworkService, 'loadInterstitial'>;
+  /** Reads the process-wide reporting client each time: it decides whether ads may show at all. */
+  readonly reporting: () => ReportingAccess;
+  /** Milliseconds since the Unix epoch. */
+  readonly now?: () => number;
+}
+
+/**
+ * Decides at each navigation whether an interstitial shows first. While one is on screen it
+ * holds the navigation back and lets it go on when the ad has gone.
+ */
+export class InterstitialAdManager implements NavigationInterceptor, IntervalSink {
+  readonly units: InterstitialAdUnit[] = [];
+  minimumIntervalMs = 0;
+  pendingProceed: (() => void) | undefined;
+  lastShownAtMs = 0;
+  lastShownUnit: InterstitialAdUnit | undefined;
+
+  private readonly adNetwork: Pick<AdNetworkService, 'loadInterstitial'>;
+  private readonly reporting: () => ReportingAccess;
+  private readonly now: () => number;
+
+  constructor(deps: InterstitialAdManagerDeps) {
+    this.adNetwork = deps.adNetwork;
+    this.reporting = deps.reporting;
+    this.now = deps.now ?? Date.now;
+  }
+
+  interceptOpen(activity: Pick<ActivityConfig, 'interstitialKinds'>, proceed: () => void): boolean {
+    if (this.units.length === 0 || activity.interstitialKinds.length === 0) return false;
+    const eligible = activity.interstitialKinds.includes(INTERSTITIAL_KIND) ? this.units : [];
+    if (eligible.length === 0) return false;
+
+    const now = this.now();
+    // A later tap drops a navigation still held back: it goes on at once instead.
+    this.pendingProceed = undefined;
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minimumIntervalMs) return false;
+
+    let fallback: InterstitialAdUnit | undefined;
+    for (const unit of eligible) {
+      if (!unit.loading && !unit.loaded) this.load(unit);
+      if (!unit.loaded) continue;
+      if (!this.reporting().serviceEnabled) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingProceed = proceed;
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        this.show(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingProceed = proceed;
+      this.lastShownAtMs = now;
+      this.show(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  willOpen(): void {}
+
+  load(unit: InterstitialAdUnit): void {
+    unit.loading = true;
+    unit.loaded = false;
+    this.adNetwork.loadInterstitial({ adUnitId: unit.adUnitId, nonPersonalized: !unit.personalized }).then(
+      (ad) => {
+        unit.loaded = true;
+        unit.loading = false;
+        unit.ad = ad;
+      },
+      (error: unknown) => {
+        unit.loaded = false;
+        unit.loading = false;
+        debugLog(`Interstitial ${unit.adUnitId} failed to load: ${describe(error)}`);
+      },
+    );
+  }
+
+  show(unit: InterstitialAdUnit): void {
+    const ad = unit.ad;
+    if (!unit.loaded || !ad) return;
+    unit.loaded = false;
+    let gone = false;
+    const finish = () => {
+      // A late second report of this ad must not release a navigation held by the next one.
+      if (gone) return;
+      gone = true;
+      const proceed = this.pendingProceed;
+      this.pendingProceed = undefined;
+      proceed?.();
+      ad.release();
+      if (unit.ad === ad) unit.ad = undefined;
+      // A navigation while this ad was on its way may already have started the next load.
+      if (!unit.loading && !unit.loaded) this.load(unit);
+    };
+    ad.show({
+      onImpression: () => void this.reporting().reportEvent('admob', 'i'),
+      onDismissed: finish,
+      onFailedToShow: (reason) => {
+        debugLog(`Interstitial ${unit.adUnitId} failed to show: ${reason}`);
+        finish();
+      },
+      onShown: () => {},
+    });
+  }
+}

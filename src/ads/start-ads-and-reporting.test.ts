@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
+import type { DevicePlatform, DeviceService } from '../platform/device/definitions';
+import type { IntervalSink } from '../reporting/interval-sink';
+import { FakeAdNetwork, FakeReporting, flush } from './ads-test-kit';
+import { BannerAdManager } from './banner-ad-manager';
+import { InterstitialAdManager } from './interstitial-ad-manager';
+import { startAdsAndReporting, type AdsConfig } from './start-ads-and-reporting';
+
+const REPORTING = { baseUrl: 'https://reporting.test/', appKey: 'key', signingKey: '0badc0de', enabled: true };
+
+function config(overrides: Partial<AdsConfig> = {}): AdsConfig {
+  return {
+    interstitialAdUnits: [{ adUnitId: 'inter-1' }, { adUnitId: 'inter-2' }],
+    bannerAdUnits: [{ adUnitId: 'banner-1' }],
+    interstitialDelayMs: 60_000,
+    reporting: REPORTING,
+    ...overrides,
+  };
+}
+
+interface Setup {
+  apiLevel?: number | Error;
+  allowed?: Promise<boolean>;
+}
+
+function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(false) }: Setup = {}) {
+  const steps: string[] = [];
+  const network = new FakeAdNetwork();
+  const loadInterstitial = network.loadInterstitial.bind(network);
+  network.loadInterstitial = (options) => {
+    steps.push(`load ${options.adUnitId}`);
+    return loadInterstitial(options);
+  };
+  const device: DeviceService = {
+    platform,
+    androidApiLevel: async () => {
+      steps.push('api level');
+      if (apiLevel instanceof Error) throw apiLevel;
+      return apiLevel;
+    },
+  };
+  const registered: NavigationInterceptor[] = [];
+  const sinks: IntervalSink[] = [];
+  const bannerAdManager = new BannerAdManager();
+  const run = (cfg = config()) =>
+    startAdsAndReporting(cfg, {
+      adNetwork: network,
+      device,
+      navigator: {
+        addInterceptor: (interceptor) => {
+          registered.push(interceptor);
+          steps.push(interceptor instanceof InterstitialAdManager ? 'register interstitial' : 'register banner');
+        },
+      },
+      createReportingClient: ({ settings, intervalSink }) => {
+        expect(settings).toBe(REPORTING);
+        sinks.push(intervalSink);
+        steps.push('reporting');
+      },
+      reporting: () => new FakeReporting(),
+      personalizedAdsAllowed: () => allowed,
+      bannerAdManager,
+    });
+  return { run, steps, network, registered, sinks, bannerAdManager };
+}
+
+describe('startAdsAndReporting', () => {
+  it('creates reporting first, then fills, registers and loads the interstitials, then the banners', async () => {
+    const h = setup('android', { apiLevel: 20 });
+
+    const managers = await h.run();
+
+    expect(h.steps).toEqual([
+      'reporting',
+      'api level',
+      'register interstitial',
+      'load inter-1',
+      'load inter-2',
+      'register banner',
+    ]);
+    expect(h.sinks).toEqual([managers.interstitial]);
+    expect(h.registered).toEqual([managers.interstitial, h.bannerAdManager]);
+    expect(managers.banner).toBe(h.bannerAdManager);
+    expect(managers.interstitial.minimumIntervalMs).toBe(60_000);
+    expect(managers.interstitial.units.map((unit) => [unit.adUnitId, unit.owner, unit.loading])).toEqual([
+      ['inter-1', managers.interstitial, true],
+      ['inter-2', managers.interstitial, true],
+    ]);
+    expect(h.bannerAdManager.units.map((unit) => [unit.adUnitId, unit.owner])).toEqual([['banner-1', h.bannerAdManager]]);
+  });
+
+  it.each([
+    ['API level 19', 19],
+    ['no API level', undefined],
+  ])('on Android with %s sets up no ads but still starts reporting', async (_, apiLevel) => {
+    const h = setup('android', { apiLevel });
+
+    const managers = await h.run();
+
+    expect(h.steps).toEqual(['reporting', 'api level']);
+    expect(h.sinks).toEqual([managers.interstitial]);
+    expect(h.registered).toEqual([]);
+    expect(managers.interstitial.units).toEqual([]);
+    expect(managers.interstitial.minimumIntervalMs).toBe(0);
+    expect(h.bannerAdManager.units).toEqual([]);
+  });
+
+  it.each(['ios', 'web'] as const)('on %s asks for no API level', async (platform) => {
+    const h = setup(platform, { apiLevel: 5 });
+
+    await h.run();
+
+    expect(h.steps).not.toContain('api level');
+    expect(h.registered).toHaveLength(2);
+  });
+
+  it('ends with the failure of the device query', async () => {
+    const h = setup('android', { apiLevel: new Error('device info unavailable') });
+
+    await expect(h.run()).rejects.toThrow('device info unavailable');
+    expect(h.steps).toEqual(['reporting', 'api level']);
+  });
+
+  it('keeps an unregistered, empty interstitial manager that still receives intervals when no units are configured', async () => {
+    const h = setup('ios');
+
+    const managers = await h.run(config({ interstitialAdUnits: [] }));
+
+    expect(h.sinks).toEqual([managers.interstitial]);
+    expect(managers.interstitial.units).toEqual([]);
+    expect(h.registered).toEqual([h.bannerAdManager]);
+    expect(h.network.loads).toEqual([]);
+  });
+
+  it('leaves the banner manager empty and unregistered when no banner units are configured', async () => {
+    const h = setup('ios');
+
+    const managers = await h.run(config({ bannerAdUnits: [] }));
+
+    expect(h.registered).toEqual([managers.interstitial]);
+    expect(h.bannerAdManager.units).toEqual([]);
+  });
+
+  it('sets personalized on every unit only when the decision resolves, after the first loads were asked', async () => {
+    let decide: (allowed: boolean) => void = () => {};
+    const h = setup('ios', { allowed: new Promise<boolean>((resolve) => (decide = resolve)) });
+
+    const managers = await h.run();
+    const units = [...managers.interstitial.units, ...h.bannerAdManager.units];
+
+    expect(h.network.loads.map((load) => load.options.nonPersonalized)).toEqual([true, true]);
+    expect(units.map((unit) => unit.personalized)).toEqual([false, false, false]);
+    decide(true);
+    await flush();
+    expect(units.map((unit) => unit.personalized)).toEqual([true, true, true]);
+  });
+});

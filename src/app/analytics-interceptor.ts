@@ -1,0 +1,28 @@
+import type { ActivityConfig } from '../config/types';
+import { debugLog } from '../lib/debug-log';
+import type { AnalyticsService } from '../platform/analytics/definitions';
+import type { NavigationInterceptor } from './navigation/navigation-interceptor';
+
+/** Notes each opened activity for analytics; it never holds a navigation back. */
+export class AnalyticsInterceptor implements NavigationInterceptor {
+  private enabled = true;
+
+  constructor(analytics: AnalyticsService) {
+    void analytics.isEnabled().then(
+      (value) => (this.enabled = value),
+      (error) => debugLog(error),
+    );
+  }
+
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  interceptOpen(): boolean {
+    return false;
+  }
+
+  willOpen(activity: ActivityConfig): void {
+    if (this.enabled) debugLog(`analytics: open ${activity.route}`);
+  }
+}

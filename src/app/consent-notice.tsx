@@ -1,0 +1,40 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import type { ConsentSettings } from '../config/types';
+import type { NavigatorKey } from './app-context';
+
+/** The consent text is shown exactly as stored: its anchor markup appears as characters. */
+export function ConsentNotice({ consent, onClose }: { consent: ConsentSettings; onClose: () => void }) {
+  return (
+    <Dialog
+      open
+      // Only "OK" closes the notice: neither a tap outside nor Escape does.
+      onClose={() => undefined}
+      scroll="paper"
+      aria-labelledby="consent-title"
+      aria-describedby="consent-text"
+    >
+      <DialogTitle id="consent-title">{consent.title}</DialogTitle>
+      <DialogContent dividers={false}>
+        <Typography id="consent-text" variant="body1" component="p" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {consent.text}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} autoFocus>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function showConsentNotice(key: NavigatorKey, consent: ConsentSettings): void {
+  const handle = key.current;
+  if (!handle) throw new Error('No navigator to show the consent notice over');
+  void handle.dialogs.open((close) => <ConsentNotice consent={consent} onClose={close} />);
+}

@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { useCubit } from '../../lib/use-cubit';
+import type { StackNavigator } from '../navigation/stack-navigator';
+import type { DialogHost } from './dialog-host';
+
+/** Renders the open dialogs over the stack; while any is open, the system back goes to them. */
+export function DialogOutlet({ host, navigator }: { host: DialogHost; navigator: StackNavigator }) {
+  const dialogs = useCubit(host);
+  const anyOpen = dialogs.length > 0;
+  useEffect(() => {
+    if (!anyOpen) return;
+    return navigator.registerBackHandler(() => host.handleBack());
+  }, [anyOpen, host, navigator]);
+  return <>{dialogs.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />)}</>;
+}
+
+function DialogFragment({ node }: { node: React.ReactNode }) {
+  return <>{node}</>;
+}

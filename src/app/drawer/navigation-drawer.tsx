@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { ABOUT_ROUTE } from '../../config/generated/app-config';
+import { argbToCss } from '../../config/looks/argb';
+import { derivedUrl } from '../../config/asset-urls';
+import type { ActivityConfig, DrawerConfig } from '../../config/types';
+import { useApp } from '../app-context';
+import { GlyphIcon, MATERIAL } from '../icons/glyph-icon';
+import { muiThemeOf, textStyleCss } from '../theme/mui-theme';
+import { drawerLook } from './drawer-look';
+
+export interface NavigationDrawerProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/** The app's navigation drawer: header, one entry per configured item, a line and "About". */
+export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
+  const { config, navigator, activityNavigator } = useApp();
+  const drawer = config.drawer;
+  const look = drawerLook(drawer);
+  const scheme = drawer.colorScheme;
+
+  const openActivity = (activity: ActivityConfig) => {
+    void activityNavigator.open(activity, () => {
+      onClose();
+      navigator.pushRoute(activity.route);
+    });
+  };
+
+  return (
+    <ThemeProvider theme={muiThemeOf(look)}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: argbToCss(scheme.background) } } }}
+        ModalProps={{ keepMounted: false }}
+        aria-label="Navigation menu"
+      >
+        <DrawerHeader drawer={drawer} />
+        <Box component="nav" aria-label="Galleries" sx={{ flex: 1, overflowY: 'auto' }}>
+          <List disablePadding>
+            {drawer.items.map((item, index) =>
+              item.kind === 'divider' ? (
+                <Box
+                  key={`divider-${index}`}
+                  role="separator"
+                  sx={{ height: item.height, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}
+                >
+                  <Box sx={{ flex: 1, height: `${item.thickness}px`, bgcolor: 'rgba(0, 0, 0, 0.12)' }} />
+                </Box>
+              ) : (
+                <ListItemButton key={`${item.activity.route}-${index}`} onClick={() => openActivity(item.activity)}>
+                  {item.showIcon && (
+                    <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 }}>
+                      <GlyphIcon glyph={item.activity.icon} size={drawer.iconStyle.size} sx={{ color: argbToCss(drawer.iconStyle.color) }} />
+                    </ListItemIcon>
+                  )}
+                  <ListItemText primary={item.activity.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+                </ListItemButton>
+              ),
+            )}
+          </List>
+        </Box>
+        <Box role="separator" sx={{ height: '0.4px', bgcolor: argbToCss(scheme.onBackground), flexShrink: 0 }} />
+        <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+          <ListItemButton
+            onClick={() => {
+              onClose();
+              navigator.pushRoute(ABOUT_ROUTE);
+            }}
+          >
+            <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 }}>
+              <GlyphIcon glyph={MATERIAL(0xe33d)} size={24} sx={{ color: argbToCss(scheme.primaryVariant) }} />
+            </ListItemIcon>
+            <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+          </ListItemButton>
+        </List>
+      </Drawer>
+    </ThemeProvider>
+  );
+}
+
+function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
+  const h5 = drawer.textStyles.headline5;
+  const s1 = drawer.textStyles.subtitle1;
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        flexShrink: 0,
+        height: 'calc(160px + env(safe-area-inset-top))',
+        mb: '8px',
+        bgcolor: argbToCss(drawer.colorScheme.primary),
+        backgroundImage: `url("${derivedUrl(drawer.headerImage, 'w640')}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        p: '16px 16px 8px 16px',
+        pt: 'calc(16px + env(safe-area-inset-top))',
+      }}
+    >
+      <Typography component="p" sx={h5 ? textStyleCss(h5) : undefined} variant="h5">
+        {drawer.title}
+      </Typography>
+      <Typography component="p" sx={s1 ? textStyleCss(s1) : undefined} variant="subtitle1">
+        {drawer.subtitle}
+      </Typography>
+    </Box>
+  );
+}

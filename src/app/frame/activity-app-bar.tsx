@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { argbToCss } from '../../config/looks/argb';
+import type { ResolvedAppBar } from '../../config/looks/resolve-look';
+import type { ActionContext, ActivityConfig, AppBarAction } from '../../config/types';
+import { useApp } from '../app-context';
+import { GlyphIcon } from '../icons/glyph-icon';
+import { textStyleCss } from '../theme/mui-theme';
+import { layoutActions } from './app-bar-actions';
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly bar: ResolvedAppBar;
+  readonly openDrawer: (() => void) | undefined;
+  /** The dashboard's header shows every action as a button, never an overflow menu. */
+  readonly overflow?: boolean;
+  readonly position?: 'static' | 'absolute';
+}
+
+/** The app bar of an activity: leading control, title and actions, 56 high below the status bar. */
+export function ActivityAppBar({ activity, bar, openDrawer, overflow = true, position = 'static' }: ActivityAppBarProps) {
+  const { navigator } = useApp();
+  const context: ActionContext = { pushRoute: (route) => navigator.pushRoute(route) };
+  const layout = overflow ? layoutActions(activity.actions) : { buttons: activity.actions, overflow: [] };
+  const iconColor = argbToCss(bar.iconColor);
+  const showBack = activity.navigation !== 'none' && !openDrawer && navigator.canPop;
+
+  return (
+    <AppBar
+      position={position}
+      elevation={bar.elevation}
+      sx={{
+        bgcolor: argbToCss(bar.backgroundColor),
+        backgroundImage: 'none',
+        color: iconColor,
+        pt: 'env(safe-area-inset-top)',
+        boxShadow: bar.elevation === 0 ? 'none' : undefined,
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: '4px' }}>
+        {activity.navigation !== 'none' && openDrawer && (
+          <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: iconColor, width: 48, height: 48 }}>
+            <MenuIcon />
+          </IconButton>
+        )}
+        {showBack && (
+          <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: iconColor, width: 48, height: 48 }}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ ...textStyleCss(bar.titleStyle), flex: 1, ml: openDrawer || showBack ? '16px' : '12px', lineHeight: 1.2 }}
+        >
+          {activity.title}
+        </Typography>
+        {layout.buttons.map((action) => (
+          <ActionButton key={action.id} action={action} color={iconColor} context={context} />
+        ))}
+        {layout.overflow.length > 0 && <OverflowMenu actions={layout.overflow} color={iconColor} context={context} />}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function ActionButton({ action, color, context }: { action: AppBarAction; color: string; context: ActionContext }) {
+  return (
+    <IconButton aria-label={action.menuLabel} onClick={() => action.onPressed(context)} sx={{ color, p: '8px' }}>
+      <GlyphIcon glyph={action.icon} size={action.iconSize} />
+    </IconButton>
+  );
+}
+
+function OverflowMenu({ actions, color, context }: { actions: readonly AppBarAction[]; color: string; context: ActionContext }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color, m: '8px', p: 0 }}>
+        <MoreVert />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.id}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              action.onPressed(context);
+            }}
+          >
+            {action.menuLabel}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

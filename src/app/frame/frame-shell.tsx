@@ -1,0 +1,53 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { argbToCss } from '../../config/looks/argb';
+import { lookOf } from '../../config/looks/resolve-look';
+import type { ActivityConfig } from '../../config/types';
+import { useApp } from '../app-context';
+import { NavigationDrawer } from '../drawer/navigation-drawer';
+import { muiThemeOf } from '../theme/mui-theme';
+
+export interface FrameShellProps {
+  readonly activity: ActivityConfig;
+  /** The page body; given a function that opens the drawer when one is attached. */
+  readonly children: (openDrawer: (() => void) | undefined) => ReactNode;
+}
+
+/**
+ * What every activity screen shares: its look, the page background under a transparent page,
+ * the drawer when the activity asks for one, the bottom bar from the banner slot, and after
+ * every build a rating check once the frame has been drawn.
+ */
+export function FrameShell({ activity, children }: FrameShellProps) {
+  const { config, rating, bannerSlot } = useApp();
+  const look = lookOf(activity, config);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = activity.navigation === 'drawer';
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => rating.maybeShow());
+    return () => cancelAnimationFrame(frame);
+  });
+
+  return (
+    <ThemeProvider theme={muiThemeOf(look)}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: argbToCss(look.colorScheme.background),
+          display: 'flex',
+          flexDirection: 'column',
+          color: argbToCss(look.colorScheme.onBackground),
+        }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          {children(hasDrawer ? () => setDrawerOpen(true) : undefined)}
+        </Box>
+        {bannerSlot(activity)}
+      </Box>
+      {hasDrawer && <NavigationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,32 @@
+import type { ConsentSettings } from '../config/types';
+import type { PreferencesService } from '../platform/preferences/definitions';
+import type { NavigatorKey } from './app-context';
+
+export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
+
+export interface LaunchNoticeDeps {
+  readonly preferences: PreferencesService;
+  readonly navigatorKey: NavigatorKey;
+  /** Opens the notice over the current screen. */
+  readonly display: (key: NavigatorKey, consent: ConsentSettings) => void;
+  /** Runs `callback` once the next frame has been drawn. */
+  readonly afterNextFrame?: (callback: () => void) => void;
+}
+
+const afterPaint = (callback: () => void) => requestAnimationFrame(() => setTimeout(callback, 0));
+
+/**
+ * Shows the consent notice on the first launch only. The flag is written before the notice is
+ * displayed, so a launch that ends in between never shows it again. A failing read counts as
+ * "not shown yet"; any other failure rejects, for the crash reporter.
+ */
+export async function runLaunchNoticeCheck(consent: ConsentSettings, deps: LaunchNoticeDeps): Promise<void> {
+  const shown = await deps.preferences.getBool(LAUNCH_NOTICE_KEY).catch(() => undefined);
+  if (shown === true) return;
+  const schedule = deps.afterNextFrame ?? afterPaint;
+  schedule(() => {
+    if (!deps.navigatorKey.current) throw new Error('The launch notice has no navigator to show over');
+    deps.display(deps.navigatorKey, consent);
+  });
+  await deps.preferences.setBool(LAUNCH_NOTICE_KEY, true);
+}

@@ -1,0 +1,62 @@
+import type { ActivityConfig } from '../../config/types';
+import type { NavigationInterceptor } from './navigation-interceptor';
+
+/** Asks for the runtime permissions an activity needs; true means a request was shown. */
+export type PermissionStep = (activity: ActivityConfig) => Promise<boolean>;
+
+/** No activity of this app needs a runtime permission, so nothing is ever requested. */
+export const noPermissionsNeeded: PermissionStep = async (activity) => {
+  if (activity.permissions.length > 0) {
+    throw new Error(`Activity "${activity.route}" needs permissions, which this app cannot request`);
+  }
+  return false;
+};
+
+/**
+ * Opens activities on the user's request, giving every interceptor a say first. One instance
+ * per process; interceptors are only added, at start-up.
+ */
+export class ActivityNavigator {
+  private static shared: ActivityNavigator | undefined;
+  private readonly interceptorList: NavigationInterceptor[] = [];
+
+  constructor(private readonly permissionStep: PermissionStep = noPermissionsNeeded) {}
+
+  static get instance(): ActivityNavigator {
+    ActivityNavigator.shared ??= new ActivityNavigator();
+    return ActivityNavigator.shared;
+  }
+
+  /** Tests start each case with a fresh process-wide navigator. */
+  static resetForTests(): void {
+    ActivityNavigator.shared = undefined;
+  }
+
+  get interceptors(): readonly NavigationInterceptor[] {
+    return this.interceptorList;
+  }
+
+  addInterceptor(interceptor: NavigationInterceptor): void {
+    this.interceptorList.push(interceptor);
+  }
+
+  /**
+   * Opens `activity` by running `step`, unless an interceptor takes the navigation over and
+   * runs it later. Every interceptor is asked, also after one has answered true.
+   */
+  async open(activity: ActivityConfig, step: () => void): Promise<void> {
+    const proceed = () => {
+      for (const interceptor of this.interceptorList) interceptor.willOpen(activity);
+      step();
+    };
+    if (await this.permissionStep(activity)) {
+      proceed();
+      return;
+    }
+    let takenOver = false;
+    for (const interceptor of this.interceptorList) {
+      if (interceptor.interceptOpen(activity, proceed)) takenOver = true;
+    }
+    if (!takenOver) proceed();
+  }
+}

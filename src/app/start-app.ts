@@ -1,0 +1,64 @@
+import type { AppConfig } from '../config/types';
+import { setDebugSink, silentSink } from '../lib/debug-log';
+import type { AnalyticsService } from '../platform/analytics/definitions';
+import type { CrashReporter } from '../platform/crash-reports/definitions';
+import { AnalyticsInterceptor } from './analytics-interceptor';
+import type { ActivityNavigator } from './navigation/activity-navigator';
+
+export interface StartAppDeps {
+  /** Builds the configuration (and starts the ad network once on the way). */
+  readonly buildConfig: () => AppConfig;
+  readonly crashReports: CrashReporter;
+  readonly analytics: AnalyticsService;
+  readonly activityNavigator: ActivityNavigator;
+  readonly startAdsAndReporting: (config: AppConfig) => Promise<void>;
+  /** Shows the root of the screens. */
+  readonly showRoot: (config: AppConfig) => void;
+  /** Shows why the app cannot start (a broken configuration). */
+  readonly showFatal: (error: unknown) => void;
+}
+
+export function releaseOf(config: AppConfig): string {
+  return `${config.packageId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+/**
+ * The start-up order. The crash reporter's global handlers are the guarded zone: once it is
+ * initialised, every uncaught error and unhandled rejection is reported once and the app runs on.
+ * Resolves when the crash reporter's initialisation has returned and the scope is set.
+ */
+export async function startApp(deps: StartAppDeps): Promise<void> {
+  setDebugSink(silentSink);
+
+  let config: AppConfig;
+  try {
+    config = deps.buildConfig();
+  } catch (error) {
+    deps.showFatal(error);
+    return;
+  }
+
+  const appRunner = () => {
+    deps.startAdsAndReporting(config).then(
+      () => {
+        deps.activityNavigator.addInterceptor(new AnalyticsInterceptor(deps.analytics));
+        deps.showRoot(config);
+        if (config.analyticsUserId !== undefined) {
+          void deps.analytics.setUserId({ userId: config.analyticsUserId }).catch((e) => deps.crashReports.capture(e));
+        }
+      },
+      (error) => deps.crashReports.capture(error),
+    );
+  };
+
+  await deps.crashReports.init({ dsn: config.crashReporting.dsn, release: releaseOf(config) }, appRunner);
+  deps.crashReports.setScope({
+    userId: config.crashReporting.userId,
+    tags: {
+      builderVersion: config.builderVersion,
+      appId: config.packageId,
+      appVersion: config.appVersion,
+      versionCode: String(config.versionCode),
+    },
+  });
+}

@@ -1,0 +1,52 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import { useApp } from '../app/app-context';
+import { ActivityAppBar } from '../app/frame/activity-app-bar';
+import { FrameShell } from '../app/frame/frame-shell';
+import { currentActivity, resolvedTiles } from '../config/activities';
+import { lookOf, resolveAppBar } from '../config/looks/resolve-look';
+import type { DashboardActivity } from '../config/types';
+import { useBounce } from '../lib/use-bounce';
+import { DashboardTile } from './dashboard-tile';
+
+/**
+ * The first screen: a header bar that scrolls away with the tiles, then one tall tile per
+ * gallery. Each copy of the dashboard keeps its own scroll position while it stays on the stack.
+ */
+export function DashboardScreen({ activity: given }: { activity: DashboardActivity }) {
+  const { config, navigator, activityNavigator } = useApp();
+  const activity = currentActivity(config, given);
+  const look = lookOf(activity, config);
+  const bar = resolveAppBar(look);
+  const tiles = resolvedTiles(activity, config);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useBounce(scroller, content);
+
+  return (
+    <FrameShell activity={activity}>
+      {(openDrawer) => (
+        <Box
+          ref={scroller}
+          data-testid="dashboard-scroll"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch' }}
+        >
+          <Box ref={content}>
+            <ActivityAppBar activity={activity} bar={bar} openDrawer={activity.navigation === 'none' ? undefined : openDrawer} overflow={false} />
+            <Box component="ul" aria-label="Galleries" sx={{ m: 0, p: 0, containerType: 'inline-size' }}>
+              {tiles.map((tile, index) => (
+                <DashboardTile
+                  key={tile.activity.route}
+                  tile={tile}
+                  look={look}
+                  eager={index === 0}
+                  onOpen={() => void activityNavigator.open(tile.activity, () => navigator.pushRoute(tile.activity.route))}
+                />
+              ))}
+            </Box>
+          </Box>
+        </Box>
+      )}
+    </FrameShell>
+  );
+}

@@ -1,0 +1,63 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-300-italic.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import { createRoot } from 'react-dom/client';
+import { buildAppConfig } from './config/generated/app-config';
+import type { NavigatorKey } from './app/app-context';
+import { crashNavigationObserver } from './app/crash-navigation-observer';
+import { renderFatal } from './app/fatal-screen';
+import { ActivityNavigator } from './app/navigation/activity-navigator';
+import { RootApp } from './app/root-app';
+import type { AppServices } from './app/services';
+import { startApp } from './app/start-app';
+import { createScreens } from './screens';
+import { createLocalAnalytics } from './platform/analytics';
+import { createCapacitorAppShell } from './platform/app-shell';
+import { createCapacitorBrowser } from './platform/browser';
+import { createSentryCrashReporter } from './platform/crash-reports';
+import { createCapacitorDevice } from './platform/device';
+import { createCapacitorLifecycle } from './platform/lifecycle';
+import { createCapacitorPreferences } from './platform/preferences';
+import { createStoreService } from './platform/store';
+import { RatingDialog } from './rating/rating-dialog';
+import { RatingPrompt } from './rating/rating-prompt';
+
+// The composition root: the only place that picks real adapters.
+const preferences = createCapacitorPreferences();
+const device = createCapacitorDevice();
+const services: AppServices = {
+  preferences,
+  device,
+  lifecycle: createCapacitorLifecycle(),
+  appShell: createCapacitorAppShell(device.platform !== 'web'),
+  crashReports: createSentryCrashReporter(),
+  analytics: createLocalAnalytics(preferences),
+};
+const screens = createScreens({ browser: createCapacitorBrowser() });
+const rating = new RatingPrompt({ preferences, store: createStoreService(device.platform), platform: device.platform, now: () => Date.now() });
+const navigatorKey: NavigatorKey = { current: undefined };
+const rootElement = document.getElementById('root')!;
+
+void startApp({
+  buildConfig: () => buildAppConfig(),
+  crashReports: services.crashReports,
+  analytics: services.analytics,
+  activityNavigator: ActivityNavigator.instance,
+  startAdsAndReporting: async () => undefined,
+  showRoot: (config) =>
+    createRoot(rootElement).render(
+      <RootApp
+        config={config}
+        services={services}
+        screens={screens}
+        rating={rating}
+        navigatorKey={navigatorKey}
+        activityNavigator={ActivityNavigator.instance}
+        bannerSlot={() => null}
+        observers={[crashNavigationObserver(services.crashReports)]}
+        overlays={<RatingDialog prompt={rating} />}
+      />,
+    ),
+  showFatal: (error) => renderFatal(rootElement, error),
+});

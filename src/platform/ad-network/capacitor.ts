@@ -1,0 +1,220 @@
+import {
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobPlugin,
+} from '@capacitor-community/admob';
+import { debugLog, describe } from '../../lib/debug-log';
+import { isUnimplemented, PlatformError } from '../errors';
+import type {
+  AdNetworkService,
+  BannerAd,
+  BannerOptions,
+  FullScreenCallbacks,
+  InterstitialAd,
+} from './definitions';
+
+function errorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : describe(error);
+}
+
+function typed(error: unknown, message: string): PlatformError {
+  return new PlatformError(isUnimplemented(error) ? 'unimplemented' : 'failed', `${message}: ${errorText(error)}`, {
+    cause: error,
+  });
+}
+
+/**
+ * Wraps the AdMob plugin (a Proxy) in a plain object. The plugin keeps a single native banner
+ * view and a single full-screen slot, and its events name no ad, so this adapter keeps track of
+ * which of our objects the native side is currently serving and routes events to it.
+ */
+export function createAdMobAdNetwork(plugin: AdMobPlugin, view: Window = window): AdNetworkService {
+  const banners = new AdMobBannerHost(plugin, view);
+  const interstitials = new AdMobInterstitialHost(plugin);
+  return {
+    async initialize() {
+      await plugin.initialize();
+      // The plugin reports no adapter statuses.
+      return { adapters: [] };
+    },
+    createBanner(options) {
+      return new AdMobBanner(banners, options);
+    },
+    loadInterstitial(options) {
+      return interstitials.load(options.adUnitId, options.nonPersonalized);
+    },
+  };
+}
+
+class AdMobBanner implements BannerAd {
+  loadRequested = false;
+  released = false;
+  box: HTMLElement | undefined;
+
+  constructor(
+    private readonly host: AdMobBannerHost,
+    readonly options: BannerOptions,
+  ) {}
+
+  load(): void {
+    if (this.released || this.loadRequested) return;
+    this.loadRequested = true;
+    this.host.update(this);
+  }
+
+  attach(box: HTMLElement): void {
+    if (this.released) return;
+    this.box = box;
+    this.host.update(this);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.host.update(this);
+  }
+}
+
+/**
+ * The native banner is one view drawn over the WebView, so only one of our banners can be on
+ * screen: the one attached last. Pages below the top of the stack keep their slots mounted, so
+ * when the top one goes, the banner of the page that comes back is shown again.
+ */
+class AdMobBannerHost {
+  private readonly live: AdMobBanner[] = [];
+  private displayed: AdMobBanner | undefined;
+  private queue: Promise<void> = Promise.resolve();
+  private listening = false;
+
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    private readonly view: Window,
+  ) {}
+
+  update(banner: AdMobBanner): void {
+    const index = this.live.indexOf(banner);
+    if (index >= 0) this.live.splice(index, 1);
+    if (!banner.released && banner.loadRequested && banner.box) this.live.push(banner);
+    this.listen();
+    // Native calls run one after another so a remove never overtakes the show before it.
+    this.queue = this.queue.then(() => this.sync()).catch((error: unknown) => debugLog(`AdMob banner: ${errorText(error)}`));
+  }
+
+  private async sync(): Promise<void> {
+    const wanted = this.live.at(-1);
+    if (wanted === this.displayed) return;
+    if (this.displayed) {
+      this.displayed = undefined;
+      await this.plugin.removeBanner();
+    }
+    if (!wanted?.box) return;
+    // The plugin only places its view at the bottom with a margin, so measure how far the
+    // reserved box sits above the bottom of the viewport.
+    const margin = Math.max(0, Math.round(this.view.innerHeight - wanted.box.getBoundingClientRect().bottom));
+    this.displayed = wanted;
+    await this.plugin.showBanner({
+      adId: wanted.options.adUnitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin,
+      npa: wanted.options.nonPersonalized,
+    });
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    Promise.all([
+      this.plugin.addListener(BannerAdPluginEvents.AdImpression, () => this.displayed?.options.onImpression()),
+      this.plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+        debugLog(`AdMob banner failed to load: ${errorText(error)}`),
+      ),
+    ]).catch((error: unknown) => debugLog(`AdMob banner listeners: ${errorText(error)}`));
+  }
+}
+
+class AdMobInterstitial implements InterstitialAd {
+  used = false;
+  released = false;
+
+  constructor(
+    private readonly host: AdMobInterstitialHost,
+    readonly adUnitId: string,
+  ) {}
+
+  show(callbacks: FullScreenCallbacks): void {
+    this.host.show(this, callbacks);
+  }
+
+  release(): void {
+    this.released = true;
+    this.host.forget(this);
+  }
+}
+
+class AdMobInterstitialHost {
+  private showing: { ad: AdMobInterstitial; callbacks: FullScreenCallbacks } | undefined;
+  private listeners: Promise<unknown> | undefined;
+
+  constructor(private readonly plugin: AdMobPlugin) {}
+
+  async load(adUnitId: string, nonPersonalized: boolean): Promise<InterstitialAd> {
+    try {
+      // Without these events a shown ad could never hand the navigation back, so a failure to
+      // listen fails the load.
+      await this.listen();
+      await this.plugin.prepareInterstitial({ adId: adUnitId, npa: nonPersonalized });
+    } catch (error) {
+      this.listeners = undefined;
+      throw typed(error, `Interstitial ${adUnitId} failed to load`);
+    }
+    return new AdMobInterstitial(this, adUnitId);
+  }
+
+  show(ad: AdMobInterstitial, callbacks: FullScreenCallbacks): void {
+    if (ad.used || ad.released) {
+      callbacks.onFailedToShow('This interstitial was already shown or released');
+      return;
+    }
+    if (this.showing) {
+      callbacks.onFailedToShow('Another interstitial is on screen');
+      return;
+    }
+    ad.used = true;
+    this.showing = { ad, callbacks };
+    this.plugin.showInterstitial({ adId: ad.adUnitId }).catch((error: unknown) => {
+      if (this.showing?.ad !== ad) return;
+      this.showing = undefined;
+      callbacks.onFailedToShow(errorText(error));
+    });
+  }
+
+  forget(ad: AdMobInterstitial): void {
+    if (this.showing?.ad === ad) this.showing = undefined;
+  }
+
+  private listen(): Promise<unknown> {
+    this.listeners ??= Promise.all([
+      // The plugin has no impression event for interstitials; being shown is the nearest.
+      this.plugin.addListener(InterstitialAdPluginEvents.Showed, () => {
+        const current = this.showing;
+        current?.callbacks.onShown();
+        current?.callbacks.onImpression();
+      }),
+      this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        const current = this.showing;
+        this.showing = undefined;
+        current?.callbacks.onDismissed();
+      }),
+      this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+        const current = this.showing;
+        this.showing = undefined;
+        current?.callbacks.onFailedToShow(errorText(error));
+      }),
+    ]);
+    return this.listeners;
+  }
+}

@@ -1,0 +1,2 @@
+export type { AnalyticsService } from './definitions';
+export { createLocalAnalytics } from './local';

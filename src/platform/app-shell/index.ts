@@ -1,0 +1,2 @@
+export type { AppShellService } from './definitions';
+export { createCapacitorAppShell } from './capacitor';

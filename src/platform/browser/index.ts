@@ -1,0 +1,2 @@
+export type { BrowserService } from './definitions';
+export { createCapacitorBrowser } from './capacitor';

@@ -1,0 +1,2 @@
+export type { CrashReporter, CrashReportOptions, CrashScope } from './definitions';
+export { createSentryCrashReporter } from './sentry';

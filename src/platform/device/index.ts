@@ -1,0 +1,2 @@
+export type { DevicePlatform, DeviceService } from './definitions';
+export { createCapacitorDevice, currentPlatform } from './capacitor';

@@ -1,0 +1,2 @@
+export type { LifecycleService, LifecycleState } from './definitions';
+export { createCapacitorLifecycle } from './capacitor';

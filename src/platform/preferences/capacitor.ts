@@ -1,0 +1,48 @@
+import { Preferences } from '@capacitor/preferences';
+import { PlatformError } from '../errors';
+import type { PreferencesService } from './definitions';
+
+/** The subset of the Preferences plugin we use; the plugin itself is a Proxy, so we wrap it. */
+export interface StringStore {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+/**
+ * Typed values over the string store of `@capacitor/preferences` (on the web: localStorage under
+ * "CapacitorStorage.<key>"). Booleans are stored as "true"/"false", integers as decimal text.
+ */
+export function createStringPreferences(store: StringStore): PreferencesService {
+  const read = async (key: string) => (await store.get({ key })).value ?? undefined;
+  return {
+    async getBool(key) {
+      const raw = await read(key);
+      if (raw === undefined) return undefined;
+      if (raw === 'true') return true;
+      if (raw === 'false') return false;
+      throw new PlatformError('failed', `Preference "${key}" holds no boolean`);
+    },
+    async getInt(key) {
+      const raw = await read(key);
+      if (raw === undefined) return undefined;
+      if (!/^-?\d+$/.test(raw) || !Number.isSafeInteger(Number(raw))) {
+        throw new PlatformError('failed', `Preference "${key}" holds no integer`);
+      }
+      return Number(raw);
+    },
+    async setBool(key, value) {
+      await store.set({ key, value: value ? 'true' : 'false' });
+    },
+    async setInt(key, value) {
+      if (!Number.isSafeInteger(value)) throw new PlatformError('failed', `Preference "${key}": ${value} is no integer`);
+      await store.set({ key, value: String(value) });
+    },
+  };
+}
+
+export function createCapacitorPreferences(): PreferencesService {
+  return createStringPreferences({
+    get: (options) => Preferences.get(options),
+    set: (options) => Preferences.set(options),
+  });
+}

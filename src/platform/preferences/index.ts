@@ -1,0 +1,2 @@
+export type { PreferencesService } from './definitions';
+export { createCapacitorPreferences } from './capacitor';

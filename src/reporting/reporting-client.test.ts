@@ -1,0 +1,328 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PING_INTERVAL_MS, ReportingClient, type ReportingClientOptions } from './reporting-client';
+import {
+  FakeLifecycle,
+  ManualClock,
+  queryOf,
+  recordingFetch,
+  testSettings,
+  type FakeAnswer,
+} from './reporting-test-kit';
+
+const START = 1_700_000_000_000;
+
+// Kept out of the type checker's sight: the app's compiler settings carry no Node types.
+const nodeCryptoModule = 'node:crypto';
+type NodeCrypto = {
+  createHmac(algorithm: string, key: string): { update(data: string): { digest(encoding: 'base64url'): string } };
+};
+
+function start(options: Partial<ReportingClientOptions> & { answer?: FakeAnswer } = {}) {
+  const clock = new ManualClock(START);
+  const http = recordingFetch(options.answer ?? { body: '{}' });
+  const lifecycle = new FakeLifecycle();
+  const sink = { minimumIntervalMs: 60_000 };
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const firstPing = clock.nextTimerOf(PING_INTERVAL_MS);
+  const client = ReportingClient.create({
+    settings: testSettings,
+    intervalSink: sink,
+    lifecycle,
+    fetch: http.fetch,
+    now: clock.now,
+    timers: clock,
+    random: () => 0,
+    ...options,
+  });
+  return { client, clock, http, lifecycle, sink, log, warn, firstPing };
+}
+
+async function splashValues(client: ReportingClient): Promise<number[]> {
+  client.closeSplashDelays();
+  const values: number[] = [];
+  for await (const value of client.splashDelays) values.push(value);
+  return values;
+}
+
+const flags = (urls: string[]) =>
+  urls.map((url) => {
+    const query = new URL(url).searchParams;
+    return `l=${query.get('l')} f=${query.get('f')}`;
+  });
+
+afterEach(() => ReportingClient.resetForTests());
+
+describe('ReportingClient.instance', () => {
+  it('fails with "No initialized" before create, then returns the created client', () => {
+    expect(() => ReportingClient.instance).toThrow(new Error('No initialized'));
+    const { client } = start();
+    expect(ReportingClient.instance).toBe(client);
+  });
+
+  it('is cleared by resetForTests, which also stops listening to the lifecycle', () => {
+    const { lifecycle } = start();
+    expect(lifecycle.listenerCount).toBe(1);
+    ReportingClient.resetForTests();
+    expect(lifecycle.listenerCount).toBe(0);
+    expect(() => ReportingClient.instance).toThrow('No initialized');
+  });
+});
+
+describe('ping schedule', () => {
+  type Step = 'timer' | 'pause' | 'resume' | 'inactive' | 'waitWhilePaused';
+
+  it.each<[string, Step[], string[], number[]]>([
+    ['the launch ping', [], ['l=1 f=0'], [PING_INTERVAL_MS]],
+    ['a timer ping', ['timer', 'timer'], ['l=1 f=0', 'l=0 f=0', 'l=0 f=0'], [PING_INTERVAL_MS]],
+    ['a pause and a resume', ['pause', 'resume', 'timer'], ['l=1 f=0', 'l=0 f=1', 'l=0 f=0'], [PING_INTERVAL_MS]],
+    ['two pauses and one resume', ['pause', 'pause', 'resume'], ['l=1 f=0', 'l=0 f=1'], [PING_INTERVAL_MS]],
+    ['a pause that outlasts the interval', ['pause', 'waitWhilePaused'], ['l=1 f=0'], []],
+    ['an inactive app', ['inactive', 'timer'], ['l=1 f=0', 'l=0 f=0'], [PING_INTERVAL_MS]],
+  ])('flags after %s', async (_name, steps, expectedFlags, expectedTimers) => {
+    const { clock, http, lifecycle, firstPing } = start();
+    await firstPing;
+    for (const step of steps) {
+      const armed = clock.nextTimerOf(PING_INTERVAL_MS);
+      if (step === 'timer') {
+        clock.advance(PING_INTERVAL_MS);
+        await armed;
+      } else if (step === 'resume') {
+        lifecycle.emit('resumed');
+        await armed;
+      } else if (step === 'waitWhilePaused') {
+        clock.advance(2 * PING_INTERVAL_MS);
+      } else {
+        lifecycle.emit(step === 'pause' ? 'paused' : 'inactive');
+      }
+    }
+    expect(flags(http.urls)).toEqual(expectedFlags);
+    expect(clock.pendingDelays()).toEqual(expectedTimers);
+  });
+
+  it('sends the ping query in order to the service host, timer 30 minutes after the answer', async () => {
+    const { clock, http, log, firstPing } = start();
+    await firstPing;
+    expect(http.urls).toEqual([
+      `https://reporting.example.test/v3/ping/?_v=3&a=${testSettings.appKey}&l=1&f=0&_cb=${START}`,
+    ]);
+    expect(log).toHaveBeenCalledWith('Ping url -> ' + http.urls[0]);
+
+    clock.advance(PING_INTERVAL_MS - 1);
+    expect(http.urls).toHaveLength(1);
+    const armed = clock.nextTimerOf(PING_INTERVAL_MS);
+    clock.advance(1);
+    await armed;
+    expect(queryOf(http.urls[1]!)).toEqual([
+      ['_v', '3'],
+      ['a', testSettings.appKey],
+      ['l', '0'],
+      ['f', '0'],
+      ['_cb', String(START + PING_INTERVAL_MS)],
+    ]);
+  });
+
+  it.each([
+    ['a port and a path', 'https://reporting.example.test:8443/api/v2/?x=1'],
+    ['plain http', 'http://reporting.example.test/'],
+  ])('reaches https on the bare host when the base URL has %s', async (_name, baseUrl) => {
+    const { client, http, firstPing } = start({ settings: { ...testSettings, baseUrl } });
+    await firstPing;
+    await client.reportEvent('admob', 'i');
+    expect(http.urls.map((url) => url.slice(0, url.indexOf('?') + 1))).toEqual([
+      'https://reporting.example.test/v3/ping/?',
+      'https://reporting.example.test/v3/event/?',
+    ]);
+  });
+
+  it('applies two answers in flight in the order they arrive', async () => {
+    const { client, clock, http, firstPing } = start();
+    await firstPing;
+    const answers: Array<(response: Response) => void> = [];
+    http.answer = () => new Promise<Response>((resolve) => answers.push(resolve));
+    const first = client.ping();
+    const second = client.ping();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!(new Response(new TextEncoder().encode('{"isEnabled":false}')));
+    await second;
+    answers[0]!(new Response(new TextEncoder().encode('{"isEnabled":true}')));
+    await first;
+    expect(client.serviceEnabled).toBe(true);
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+});
+
+describe('ping answers', () => {
+  type Case = {
+    answers: FakeAnswer[];
+    withSink?: boolean;
+    random?: number;
+    enabled: boolean;
+    interval: number | undefined;
+    splash: number[];
+    failure?: string;
+  };
+  const json = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value), contentType: 'application/json' });
+
+  it.each<[string, Case]>([
+    ['"isEnabled" false turns the service off', { answers: [json({ isEnabled: false })], enabled: false, interval: 60_000, splash: [] }],
+    [
+      'an answer without "isEnabled" keeps the last value',
+      { answers: [json({ isEnabled: false }), json({})], enabled: false, interval: 60_000, splash: [] },
+    ],
+    [
+      'a later true turns it back on',
+      { answers: [json({ isEnabled: false }), json({ isEnabled: true })], enabled: true, interval: 60_000, splash: [] },
+    ],
+    ['null counts as absent', { answers: [json({ isEnabled: null, interstitialDelay: null })], enabled: true, interval: 60_000, splash: [] }],
+    ['"interstitialDelay" 120000 sets the interval', { answers: [json({ interstitialDelay: 120_000 })], enabled: true, interval: 120_000, splash: [] }],
+    ['only "splashDelayMin" publishes nothing', { answers: [json({ splashDelayMin: 5 })], enabled: true, interval: 60_000, splash: [] }],
+    ['minimum 5 and maximum 5 publish 5', { answers: [json({ splashDelayMin: 5, splashDelayMax: 5 })], random: 0.99, enabled: true, interval: 60_000, splash: [5] }],
+    ['a draw near 1 gives the maximum', { answers: [json({ splashDelayMin: 3, splashDelayMax: 7 })], random: 0.9999, enabled: true, interval: 60_000, splash: [7] }],
+    ['a draw of 0 gives the minimum', { answers: [json({ splashDelayMin: 3, splashDelayMax: 7 })], random: 0, enabled: true, interval: 60_000, splash: [3] }],
+    [
+      'minimum 10 and maximum 5 fail after the earlier keys were applied',
+      {
+        answers: [json({ isEnabled: false, interstitialDelay: 30_000, splashDelayMin: 10, splashDelayMax: 5 })],
+        enabled: false,
+        interval: 30_000,
+        splash: [],
+        failure: '"splashDelayMax" 5 is below "splashDelayMin" 10',
+      },
+    ],
+    [
+      'a text "isEnabled" fails before the interval and the splash range',
+      {
+        answers: [json({ isEnabled: 'yes', interstitialDelay: 1_000, splashDelayMin: 5, splashDelayMax: 5 })],
+        enabled: true,
+        interval: 60_000,
+        splash: [],
+        failure: '"isEnabled" is not a boolean',
+      },
+    ],
+    [
+      'a fractional "interstitialDelay" fails before the splash range',
+      {
+        answers: [json({ interstitialDelay: 1.5, splashDelayMin: 5, splashDelayMax: 5 })],
+        enabled: true,
+        interval: 60_000,
+        splash: [],
+        failure: '"interstitialDelay" is not an integer',
+      },
+    ],
+    [
+      'without a sink "interstitialDelay" is not even read',
+      {
+        answers: [json({ interstitialDelay: 'soon', splashDelayMin: 1, splashDelayMax: 1 })],
+        withSink: false,
+        enabled: true,
+        interval: undefined,
+        splash: [1],
+      },
+    ],
+    ['a text splash bound fails', { answers: [json({ splashDelayMin: '1', splashDelayMax: 2 })], enabled: true, interval: 60_000, splash: [], failure: '"splashDelayMin" is not an integer' }],
+    ['an array is not an answer', { answers: [json([{ isEnabled: false }])], enabled: true, interval: 60_000, splash: [], failure: 'not a JSON object' }],
+    ['a body that is not JSON fails', { answers: [{ body: '<html>busy</html>' }], enabled: true, interval: 60_000, splash: [], failure: 'SyntaxError' }],
+    ['an error status with a JSON object is applied', { answers: [{ ...json({ isEnabled: false }), status: 500 }], enabled: false, interval: 60_000, splash: [] }],
+  ])('%s', async (_name, testCase) => {
+    const sink = testCase.withSink === false ? undefined : { minimumIntervalMs: 60_000 };
+    const { client, clock, http, warn, firstPing } = start({
+      answer: testCase.answers[0]!,
+      intervalSink: sink,
+      random: () => testCase.random ?? 0,
+    });
+    await firstPing;
+    for (const answer of testCase.answers.slice(1)) {
+      http.answer = answer;
+      await client.ping();
+    }
+
+    expect(client.serviceEnabled).toBe(testCase.enabled);
+    expect(sink?.minimumIntervalMs).toBe(testCase.interval);
+    expect(await splashValues(client)).toEqual(testCase.splash);
+    if (testCase.failure) {
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]![0]).toContain(testCase.failure);
+    } else {
+      expect(warn).not.toHaveBeenCalled();
+    }
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('logs the decoded answer; a Latin-1 body without charset keeps its "é"', async () => {
+    const latin1 = Uint8Array.from([0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]);
+    const { log, firstPing } = start({ answer: { body: latin1, contentType: 'application/json' } });
+    await firstPing;
+    expect(log).toHaveBeenLastCalledWith('{"x":"é"}');
+  });
+
+  it('gives splashDelays to one subscriber only', () => {
+    const { client } = start();
+    client.splashDelays[Symbol.asyncIterator]();
+    expect(() => client.splashDelays[Symbol.asyncIterator]()).toThrow('already been listened to');
+  });
+});
+
+describe('ping failures', () => {
+  it('logs a missing network and pings again 30 minutes later', async () => {
+    const { clock, http, warn, firstPing } = start();
+    await firstPing;
+    http.answer = () => Promise.reject(new TypeError('fetch failed'));
+    const pingDone = clock.nextTimerOf(PING_INTERVAL_MS);
+    clock.advance(PING_INTERVAL_MS);
+    await pingDone;
+    expect(warn).toHaveBeenCalledWith('Ping failed: TypeError: fetch failed');
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+
+    http.answer = { body: '{}' };
+    const next = clock.nextTimerOf(PING_INTERVAL_MS);
+    clock.advance(PING_INTERVAL_MS);
+    await next;
+    expect(http.urls).toHaveLength(3);
+  });
+
+  it('gives up on a request that never answers, aborts it and arms the next ping', async () => {
+    const clock = new ManualClock(START);
+    const http = recordingFetch(() => new Promise<Response>(() => {}));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const armed = clock.nextTimerOf(PING_INTERVAL_MS);
+    ReportingClient.create({ settings: testSettings, fetch: http.fetch, now: clock.now, timers: clock, requestTimeoutMs: 15_000 });
+    await vi.waitFor(() => expect(http.urls).toHaveLength(1));
+    expect(clock.pendingDelays()).toEqual([15_000]);
+
+    clock.advance(15_000);
+    await armed;
+    expect(warn).toHaveBeenCalledWith('Ping failed: Error: Request timed out after 15000 ms');
+    expect(http.signals[0]!.aborted).toBe(true);
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+});
+
+describe('reportEvent', () => {
+  it('sends the signed event query, checked against an independent HMAC', async () => {
+    const { createHmac } = (await import(/* @vite-ignore */ nodeCryptoModule)) as NodeCrypto;
+    const { client, clock, http, log, firstPing } = start();
+    await firstPing;
+    clock.advance(1_234);
+    await client.reportEvent('admob', 'i');
+
+    const t = String(START + 1_234);
+    const expected = createHmac('sha1', testSettings.signingKey)
+      .update(`${testSettings.appKey}:${t}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    expect(expected).toMatch(/^[a-z0-9_-]{27}$/);
+    const url = `https://reporting.example.test/v3/event/?_v=3&a=${testSettings.appKey}&n=admob&e=i&t=${t}&_s=${expected}`;
+    expect(http.urls[1]).toBe(url);
+    expect(log).toHaveBeenCalledWith('Report url -> ' + url);
+  });
+
+  it('logs a failed request and resolves', async () => {
+    const { client, http, warn, firstPing } = start();
+    await firstPing;
+    http.answer = () => Promise.reject(new TypeError('fetch failed'));
+    await expect(client.reportEvent('admob', 'i')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Report failed: TypeError: fetch failed');
+  });
+});

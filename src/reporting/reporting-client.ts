@@ -1,0 +1,258 @@
+import type { ReportingSettings } from '../config/types';
+import { describe as describeValue } from '../lib/debug-log';
+import type { LifecycleService, LifecycleState } from '../platform/lifecycle/definitions';
+import { decodeBody } from './decode-body';
+import type { IntervalSink } from './interval-sink';
+import { requestUrl, timeValue } from './request-url';
+import { eventMessage, signEvent } from './sign-event';
+import { SingleSubscriberStream } from './single-subscriber-stream';
+
+const PROTOCOL_VERSION = '3';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
+export const PING_INTERVAL_MS = 1_800_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+export interface ReportingTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface ReportingClientOptions {
+  settings: ReportingSettings;
+  /** Takes the minimum interstitial interval from ping answers; without one that key is ignored. */
+  intervalSink?: IntervalSink;
+  /** Pauses stop the ping schedule, a resume pings at once. */
+  lifecycle?: LifecycleService;
+  fetch?: typeof fetch;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+  timers?: ReportingTimers;
+  /** Uniform in [0, 1); used once per drawn splash delay. */
+  random?: () => number;
+  /** Per request, from sending to the last byte of the body. */
+  requestTimeoutMs?: number;
+}
+
+type Json = Record<string, unknown>;
+
+const defaultTimers: ReportingTimers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+/**
+ * Pings the reporting service at launch, every 30 minutes and on resume, applies the settings
+ * its answers carry, and sends signed events. One per process, reached through `instance`.
+ * Nothing here ever fails to its caller: reporting must not disturb the app.
+ */
+export class ReportingClient {
+  private static current: ReportingClient | undefined;
+
+  static create(options: ReportingClientOptions): ReportingClient {
+    const client = new ReportingClient(options);
+    ReportingClient.current = client;
+    client.unsubscribeLifecycle = options.lifecycle?.onChange((state) => client.onLifecycleChanged(state));
+    void client.ping();
+    return client;
+  }
+
+  static get instance(): ReportingClient {
+    if (!ReportingClient.current) throw new Error('No initialized');
+    return ReportingClient.current;
+  }
+
+  /** Forgets the process-wide client and stops its schedule, so each test starts from none. */
+  static resetForTests(): void {
+    const client = ReportingClient.current;
+    ReportingClient.current = undefined;
+    if (!client) return;
+    client.unsubscribeLifecycle?.();
+    client.cancelPingTimer();
+  }
+
+  readonly splashDelays: AsyncIterable<number>;
+
+  private readonly settings: ReportingSettings;
+  private readonly intervalSink: IntervalSink | undefined;
+  private readonly fetchFn: typeof fetch;
+  private readonly now: () => number;
+  private readonly timers: ReportingTimers;
+  private readonly random: () => number;
+  private readonly requestTimeoutMs: number;
+  private readonly delays = new SingleSubscriberStream<number>();
+
+  private launchPending = true;
+  private resumePending = false;
+  private enabled = true;
+  private pingTimer: { handle: unknown } | undefined;
+  private unsubscribeLifecycle: (() => void) | undefined;
+
+  private constructor(options: ReportingClientOptions) {
+    this.settings = options.settings;
+    this.intervalSink = options.intervalSink;
+    // Bound late so a stubbed or polyfilled global fetch is honoured, and never called detached.
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.now = options.now ?? Date.now;
+    this.timers = options.timers ?? defaultTimers;
+    this.random = options.random ?? Math.random;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.splashDelays = this.delays;
+  }
+
+  /** The service's switch for interstitials; true until an answer says otherwise. */
+  get serviceEnabled(): boolean {
+    return this.enabled;
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const url = requestUrl(this.settings.baseUrl, PING_PATH, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.settings.appKey],
+        ['l', this.takeLaunchPending() ? '1' : '0'],
+        ['f', this.takeResumePending() ? '1' : '0'],
+        ['_cb', timeValue(this.now())],
+      ]);
+      console.log('Ping url -> ' + url);
+      const answer: unknown = await this.get(url, async (response) =>
+        JSON.parse(decodeBody(await response.arrayBuffer(), response.headers.get('content-type'))),
+      );
+      console.log(JSON.stringify(answer));
+      this.applyAnswer(answer);
+    } catch (error) {
+      console.warn('Ping failed: ' + describeValue(error));
+    } finally {
+      this.armNextPing();
+    }
+  }
+
+  async reportEvent(network: string, event: string): Promise<void> {
+    try {
+      const t = timeValue(this.now());
+      const signature = await signEvent(this.settings.signingKey, eventMessage(this.settings.appKey, t, network, event));
+      const url = requestUrl(this.settings.baseUrl, EVENT_PATH, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.settings.appKey],
+        ['n', network],
+        ['e', event],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      console.log('Report url -> ' + url);
+      await this.get(url, async () => undefined);
+    } catch (error) {
+      console.warn('Report failed: ' + describeValue(error));
+    }
+  }
+
+  onLifecycleChanged(state: LifecycleState): void {
+    switch (state) {
+      case 'paused':
+        this.resumePending = true;
+        this.cancelPingTimer();
+        break;
+      case 'resumed':
+        void this.ping();
+        break;
+      default:
+        break;
+    }
+  }
+
+  closeSplashDelays(): void {
+    this.delays.close();
+  }
+
+  private takeLaunchPending(): boolean {
+    const pending = this.launchPending;
+    this.launchPending = false;
+    return pending;
+  }
+
+  private takeResumePending(): boolean {
+    const pending = this.resumePending;
+    this.resumePending = false;
+    return pending;
+  }
+
+  /**
+   * Applies an answer key by key, in order. A bad value throws and leaves the later keys
+   * unapplied while the earlier ones stay in force.
+   */
+  private applyAnswer(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new Error('Ping answer is not a JSON object: ' + JSON.stringify(answer));
+    }
+    const read = (key: string): unknown => (Object.hasOwn(answer, key) ? (answer as Json)[key] : undefined);
+    const given = (value: unknown): boolean => value !== undefined && value !== null;
+
+    const isEnabled = read('isEnabled');
+    if (given(isEnabled)) {
+      if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+      this.enabled = isEnabled;
+    }
+
+    const interstitialDelay = read('interstitialDelay');
+    if (given(interstitialDelay) && this.intervalSink) {
+      this.intervalSink.minimumIntervalMs = integer('interstitialDelay', interstitialDelay);
+    }
+
+    const splashMin = read('splashDelayMin');
+    const splashMax = read('splashDelayMax');
+    if (given(splashMin) && given(splashMax)) {
+      const min = integer('splashDelayMin', splashMin);
+      const max = integer('splashDelayMax', splashMax);
+      if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+      this.delays.add(min + Math.floor(this.random() * (max - min + 1)));
+    }
+  }
+
+  private armNextPing(): void {
+    this.cancelPingTimer();
+    const timer = {
+      handle: this.timers.setTimeout(() => {
+        if (this.pingTimer === timer) this.pingTimer = undefined;
+        void this.ping();
+      }, PING_INTERVAL_MS),
+    };
+    this.pingTimer = timer;
+  }
+
+  private cancelPingTimer(): void {
+    if (!this.pingTimer) return;
+    this.timers.clearTimeout(this.pingTimer.handle);
+    this.pingTimer = undefined;
+  }
+
+  /**
+   * One GET with a deadline covering the body too. The race does not rely on the fetch
+   * honouring the abort signal; the abort still frees the connection where it does.
+   */
+  private async get<T>(url: string, read: (response: Response) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    let timeoutHandle: unknown;
+    const deadline = new Promise<never>((_, reject) => {
+      timeoutHandle = this.timers.setTimeout(() => {
+        const error = new Error(`Request timed out after ${this.requestTimeoutMs} ms`);
+        controller.abort(error);
+        reject(error);
+      }, this.requestTimeoutMs);
+    });
+    try {
+      return await Promise.race([
+        (async () => read(await this.fetchFn(url, { method: 'GET', signal: controller.signal })))(),
+        deadline,
+      ]);
+    } finally {
+      this.timers.clearTimeout(timeoutHandle);
+    }
+  }
+}
+
+function integer(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}

@@ -1,0 +1,240 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons';
+import type { CropController } from './crop-controller';
+import type { Rect, Size } from './crop-geometry';
+import { initialFrame, moveFrame, resizeFrame, scaleFrame } from './frame-geometry';
+
+export interface CropFrameProps {
+  /** The encoded picture to frame. */
+  readonly bytes: Uint8Array;
+  /** The frame's fixed proportions, width divided by height. */
+  readonly aspectRatio: number;
+  /** Called once the picture is shown and the frame is placed. */
+  readonly onReady: (controller: CropController) => void;
+}
+
+const HANDLE_AREA = 32;
+const HANDLE_DISC_RADIUS = 13;
+const HANDLE_GLYPH_SIZE = 20;
+
+/** The frame as the user left it, with what it was set against; it is kept only while those hold. */
+interface StoredFrame {
+  readonly bytes: Uint8Array;
+  readonly aspectRatio: number;
+  readonly displayed: Size;
+  readonly rect: Rect;
+}
+
+interface Drag {
+  readonly mode: 'move' | 'resize';
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly start: Rect;
+  readonly displayed: Size;
+}
+
+/** Where a picture of `natural` size sits when fitted into `container`, centred. */
+function fitPicture(container: Size, natural: Size): Rect {
+  const scale = Math.min(container.width / natural.width, container.height / natural.height);
+  const width = natural.width * scale;
+  const height = natural.height * scale;
+  return { x: (container.width - width) / 2, y: (container.height - height) / 2, width, height };
+}
+
+function sameSize(a: Size, b: Size): boolean {
+  return a.width === b.width && a.height === b.height;
+}
+
+/**
+ * The picture on white, fitted, under a rectangular frame of fixed proportions. The frame
+ * moves by dragging inside it and is resized only from its bottom-right handle; it always
+ * stays on the picture. Frame units are those of the displayed picture.
+ */
+export function CropFrame({ bytes, aspectRatio, onReady }: CropFrameProps) {
+  const theme = useTheme();
+  const [container, setContainer] = useState<Size>();
+  const [loaded, setLoaded] = useState<{ bytes: Uint8Array; natural: Size }>();
+  const [stored, setStored] = useState<StoredFrame>();
+  const drag = useRef<Drag | undefined>(undefined);
+
+  const containerRef = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const { width, height } = entry.contentRect;
+      setContainer((current) => (current && sameSize(current, { width, height }) ? current : { width, height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // The object URL lives exactly as long as the element showing it.
+  const pictureRef = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img) return;
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      img.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    [bytes],
+  );
+
+  const natural = loaded?.bytes === bytes ? loaded.natural : undefined;
+  const usable = container && natural && container.width > 0 && container.height > 0 && natural.width > 0 && natural.height > 0;
+  const picture = usable ? fitPicture(container, natural) : undefined;
+  const displayed = picture ? { width: picture.width, height: picture.height } : undefined;
+
+  let frame: Rect | undefined;
+  if (displayed) {
+    if (stored && stored.bytes === bytes && stored.aspectRatio === aspectRatio) {
+      frame = sameSize(stored.displayed, displayed) ? stored.rect : scaleFrame(stored.rect, stored.displayed, displayed);
+    } else {
+      frame = initialFrame(displayed, aspectRatio);
+    }
+  }
+
+  // The controller is handed out once and reads whatever the user has set by the time it is asked.
+  const latest = useRef<{ frame: Rect; displayed: Size; natural: Size } | undefined>(undefined);
+  useLayoutEffect(() => {
+    latest.current = frame && displayed && natural ? { frame, displayed, natural } : undefined;
+  });
+  const controller = useMemo<CropController>(() => {
+    const current = () => {
+      if (!latest.current) throw new Error('The crop frame is not shown');
+      return latest.current;
+    };
+    return {
+      frame: () => current().frame,
+      displayedSize: () => current().displayed,
+      naturalSize: () => current().natural,
+    };
+  }, []);
+
+  const ready = frame !== undefined;
+  useEffect(() => {
+    if (ready) onReady(controller);
+  }, [ready, controller, onReady]);
+
+  const startDrag = (mode: Drag['mode'], event: PointerEvent<HTMLDivElement>) => {
+    if (!frame || !displayed || drag.current || !event.isPrimary) return;
+    event.stopPropagation();
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = { mode, pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, start: frame, displayed };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const active = drag.current;
+    if (!active || active.pointerId !== event.pointerId) return;
+    const dx = event.clientX - active.startX;
+    const dy = event.clientY - active.startY;
+    const rect =
+      active.mode === 'move'
+        ? moveFrame(active.start, dx, dy, active.displayed)
+        : resizeFrame(active.start, dx, dy, active.displayed, aspectRatio);
+    setStored({ bytes, aspectRatio, displayed: active.displayed, rect });
+  };
+
+  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === event.pointerId) drag.current = undefined;
+  };
+
+  const [glyphWidth, glyphHeight, , , glyphPath] = faArrowsAltV.icon;
+
+  return (
+    <Box
+      ref={containerRef}
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#ffffff', touchAction: 'none' }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          left: picture?.x ?? 0,
+          top: picture?.y ?? 0,
+          width: picture?.width ?? 0,
+          height: picture?.height ?? 0,
+          overflow: 'hidden',
+          visibility: picture ? 'visible' : 'hidden',
+        }}
+      >
+        <img
+          ref={pictureRef}
+          alt=""
+          draggable={false}
+          onLoad={(event) => {
+            const img = event.currentTarget;
+            setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });
+          }}
+          style={{ display: 'block', width: '100%', height: '100%', pointerEvents: 'none', userSelect: 'none' }}
+        />
+        {frame && (
+          <Box
+            data-testid="crop-frame"
+            role="group"
+            aria-label="Crop frame"
+            onPointerDown={(event) => startDrag('move', event)}
+            onPointerMove={onPointerMove}
+            onPointerUp={endDrag}
+            onPointerCancel={endDrag}
+            sx={{
+              position: 'absolute',
+              left: frame.x,
+              top: frame.y,
+              width: frame.width,
+              height: frame.height,
+              boxSizing: 'border-box',
+              border: '2px solid #ffffff',
+              // Dims the picture outside the frame; the picture's box clips the shadow.
+              boxShadow: '0 0 0 100000px rgba(0, 0, 0, 0.5)',
+              cursor: 'move',
+              touchAction: 'none',
+            }}
+          >
+            <Box
+              data-testid="crop-handle"
+              role="button"
+              aria-label="Resize crop frame"
+              onPointerDown={(event) => startDrag('resize', event)}
+              sx={{
+                position: 'absolute',
+                right: 0,
+                bottom: 0,
+                width: HANDLE_AREA,
+                height: HANDLE_AREA,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'nwse-resize',
+                touchAction: 'none',
+              }}
+            >
+              <Box
+                sx={{
+                  width: HANDLE_DISC_RADIUS * 2,
+                  height: HANDLE_DISC_RADIUS * 2,
+                  borderRadius: '50%',
+                  bgcolor: '#ffffff',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <svg
+                  aria-hidden="true"
+                  viewBox={`0 0 ${glyphWidth} ${glyphHeight}`}
+                  width={(HANDLE_GLYPH_SIZE * glyphWidth) / glyphHeight}
+                  height={HANDLE_GLYPH_SIZE}
+                  style={{ transform: 'rotate(-30deg)', display: 'block' }}
+                >
+                  <path fill={theme.palette.secondary.contrastText} d={Array.isArray(glyphPath) ? glyphPath.join(' ') : glyphPath} />
+                </svg>
+              </Box>
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

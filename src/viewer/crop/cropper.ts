@@ -1,0 +1,11 @@
+import type { Rect, Size } from './crop-geometry';
+
+/** Cuts a frame out of an encoded picture. */
+export interface Cropper {
+  /**
+   * Decodes `bytes` (any common format, recognised from the content), cuts out `frame`, given
+   * in units of the picture displayed at `displayed` size, and resolves the PNG bytes of the
+   * cut. Rejects when the picture cannot be decoded or the frame holds none of it.
+   */
+  crop(bytes: Uint8Array, frame: Rect, displayed: Size): Promise<Uint8Array>;
+}

@@ -1,0 +1,28 @@
+import type { PictureRef } from '../../config/types';
+
+/** Loads one asset of the app, given its asset path, as one block of bytes. */
+export type AssetLoader = (path: string) => Promise<Uint8Array>;
+
+/** Assets are served beside the bundle, at the app's base URL followed by the asset path. */
+export function createFetchAssetLoader(
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  baseUrl: string = import.meta.env.BASE_URL,
+): AssetLoader {
+  return async (path) => {
+    let response: Response;
+    try {
+      response = await fetchFn(baseUrl + path);
+    } catch (error) {
+      throw new Error(`Could not load asset ${path}`, { cause: error });
+    }
+    if (!response.ok) throw new Error(`Could not load asset ${path}: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  };
+}
+
+const fetchAssets = createFetchAssetLoader();
+
+/** The picture's encoded bytes exactly as stored among the assets (JPEG or PNG), never decoded here. */
+export function readPictureBytes(image: PictureRef, assets: AssetLoader = fetchAssets): Promise<Uint8Array> {
+  return assets(image);
+}

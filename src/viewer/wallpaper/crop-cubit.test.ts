@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugSink } from '../../lib/debug-log';
+import type { TempFile, TempFilesService } from '../../platform/temp-files/definitions';
+import type { CropController } from '../crop/crop-controller';
+import type { Rect, Size } from '../crop/crop-geometry';
+import type { Cropper } from '../crop/cropper';
+import { CropCubit, type CropState } from './crop-cubit';
+
+const image = 'downloaded_assets/photogallery_1630383606_fc5be505bb/file_1630383650228.jpg';
+const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const cropped = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const file: TempFile = { path: '/cache/cropped_image.jpg', uri: 'file:///cache/cropped_image.jpg' };
+const frame: Rect = { x: 10, y: 20, width: 108, height: 234 };
+const displayed: Size = { width: 400, height: 300 };
+const controller: CropController = {
+  frame: () => frame,
+  displayedSize: () => displayed,
+  naturalSize: () => ({ width: 1600, height: 1200 }),
+};
+
+const failure = { kind: 'CropFailure', message: 'An error has occurred while trying to set wallpaper.' } as const;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+interface Fakes {
+  assets?: (path: string) => Promise<Uint8Array>;
+  crop?: Cropper['crop'];
+  write?: TempFilesService['write'];
+}
+
+function setup(fakes: Fakes = {}) {
+  const cropCalls: [Uint8Array, Rect, Size][] = [];
+  const writes: [string, Uint8Array][] = [];
+  const cubit = new CropCubit({
+    assets: fakes.assets ?? (async (path) => (path === image ? picture : Promise.reject(new Error(`no asset ${path}`)))),
+    cropper: {
+      crop(bytes, f, d) {
+        cropCalls.push([bytes, f, d]);
+        return fakes.crop ? fakes.crop(bytes, f, d) : Promise.resolve(cropped);
+      },
+    },
+    tempFiles: {
+      write(name, bytes) {
+        writes.push([name, bytes]);
+        return fakes.write ? fakes.write(name, bytes) : Promise.resolve(file);
+      },
+    },
+  });
+  const states: CropState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, states, cropCalls, writes };
+}
+
+let log: string[];
+beforeEach(() => {
+  log = [];
+  setDebugSink((message) => log.push(message));
+});
+afterEach(() => setDebugSink(() => {}));
+
+describe('CropCubit', () => {
+  it('starts in CropInitial', () => {
+    expect(setup().cubit.state).toEqual({ kind: 'CropInitial' });
+  });
+
+  describe('loadPictureBytes', () => {
+    it('emits [loading, loaded with the bytes] when the asset reads', async () => {
+      const { cubit, states } = setup();
+
+      await cubit.loadPictureBytes(image);
+
+      expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropLoaded', bytes: picture }]);
+    });
+
+    it('emits [loading, failure] and logs the failure when the asset cannot be read', async () => {
+      const { cubit, states } = setup({ assets: () => Promise.reject(new Error('Could not load asset x')) });
+
+      await cubit.loadPictureBytes(image);
+
+      expect(states).toEqual([{ kind: 'CropLoading' }, failure]);
+      expect(log).toEqual(['Error: Could not load asset x']);
+    });
+
+    it('starts over after a finished flow', async () => {
+      const { cubit, states } = setup();
+      await cubit.loadPictureBytes(image);
+      await cubit.crop(controller);
+
+      await cubit.loadPictureBytes(image);
+
+      expect(states.slice(-2)).toEqual([{ kind: 'CropLoading' }, { kind: 'CropLoaded', bytes: picture }]);
+    });
+  });
+
+  describe('crop', () => {
+    it('emits [in progress, success with the file] after cutting the frame and saving the cut', async () => {
+      const { cubit, states, cropCalls, writes } = setup();
+      await cubit.loadPictureBytes(image);
+      states.length = 0;
+
+      await cubit.crop(controller);
+
+      expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
+      expect(cropCalls).toEqual([[picture, frame, displayed]]);
+      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+    });
+
+    it.each([
+      ['the cut fails', { crop: () => Promise.reject(new Error('cannot decode')) }, controller, 'Error: cannot decode'],
+      [
+        'the file cannot be written',
+        { write: () => Promise.reject(new Error('disk full')) },
+        controller,
+        'Error: disk full',
+      ],
+      ['the crop view has no frame', {}, undefined, 'Error: The crop view has no frame yet'],
+    ] satisfies [string, Fakes, CropController | undefined, string][])(
+      'emits [in progress, failure] and logs when %s',
+      async (_name, fakes, given, logged) => {
+        const { cubit, states } = setup(fakes);
+        await cubit.loadPictureBytes(image);
+        states.length = 0;
+
+        await cubit.crop(given);
+
+        expect(states).toEqual([{ kind: 'CropInProgress' }, failure]);
+        expect(log).toEqual([logged]);
+      },
+    );
+
+    it('does nothing before the picture is loaded', async () => {
+      const { cubit, states, cropCalls } = setup();
+
+      await cubit.crop(controller);
+
+      expect(states).toEqual([]);
+      expect(cropCalls).toEqual([]);
+    });
+
+    it('drops a cut that arrives after the flow was started over', async () => {
+      const cut = deferred<Uint8Array>();
+      const { cubit, states, writes } = setup({ crop: () => cut.promise });
+      await cubit.loadPictureBytes(image);
+      states.length = 0;
+
+      const cropping = cubit.crop(controller);
+      await cubit.loadPictureBytes(image);
+      cut.resolve(cropped);
+      await cropping;
+
+      expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropLoading' }, { kind: 'CropLoaded', bytes: picture }]);
+      expect(writes).toEqual([]);
+    });
+  });
+
+  describe('croppedBytesReceived', () => {
+    it('saves the bytes as "cropped_image.jpg" and emits success with the file', async () => {
+      const { cubit, states, writes } = setup();
+
+      await cubit.croppedBytesReceived(cropped);
+
+      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+      expect(states).toEqual([{ kind: 'CropSuccess', file }]);
+    });
+  });
+
+  describe('closeCrop', () => {
+    it('emits [initial] from the crop view', async () => {
+      const { cubit, states } = setup();
+      await cubit.loadPictureBytes(image);
+      states.length = 0;
+
+      cubit.closeCrop();
+
+      expect(states).toEqual([{ kind: 'CropInitial' }]);
+    });
+
+    it('keeps the crop view closed when a read finishes after it', async () => {
+      const read = deferred<Uint8Array>();
+      const { cubit, states } = setup({ assets: () => read.promise });
+
+      const loading = cubit.loadPictureBytes(image);
+      cubit.closeCrop();
+      read.resolve(picture);
+      await loading;
+
+      expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropInitial' }]);
+    });
+  });
+});

@@ -1,0 +1,91 @@
+import type { PictureRef } from '../../config/types';
+import { Cubit } from '../../lib/cubit';
+import { debugLog } from '../../lib/debug-log';
+import type { TempFile, TempFilesService } from '../../platform/temp-files/definitions';
+import type { CropController } from '../crop/crop-controller';
+import type { Cropper } from '../crop/cropper';
+import { readPictureBytes, type AssetLoader } from '../picture-files/read-picture-bytes';
+import { saveCroppedPicture } from '../picture-files/save-cropped-picture';
+
+export const CROP_FAILURE_MESSAGE = 'An error has occurred while trying to set wallpaper.';
+
+export type CropState =
+  | { readonly kind: 'CropInitial' }
+  | { readonly kind: 'CropLoading' }
+  | { readonly kind: 'CropLoaded'; readonly bytes: Uint8Array }
+  | { readonly kind: 'CropInProgress' }
+  | { readonly kind: 'CropSuccess'; readonly file: TempFile }
+  | { readonly kind: 'CropFailure'; readonly message: string };
+
+export interface CropCubitDependencies {
+  readonly tempFiles: TempFilesService;
+  readonly cropper: Cropper;
+  /** The app's asset store; the bundle's served assets when left out. */
+  readonly assets?: AssetLoader;
+}
+
+/**
+ * The picture's way from its asset to the cropped file: bytes, crop view, cut, file.
+ * Every step that starts over (load, crop, close) makes the answers of earlier, still running
+ * steps stale, so a late answer never overwrites the flow the user is in now.
+ */
+export class CropCubit extends Cubit<CropState> {
+  private run = 0;
+
+  constructor(private readonly deps: CropCubitDependencies) {
+    super({ kind: 'CropInitial' });
+  }
+
+  async loadPictureBytes(image: PictureRef): Promise<void> {
+    const run = ++this.run;
+    this.emit({ kind: 'CropLoading' });
+    try {
+      const bytes = await readPictureBytes(image, this.deps.assets);
+      if (run === this.run) this.emit({ kind: 'CropLoaded', bytes });
+    } catch (error) {
+      if (run === this.run) this.fail(error);
+    }
+  }
+
+  /**
+   * Cuts the frame the crop view shows out of the loaded picture. Does nothing unless the
+   * picture is loaded; a crop view that has no frame yet fails the crop like a cut that failed.
+   */
+  async crop(controller: CropController | undefined): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'CropLoaded') return;
+    const run = ++this.run;
+    this.emit({ kind: 'CropInProgress' });
+    let cropped: Uint8Array;
+    try {
+      if (!controller) throw new Error('The crop view has no frame yet');
+      cropped = await this.deps.cropper.crop(state.bytes, controller.frame(), controller.displayedSize());
+    } catch (error) {
+      if (run === this.run) this.fail(error);
+      return;
+    }
+    if (run === this.run) await this.croppedBytesReceived(cropped);
+  }
+
+  /** Stores the cut as the cropped picture file. */
+  async croppedBytesReceived(bytes: Uint8Array): Promise<void> {
+    const run = this.run;
+    try {
+      const file = await saveCroppedPicture(bytes, this.deps.tempFiles);
+      if (run === this.run) this.emit({ kind: 'CropSuccess', file });
+    } catch (error) {
+      if (run === this.run) this.fail(error);
+    }
+  }
+
+  /** Leaves the crop view. Named apart from `close`, which ends the state holder itself. */
+  closeCrop(): void {
+    this.run++;
+    this.emit({ kind: 'CropInitial' });
+  }
+
+  private fail(error: unknown): void {
+    debugLog(error);
+    this.emit({ kind: 'CropFailure', message: CROP_FAILURE_MESSAGE });
+  }
+}
