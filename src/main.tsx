@@ -21,6 +21,12 @@ import { createCapacitorLifecycle } from './platform/lifecycle';
 import { createCapacitorPreferences } from './platform/preferences';
 import { createStoreService } from './platform/store';
 import { RatingDialog } from './rating/rating-dialog';
+import { AdsProvider } from './ads/ads-provider';
+import { BannerSlot } from './ads/banner-slot';
+import { defaultAdsDeps } from './ads/default-ads-deps';
+import { startAdNetwork } from './ads/start-ad-network';
+import { startAdsAndReporting } from './ads/start-ads-and-reporting';
+import { createAdNetwork } from './platform/ad-network';
 import { RatingPrompt } from './rating/rating-prompt';
 
 // The composition root: the only place that picks real adapters.
@@ -34,30 +40,38 @@ const services: AppServices = {
   crashReports: createSentryCrashReporter(),
   analytics: createLocalAnalytics(preferences),
 };
+const adNetwork = createAdNetwork();
 const screens = createScreens({ browser: createCapacitorBrowser() });
 const rating = new RatingPrompt({ preferences, store: createStoreService(device.platform), platform: device.platform, now: () => Date.now() });
 const navigatorKey: NavigatorKey = { current: undefined };
 const rootElement = document.getElementById('root')!;
 
 void startApp({
-  buildConfig: () => buildAppConfig(),
+  buildConfig: () => buildAppConfig({ startAdNetwork: () => startAdNetwork(adNetwork) }),
   crashReports: services.crashReports,
   analytics: services.analytics,
   activityNavigator: ActivityNavigator.instance,
-  startAdsAndReporting: async () => undefined,
+  startAdsAndReporting: async (config) => {
+    await startAdsAndReporting(
+      config,
+      defaultAdsDeps({ adNetwork, device, navigator: ActivityNavigator.instance, lifecycle: services.lifecycle }),
+    );
+  },
   showRoot: (config) =>
     createRoot(rootElement).render(
-      <RootApp
-        config={config}
-        services={services}
-        screens={screens}
-        rating={rating}
-        navigatorKey={navigatorKey}
-        activityNavigator={ActivityNavigator.instance}
-        bannerSlot={() => null}
-        observers={[crashNavigationObserver(services.crashReports)]}
-        overlays={<RatingDialog prompt={rating} />}
-      />,
+      <AdsProvider adNetwork={adNetwork}>
+        <RootApp
+          config={config}
+          services={services}
+          screens={screens}
+          rating={rating}
+          navigatorKey={navigatorKey}
+          activityNavigator={ActivityNavigator.instance}
+          bannerSlot={(activity) => <BannerSlot activity={activity} />}
+          observers={[crashNavigationObserver(services.crashReports)]}
+          overlays={<RatingDialog prompt={rating} />}
+        />
+      </AdsProvider>,
     ),
   showFatal: (error) => renderFatal(rootElement, error),
 });

@@ -42,8 +42,9 @@ describe('the app shell in the browser', () => {
     await page.locator(topPage('/about')).waitFor();
     await page.goBack();
     await page.locator(topPage(HOME)).waitFor();
-    expect(await page.locator('[data-page]').count()).toBe(1);
-    await page.goBack().catch(() => undefined);
+    await expect.poll(() => page.locator('[data-page]').count()).toBe(1);
+    await page.goBack();
+    expect(page.url()).toContain("127.0.0.1");
     await page.locator(topPage(HOME)).waitFor();
     await context.close();
   });
@@ -76,7 +77,9 @@ describe('the app shell in the browser', () => {
       }, 0);
       void Promise.reject(new Error('rejected and never handled'));
     });
-    await expect.poll(() => phone.crashEvents().length, { timeout: 10_000 }).toBe(2);
+    await expect
+      .poll(() => phone.crashEvents().map((e) => JSON.stringify(e.exception)), { timeout: 10_000 })
+      .toHaveLength(2);
     await phone.page.waitForTimeout(500);
     const events = phone.crashEvents();
     const messages = events.map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value).sort();

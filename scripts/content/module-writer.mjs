@@ -17,8 +17,7 @@ export interface GeneratedGallery {
   readonly countColor: number;
   readonly cover: string;        // asset path of one of its pictures
   readonly pictures: readonly GeneratedPicture[];
-}
-`;
+}`;
 
 /** A single-quoted TypeScript string literal. */
 export function quote(text) {

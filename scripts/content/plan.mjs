@@ -5,7 +5,7 @@ import { createRandom } from './random.mjs';
 export const CONTENT_SEED = 0x0b3e71a5;
 
 /** The galleries in dashboard order; `style` names the painter in ./painters. */
-export const GALLERY_SPECS = Object.freeze([
+export const GALLERY_CATALOGUE = Object.freeze([
   { title: 'Flores', count: 27, labelColor: 0xffe68bab, countColor: 0xff000000, style: 'petals' },
   { title: 'Océano', count: 28, labelColor: 0xff1026d4, countColor: 0xff000000, style: 'waves' },
   { title: 'Pasión', count: 38, labelColor: 0xffad0a22, countColor: 0xff000000, style: 'hearts' },
@@ -43,8 +43,8 @@ export const DRAWER_HEADER = Object.freeze({
 // Galleries were created one after another a little after the drawer header was uploaded.
 const FIRST_GALLERY_SECONDS = 1630383000;
 // A gallery's uploads start within 30 s of its creation and span at most 39 × 2.4 s, less than
-// the minimum gap between galleries,
-// so file timestamps increase across the whole app and can never collide.
+// the smallest gap between galleries, so file timestamps rise across the whole app and never
+// collide.
 const GALLERY_GAP_SECONDS = [180, 900];
 const UPLOAD_GAP_MS = [140, 2400];
 
@@ -61,11 +61,11 @@ function hex10(random) {
 
 export function buildPlan(seed = CONTENT_SEED) {
   const random = createRandom(seed);
-  const total = GALLERY_SPECS.reduce((sum, gallery) => sum + gallery.count, 0);
+  const total = GALLERY_CATALOGUE.reduce((sum, gallery) => sum + gallery.count, 0);
 
   // Large pictures and PNGs sit in different galleries, so no picture is both (a grainy
   // 1440×3120 PNG would weigh several megabytes). Neither lands on a gallery's first picture.
-  const galleryOrder = GALLERY_SPECS.map((_, index) => index);
+  const galleryOrder = GALLERY_CATALOGUE.map((_, index) => index);
   for (let i = galleryOrder.length - 1; i > 0; i--) {
     const j = random.int(0, i + 1);
     [galleryOrder[i], galleryOrder[j]] = [galleryOrder[j], galleryOrder[i]];
@@ -75,15 +75,15 @@ export function buildPlan(seed = CONTENT_SEED) {
 
   let seconds = FIRST_GALLERY_SECONDS + random.int(0, 600);
   let title = total;
-  const galleries = GALLERY_SPECS.map((spec, galleryIndex) => {
+  const galleries = GALLERY_CATALOGUE.map((entry, galleryIndex) => {
     const id = `photogallery_${seconds}_${hex10(random)}`;
-    const special = random.int(1, spec.count);
+    const oddOne = random.int(1, entry.count);
     let millis = seconds * 1000 + random.int(5000, 30000);
     const pictures = [];
-    for (let index = 0; index < spec.count; index++) {
-      const isSpecial = index === special;
-      const format = isSpecial && pngGalleries.has(galleryIndex) ? 'png' : 'jpg';
-      const size = isSpecial && largeGalleries.has(galleryIndex) ? LARGE_SIZE : STANDARD_SIZE;
+    for (let index = 0; index < entry.count; index++) {
+      const isOddOne = index === oddOne;
+      const format = isOddOne && pngGalleries.has(galleryIndex) ? 'png' : 'jpg';
+      const size = isOddOne && largeGalleries.has(galleryIndex) ? LARGE_SIZE : STANDARD_SIZE;
       pictures.push({
         asset: `downloaded_assets/${id}/file_${millis}.${format}`,
         title: String(title),
@@ -91,14 +91,14 @@ export function buildPlan(seed = CONTENT_SEED) {
         width: size.width,
         height: size.height,
         format,
-        style: spec.style,
+        style: entry.style,
         seed: random.uint32(),
       });
       title -= 1;
       millis += random.int(UPLOAD_GAP_MS[0], UPLOAD_GAP_MS[1]);
     }
     seconds += random.int(GALLERY_GAP_SECONDS[0], GALLERY_GAP_SECONDS[1]);
-    return { id, title: spec.title, labelColor: spec.labelColor, countColor: spec.countColor, style: spec.style, pictures };
+    return { id, title: entry.title, labelColor: entry.labelColor, countColor: entry.countColor, style: entry.style, pictures };
   });
 
   const drawerHeader = { ...DRAWER_HEADER, seed: random.uint32() };

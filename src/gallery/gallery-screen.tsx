@@ -1,7 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { useApp } from '../app/app-context';
 import { ActivityFrame } from '../app/frame/activity-frame';
-import type { GalleryActivity } from '../config/types';
+import { currentActivity } from '../config/activities';
+import type { GalleryActivity, PictureItem } from '../config/types';
+import { useCubit } from '../lib/use-cubit';
+import { AssetContentSource } from './asset-content-source';
+import { GalleryBody } from './gallery-body';
+import { GalleryCubit, type GalleryServices } from './gallery-cubit';
+import { GallerySnackbar, type GallerySnack } from './gallery-snackbar';
+import type { GalleryState } from './gallery-states';
+import type { ViewerPageBuilder } from './viewer-page';
 
-/** The gallery's frame; its grid is drawn by the gallery screen proper. */
-export function GalleryScreen({ activity }: { activity: GalleryActivity }) {
-  return <ActivityFrame activity={activity} content={null} />;
+export interface GalleryScreenProps {
+  readonly activity: GalleryActivity;
+  readonly services: GalleryServices;
+  /** The viewer's page for a tapped picture; pushed as the page named "viewer". */
+  readonly viewerPage: ViewerPageBuilder;
+}
+
+/**
+ * The grid of one gallery. The screen owns its cubit while it is mounted: it loads once per
+ * opening, and closing it ends a network watch left running. Only the content below the app bar
+ * follows the cubit, so published states never rebuild the frame.
+ */
+export function GalleryScreen({ activity: given, services, viewerPage }: GalleryScreenProps) {
+  const { config } = useApp();
+  const activity = currentActivity(config, given);
+  const [cubit] = useState(() => new GalleryCubit(new AssetContentSource(activity.content), services));
+
+  // Runs after the content's own effect (children first), so its reactions already listen.
+  useEffect(() => {
+    void cubit.load();
+    return () => cubit.close();
+  }, [cubit]);
+
+  return <ActivityFrame activity={activity} content={<GalleryContentView activity={activity} cubit={cubit} viewerPage={viewerPage} />} />;
+}
+
+interface GalleryContentViewProps {
+  readonly activity: GalleryActivity;
+  readonly cubit: GalleryCubit;
+  readonly viewerPage: ViewerPageBuilder;
+}
+
+function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewProps) {
+  const { navigator, activityNavigator } = useApp();
+  const state = useCubit(cubit);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [snack, setSnack] = useState<GallerySnack>();
+
+  useEffect(() => {
+    let nextSnack = 0;
+    // Reactions follow published states, not renders: each runs once per entry into its state.
+    return cubit.subscribe((next: GalleryState) => {
+      switch (next.kind) {
+        case 'GalleryRefreshing':
+          scroller.current?.scrollTo({ top: 0, behavior: 'instant' });
+          break;
+        case 'GalleryLoadMoreFailed':
+          setSnack({ id: ++nextSnack, kind: 'loadMoreFailed', message: next.message });
+          break;
+        case 'GalleryConnectionRestored':
+          setSnack({ id: ++nextSnack, kind: 'connectionRestored' });
+          break;
+      }
+    });
+  }, [cubit]);
+
+  // The navigator asks its interceptors (an interstitial may come first) before the push.
+  const openViewer = (pictures: readonly PictureItem[], index: number) =>
+    void activityNavigator.open(activity, () => navigator.pushPage('viewer', viewerPage(pictures, index, activity)));
+
+  return (
+    <>
+      <GalleryBody
+        state={state}
+        columns={activity.columns}
+        scroller={scroller}
+        onRetry={() => void cubit.load()}
+        onRefresh={() => cubit.refresh()}
+        onPaginate={() => {
+          console.log('onPaginationTriggered');
+          void cubit.loadMore();
+        }}
+        onOpen={openViewer}
+      />
+      <GallerySnackbar snack={snack} onClose={() => setSnack(undefined)} onRefresh={() => void cubit.refresh()} />
+    </>
+  );
 }

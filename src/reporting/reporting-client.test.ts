@@ -100,6 +100,24 @@ describe('ping schedule', () => {
     expect(clock.pendingDelays()).toEqual(expectedTimers);
   });
 
+  it('does not restart the schedule when a ping answers after the app was paused', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const slow = recordingFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { clock, lifecycle } = start({ fetch: slow.fetch });
+    lifecycle.emit('paused');
+    const settled = clock.nextTimerOf(PING_INTERVAL_MS);
+    answer(new Response('{}'));
+    await Promise.race([settled, new Promise((r) => setTimeout(r, 20))]);
+    clock.advance(2 * PING_INTERVAL_MS);
+    expect(slow.urls).toHaveLength(1);
+    expect(clock.pendingDelays()).toEqual([]);
+    slow.answer = { body: '{}' };
+    const resumed = clock.nextTimerOf(PING_INTERVAL_MS);
+    lifecycle.emit('resumed');
+    await resumed;
+    expect(flags(slow.urls)).toEqual(['l=1 f=0', 'l=0 f=1']);
+  });
+
   it('sends the ping query in order to the service host, timer 30 minutes after the answer', async () => {
     const { clock, http, log, firstPing } = start();
     await firstPing;

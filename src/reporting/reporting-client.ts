@@ -84,6 +84,8 @@ export class ReportingClient {
 
   private launchPending = true;
   private resumePending = false;
+  // A ping answered while the app is in the background must not restart the schedule there.
+  private paused = false;
   private enabled = true;
   private pingTimer: { handle: unknown } | undefined;
   private unsubscribeLifecycle: (() => void) | undefined;
@@ -123,7 +125,7 @@ export class ReportingClient {
     } catch (error) {
       console.warn('Ping failed: ' + describeValue(error));
     } finally {
-      this.armNextPing();
+      if (!this.paused) this.armNextPing();
     }
   }
 
@@ -149,10 +151,12 @@ export class ReportingClient {
   onLifecycleChanged(state: LifecycleState): void {
     switch (state) {
       case 'paused':
+        this.paused = true;
         this.resumePending = true;
         this.cancelPingTimer();
         break;
       case 'resumed':
+        this.paused = false;
         void this.ping();
         break;
       default:

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from './find-chromium';
@@ -18,10 +19,12 @@ export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   execFileSync(process.execPath, ['scripts/content/generate.mjs'], { stdio: 'inherit' });
   Object.assign(process.env, TEST_SETTINGS);
-  await build({ logLevel: 'warn', build: { outDir: 'dist-test', emptyOutDir: true } });
+  // One output folder per run, so runs side by side never serve each other's half-written build.
+  const outDir = `dist-test/run-${process.pid}`;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({
     logLevel: 'warn',
-    build: { outDir: 'dist-test' },
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const url = server.resolvedUrls?.local[0];
@@ -30,5 +33,6 @@ export default async function setup(project: TestProject) {
   project.provide('chromiumPath', chromiumPath);
   return async () => {
     await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -6,8 +6,10 @@ export function paintGold(canvas, random) {
   const hue = 45 + random.range(-5, 5);
   canvas.add(`<rect width="${W}" height="${H}" fill="${canvas.linear([[0, hsl(hue - 10, 0.45, 0.1)], [0.5, hsl(hue - 14, 0.5, 0.06)], [1, hsl(hue - 18, 0.4, 0.03)]], 0, 0, W, H)}"/>`);
   // The light source: the brightest bokeh gathers around it.
-  const lx = W * random.range(0, 1);
-  const ly = H * random.range(0, 0.55);
+  // Now and then it sits in the top-left corner, where the dashboard's dark count needs light.
+  const litCorner = random.chance(0.25);
+  const lx = W * (litCorner ? random.range(0, 0.2) : random.range(0, 1));
+  const ly = H * (litCorner ? random.range(0, 0.06) : random.range(0, 0.55));
   canvas.add(`<rect width="${W}" height="${H}" fill="${canvas.radial([[0, hsl(hue, 0.9, 0.7), 0.75], [0.4, hsl(hue - 5, 0.8, 0.4), 0.3], [1, hsl(hue, 0.8, 0.3), 0]], lx, ly, W * 0.9)}"/>`);
 
   const near = (spread) => [lx + (random.next() - 0.5) * spread * W, ly + (random.next() - 0.5) * spread * H * 0.6];

@@ -17,8 +17,10 @@ export function paintHearts(canvas, random) {
     [0.5, hsl(hue, 0.85, 0.33)],
     [1, hsl(hue - 4, 0.9, 0.12)],
   ], 0, 0, W * 0.3, H)}"/>`);
-  const glowX = W * random.range(0.15, 0.85);
-  const glowY = H * random.range(0.2, 0.7);
+  // Now and then the glow sits high on the left, where the dashboard's dark count needs light.
+  const litCorner = random.chance(0.25);
+  const glowX = W * (litCorner ? random.range(0, 0.2) : random.range(0.15, 0.85));
+  const glowY = H * (litCorner ? random.range(0, 0.08) : random.range(0.2, 0.7));
   canvas.add(`<rect width="${W}" height="${H}" fill="${canvas.radial([[0, hsl(hue + 14, 1, 0.62), 0.9], [0.45, hsl(hue, 0.9, 0.42), 0.45], [1, hsl(hue, 0.9, 0.3), 0]], glowX, glowY, W * random.range(0.7, 1.1))}"/>`);
 
   canvas.soft(30, () => {

@@ -40,11 +40,13 @@ export function paintNight(canvas, random) {
     canvas.add(`<g transform="translate(${f(x)} ${f(y)}) scale(${f(r)})"><circle r="1" fill="${glowStar}"/><path d="M-1.6 0 L0 -0.06 L1.6 0 L0 0.06 Z M0 -1.6 L0.06 0 L0 1.6 L-0.06 0 Z" fill="#ffffff" fill-opacity="0.8"/></g>`);
   }
 
-  // The moon sits anywhere in the upper sky; in the top-left corner it lights the dashboard count.
-  const mx = W * random.range(0.12, 0.88);
-  const my = H * random.range(0.07, 0.3);
+  // The moon sits anywhere in the upper sky; now and then in the top-left corner, where its
+  // glow lights the dashboard's dark count.
+  const litCorner = random.chance(0.25);
+  const mx = W * (litCorner ? random.range(0.12, 0.26) : random.range(0.12, 0.88));
+  const my = H * (litCorner ? random.range(0.06, 0.09) : random.range(0.07, 0.3));
   const mr = W * random.range(0.07, 0.13);
-  canvas.add(`<circle cx="${f(mx)}" cy="${f(my)}" r="${f(mr * 6)}" fill="${canvas.radial([[0, '#f4f1e1', 0.55], [0.25, hsl(hue, 0.5, 0.6), 0.2], [1, hsl(hue, 0.5, 0.5), 0]], mx, my, mr * 6)}"/>`);
+  canvas.add(`<circle cx="${f(mx)}" cy="${f(my)}" r="${f(mr * 6)}" fill="${canvas.radial([[0, '#f4f1e1', litCorner ? 0.8 : 0.55], [0.25, hsl(hue, 0.5, 0.6), 0.2], [1, hsl(hue, 0.5, 0.5), 0]], mx, my, mr * 6)}"/>`);
   const moonFill = canvas.radial([[0, '#fffdf2'], [0.8, '#ece6cf'], [1, '#cfc7ab']], mx - mr * 0.3, my - mr * 0.3, mr * 1.4);
   if (random.chance(0.5)) {
     const id = canvas.newId('m');
@@ -60,10 +62,17 @@ export function paintNight(canvas, random) {
     }
   }
 
+  // Ridges: a random walk of peak heights over a slow swell, so the skyline rolls instead of spiking.
   for (let layer = 0; layer < 2; layer++) {
     const points = [];
-    const base = H * (0.8 + layer * 0.08);
-    for (let x = -80; x <= W + 80; x += random.range(50, 130)) points.push([x, base - random.range(0, 1) ** 1.6 * H * (0.16 - layer * 0.06)]);
+    const base = H * (0.84 + layer * 0.07);
+    const relief = H * (0.09 - layer * 0.035);
+    const phase = random.range(0, Math.PI * 2);
+    let walk = random.range(0.3, 0.7);
+    for (let x = -80; x <= W + 80; x += random.range(90, 170)) {
+      walk = Math.min(1, Math.max(0, walk + random.range(-0.35, 0.35)));
+      points.push([x, base - relief * (0.5 * walk + 0.5 * (0.5 + 0.5 * Math.sin((x / W) * Math.PI * 1.4 + phase)))]);
+    }
     canvas.add(`<path d="${smoothPath(points)} L${W + 80} ${H} L-80 ${H} Z" fill="${canvas.boxLinear([[0, hsl(hue + 10, 0.25, 0.14 - layer * 0.06)], [1, '#050507']])}"/>`);
   }
   canvas.add(`<rect width="${W}" height="${H}" fill="${canvas.radial([[0.6, '#000000', 0], [1, '#000000', 0.4]], W / 2, H * 0.4, H * 0.65)}"/>`);

@@ -51,7 +51,7 @@ describe('StackNavigator', () => {
     navigator.pushRoute('/gallery');
     expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery', '/gallery']);
     expect(new Set(navigator.stack.map((p) => p.key)).size).toBe(3);
-    expect(history.entries).toEqual([0, 1, 2]);
+    expect(history.entries).toEqual([-1, 0, 1, 2]);
   });
 
   it('pops the top page on the browser back and tells the observers', () => {
@@ -67,15 +67,17 @@ describe('StackNavigator', () => {
     navigator.pushRoute('/gallery');
     navigator.back();
     expect(navigator.stack).toHaveLength(1);
-    expect(history.entries).toEqual([0]);
+    expect(history.entries).toEqual([-1, 0]);
   });
 
-  it('runs the bottom action instead of popping the home page', () => {
+  it('runs the bottom action instead of popping the home page, and keeps the page on the browser back', () => {
     const { navigator, atBottom, history } = started();
     navigator.back();
-    history.browserBack();
     expect(atBottom).toHaveBeenCalledTimes(1);
+    history.browserBack();
+    expect(atBottom).toHaveBeenCalledTimes(2);
     expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(history.entries).toEqual([-1, 0]);
   });
 
   it('hands back to an open dialog first and restores the history entry it consumed', () => {
@@ -86,7 +88,7 @@ describe('StackNavigator', () => {
     history.browserBack();
     expect(dialogBack).toHaveBeenCalledTimes(1);
     expect(navigator.stack).toHaveLength(2);
-    expect(history.entries).toEqual([0, 1]);
+    expect(history.entries).toEqual([-1, 0, 1]);
     unregister();
     history.browserBack();
     expect(navigator.stack).toHaveLength(1);

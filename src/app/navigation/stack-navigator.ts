@@ -55,7 +55,10 @@ export class StackNavigator {
 
   /** Starts with `initialRoute` as the bottom page and begins following browser history. */
   start(initialRoute: string): void {
-    this.historyPort.replace(0);
+    // A guard entry under the home page: the browser's back at the bottom lands on it and is
+    // turned back into the home entry, so back there never leaves the app's page.
+    this.historyPort.replace(-1);
+    this.historyPort.push(0);
     this.pages = [this.makePage(initialRoute, this.builderOf(initialRoute))];
     this.stopListening = this.historyPort.onPop(() => this.handleHistoryPop());
     this.notify();
@@ -148,7 +151,11 @@ export class StackNavigator {
       handler();
       return;
     }
-    if (!this.canPop) return;
+    if (!this.canPop) {
+      this.historyPort.push(0);
+      this.atBottom();
+      return;
+    }
     const page = this.pages[this.pages.length - 1]!;
     this.pages = this.pages.slice(0, -1);
     this.notify();

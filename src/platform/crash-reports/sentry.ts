@@ -22,6 +22,10 @@ export function createSentryCrashReporter(testOptions: SentryTestOptions = {}): 
           dsn: options.dsn,
           release: options.release,
           beforeSend: (event, hint) => tagActivity(event, hint),
+          // Wrapping timers and listeners makes the SDK ignore the next global error or
+          // rejection after a wrapped one throws, which loses a second report in the same
+          // moment; the global handlers alone see every uncaught error once.
+          integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
           ...testOptions,
         });
         enabled = true;

@@ -1,0 +1,56 @@
+import type { RefObject } from 'react';
+import type { PictureItem } from '../config/types';
+import { debugLog } from '../lib/debug-log';
+import { GalleryErrorPanel } from './gallery-error-panel';
+import { GalleryGrid } from './gallery-grid';
+import type { GalleryState } from './gallery-states';
+import { CentredSpinner } from './spinner';
+
+export interface GalleryBodyProps {
+  readonly state: GalleryState;
+  readonly columns: number;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly onRetry: () => void;
+  readonly onRefresh: () => Promise<void>;
+  readonly onPaginate: () => void;
+  /** A tapped cell: the list of the state that built it and the cell's index. */
+  readonly onOpen: (pictures: readonly PictureItem[], index: number) => void;
+}
+
+/**
+ * What the screen shows below its app bar for one state. Every state with pictures returns the
+ * same grid element, so moving between them keeps the grid, its built cells and its scroll.
+ */
+export function GalleryBody({ state, columns, scroller, onRetry, onRefresh, onPaginate, onOpen }: GalleryBodyProps) {
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return <CentredSpinner />;
+    case 'GalleryError':
+      return <GalleryErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryLoadingMore':
+    case 'GalleryLoadedMore':
+    case 'GalleryLoadMoreFailed':
+    case 'GalleryConnectionRestored': {
+      const pictures = state.pictures;
+      return (
+        <GalleryGrid
+          pictures={pictures}
+          columns={columns}
+          scroller={scroller}
+          loadingMore={state.kind === 'GalleryLoadingMore'}
+          onOpen={(index) => onOpen(pictures, index)}
+          onRefresh={onRefresh}
+          onPaginate={onPaginate}
+        />
+      );
+    }
+    default:
+      // States come from outside the type checker's reach too (a newer cubit, a bad cast).
+      debugLog('Error, unknown GalleryCubit state.');
+      return <GalleryErrorPanel title="Critical error" />;
+  }
+}

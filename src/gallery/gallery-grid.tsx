@@ -1,0 +1,68 @@
+import { useRef, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import type { PictureItem } from '../config/types';
+import { useCellVisibility } from './cell-visibility';
+import { GalleryTile } from './gallery-tile';
+import { isPaginationTrigger } from './pagination';
+import { PullToRefresh } from './pull-to-refresh';
+import { Spinner } from './spinner';
+
+const GAP = 4;
+// Cells build half a screen ahead in either direction, so a fling rarely meets an empty cell.
+const BUILD_AHEAD = '50% 0px';
+
+export interface GalleryGridProps {
+  readonly pictures: readonly PictureItem[];
+  readonly columns: number;
+  /** The grid's scroll position, owned by the screen so that it can jump to the top. */
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  /** Adds the ring below the grid while a further page loads. */
+  readonly loadingMore: boolean;
+  readonly onOpen: (index: number) => void;
+  readonly onRefresh: () => Promise<void>;
+  /** Called for every scroll change that ends at the end of the list while moving towards it. */
+  readonly onPaginate: () => void;
+}
+
+/** The pictures in square cells, row by row, inside pull-to-refresh. */
+export function GalleryGrid({ pictures, columns, scroller, loadingMore, onOpen, onRefresh, onPaginate }: GalleryGridProps) {
+  const visibility = useCellVisibility(scroller, BUILD_AHEAD);
+  const lastOffset = useRef(0);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const change = { offset: el.scrollTop, maxOffset: el.scrollHeight - el.clientHeight, previousOffset: lastOffset.current };
+    lastOffset.current = el.scrollTop;
+    if (isPaginationTrigger(change)) onPaginate();
+  };
+
+  return (
+    <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+      <Box
+        ref={scroller}
+        data-testid="gallery-scroll"
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+      >
+        <Box
+          component="ul"
+          aria-label="Pictures"
+          data-testid="gallery-grid"
+          sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${GAP}px` }}
+        >
+          {pictures.map((picture, index) => (
+            <Box component="li" key={String(index)} sx={{ minWidth: 0 }}>
+              <GalleryTile picture={picture} index={index} visibility={visibility} onOpen={() => onOpen(index)} />
+            </Box>
+          ))}
+        </Box>
+        {loadingMore && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+            <Spinner stroke={4} aria-label="Loading more pictures" />
+          </Box>
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { ARM_DISTANCE, isArmed, pullFor } from './pull-distance';
+import { prefersReducedMotion, REDUCED_MOTION } from './reduced-motion';
+import { thicknessFor } from './spinner';
+
+/** Where the indicator's top edge rests below the scroller's top while the refresh runs. */
+const SETTLE_OFFSET = 40;
+const DISC = 40;
+const RING = 24;
+const SETTLE_MS = 150;
+
+/** Lets the indicator glide to its resting place (or be painted there) before the refresh runs. */
+function settle(): Promise<void> {
+  if (prefersReducedMotion()) return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  return new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+}
+
+export interface PullToRefreshProps {
+  /** The scrolling element whose top a pull must start at. */
+  readonly scroller: RefObject<HTMLElement | null>;
+  /** Runs on a release past the arming distance; the indicator spins until it settles. */
+  readonly onRefresh: () => Promise<void>;
+  readonly children: ReactNode;
+}
+
+/**
+ * Pull-to-refresh over a scroller, from touch events: a downward drag that starts with the
+ * scroller at its top moves a round indicator down; released far enough, it rests 40 below the
+ * top edge and spins while `onRefresh` runs. The content itself never moves, so it stays visible.
+ */
+export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  // Read by the touch handlers, which are attached once.
+  const live = useRef({ refreshing: false, onRefresh });
+  useEffect(() => {
+    live.current.onRefresh = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let startY: number | undefined;
+    let current = 0;
+    const update = (next: number) => {
+      current = next;
+      setPull(next);
+    };
+    const onStart = (e: TouchEvent) => {
+      // A second finger or a pull while a refresh runs is not a new pull.
+      startY = e.touches.length === 1 && el.scrollTop <= 0 && !live.current.refreshing ? e.touches[0]!.clientY : undefined;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === undefined) return;
+      const dragged = (e.touches[0]?.clientY ?? startY) - startY;
+      if (el.scrollTop > 0) {
+        startY = undefined;
+        update(0);
+        return;
+      }
+      update(pullFor(dragged));
+      // Our pull, not the engine's overscroll or a page reload.
+      if (dragged > 0 && e.cancelable) e.preventDefault();
+    };
+    const onEnd = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      const armed = isArmed(current);
+      update(0);
+      if (armed) void run();
+    };
+    const run = async () => {
+      live.current.refreshing = true;
+      // A refresh may settle within microtasks; the spinner must still reach the screen first.
+      flushSync(() => setRefreshing(true));
+      try {
+        await settle();
+        await live.current.onRefresh();
+      } finally {
+        live.current.refreshing = false;
+        setRefreshing(false);
+      }
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroller]);
+
+  const shown = refreshing || pull > 0;
+  // From hidden above the top edge to the resting place as the pull reaches the arming distance.
+  const top = refreshing ? SETTLE_OFFSET : (Math.min(pull, ARM_DISTANCE) / ARM_DISTANCE) * (SETTLE_OFFSET + DISC) - DISC;
+  const thickness = thicknessFor(RING, 2);
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      {children}
+      {shown && (
+        <Paper
+          elevation={6}
+          data-testid="refresh-indicator"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            width: DISC,
+            height: DISC,
+            ml: `${-DISC / 2}px`,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: `translateY(${top}px)`,
+            // Follows the finger directly; glides only to its resting place.
+            transition: refreshing ? `transform ${SETTLE_MS}ms ease-out` : 'none',
+            [REDUCED_MOTION]: { transition: 'none' },
+            opacity: refreshing ? 1 : Math.min(1, pull / ARM_DISTANCE),
+            pointerEvents: 'none',
+            zIndex: 1,
+          }}
+        >
+          {refreshing ? (
+            <CircularProgress size={RING} thickness={thickness} aria-label="Refreshing" />
+          ) : (
+            // While pulling, the arc grows towards the arming distance.
+            <CircularProgress variant="determinate" size={RING} thickness={thickness} value={(Math.min(pull, ARM_DISTANCE) / ARM_DISTANCE) * 80} aria-hidden />
+          )}
+        </Paper>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { DialogHost } from '../../app/dialogs/dialog-host';
+import { GlyphIcon, MATERIAL } from '../../app/icons/glyph-icon';
+import { WallpaperLocation } from '../wallpaper/wallpaper-location';
+
+const ROWS = [
+  { codePoint: 0xe318, text: 'Home screen', value: WallpaperLocation.homeScreen },
+  { codePoint: 0xe3ae, text: 'Lock screen', value: WallpaperLocation.lockScreen },
+  { codePoint: 0xe5c6, text: 'Both', value: WallpaperLocation.both },
+] as const;
+
+const TITLE_ID = 'wallpaper-location-title';
+
+export interface WallpaperLocationDialogProps {
+  /** Called once: with the tapped row's value, or with nothing when the dialog is dismissed. */
+  readonly onClose: (choice: WallpaperLocation | undefined) => void;
+}
+
+/** Asks where the cropped picture goes. A tap outside or Escape dismisses it without a choice. */
+export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProps) {
+  return (
+    <Dialog open onClose={() => onClose(undefined)} aria-labelledby={TITLE_ID}>
+      <DialogTitle id={TITLE_ID}>Set wallpaper</DialogTitle>
+      <List sx={{ pt: 0, pb: 2 }}>
+        {ROWS.map((row) => (
+          <ListItemButton key={row.value.name} onClick={() => onClose(row.value)} sx={{ px: 3 }}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <GlyphIcon glyph={MATERIAL(row.codePoint)} />
+            </ListItemIcon>
+            <ListItemText primary={row.text} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}
+
+/**
+ * Shows the location dialog through the app's dialog host and resolves the chosen location, or
+ * nothing when the user dismissed it (also through the system back).
+ */
+export async function chooseWallpaperLocation(dialogs: Pick<DialogHost, 'open'>): Promise<WallpaperLocation | undefined> {
+  let choice: WallpaperLocation | undefined;
+  await dialogs.open(
+    (close) => (
+      <WallpaperLocationDialog
+        onClose={(value) => {
+          choice = value;
+          close();
+        }}
+      />
+    ),
+    { onBack: (close) => close() },
+  );
+  return choice;
+}

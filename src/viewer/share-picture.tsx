@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import type { PictureItem } from '../config/types';
+import { debugLog } from '../lib/debug-log';
+import type { ShareRequest, ShareService } from '../platform/share/definitions';
+import { readPictureBytes, type AssetLoader } from './picture-files/read-picture-bytes';
+
+/** The dialog host as sharing uses it: no back handler, so the system back leaves the dialog up. */
+export interface ProgressDialogs {
+  open(render: (close: () => void) => ReactNode): Promise<void>;
+}
+
+export interface SharePictureDependencies {
+  readonly dialogs: ProgressDialogs;
+  readonly share: ShareService;
+  readonly assets?: AssetLoader;
+}
+
+/** The MIME type every shared picture is declared with; the sheet narrows it from the file. */
+export const SHARED_MIME_TYPE = 'image/*';
+
+/** The request for one picture's bytes, as the share sheet takes it. */
+export function shareRequestOf(picture: PictureItem, bytes: Uint8Array): ShareRequest {
+  return { title: 'Share', fileName: picture.fileName, bytes, mimeType: SHARED_MIME_TYPE, origin: { x: 0, y: 0, width: 0, height: 0 } };
+}
+
+/**
+ * Shares the picture whose page is nearest to the pager's position when the progress dialog is
+ * up. Failures end in the debug log and no message; the dialog always closes.
+ */
+export async function sharePicture(
+  pictures: readonly PictureItem[],
+  pagerPosition: () => number,
+  deps: SharePictureDependencies,
+): Promise<void> {
+  let close: () => void = () => {};
+  await new Promise<void>((shown) => {
+    void deps.dialogs.open((closeDialog) => {
+      close = closeDialog;
+      shown();
+      return <SharingDialog />;
+    });
+  });
+  try {
+    const index = Math.min(Math.max(Math.round(pagerPosition()), 0), pictures.length - 1);
+    const picture = pictures[index];
+    if (!picture) throw new Error('There is no picture to share');
+    const bytes = await readPictureBytes(picture.image, deps.assets);
+    await deps.share.share(shareRequestOf(picture, bytes));
+  } catch (error) {
+    debugLog(error);
+  } finally {
+    close();
+  }
+}
+
+/** Modal and not dismissible: neither a tap outside nor Escape closes it. */
+function SharingDialog() {
+  return (
+    <Dialog open disableEscapeKeyDown aria-labelledby="sharing-message" dir="ltr">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '24px', p: '24px' }}>
+        <CircularProgress aria-hidden />
+        <Typography id="sharing-message" variant="subtitle1">
+          Sharing
+        </Typography>
+      </Box>
+    </Dialog>
+  );
+}

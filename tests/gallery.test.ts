@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { GENERATED_GALLERIES } from '../src/config/generated/content';
+import { launchBrowser, newPhone, openApp } from './support/phone';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const gallery = (title: string) => {
+  const found = GENERATED_GALLERIES.find((g) => g.title === title);
+  if (!found) throw new Error(`No gallery "${title}" in the generated content`);
+  return found;
+};
+const NATURE = gallery('Naturaleza');
+const NIGHT = gallery('Noche');
+const TOP = '[data-top="true"]';
+const cells = (page: Page) => page.locator(`${TOP} [data-hero-tag]`);
+
+/** Closes the consent notice of a first launch. */
+async function dismissConsent(page: Page) {
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** Taps, and closes a test interstitial if the navigator shows one before going on. */
+async function tapThrough(page: Page, target: Locator, arrived: Locator) {
+  await target.click();
+  const ad = page.getByRole('button', { name: 'Close test ad' });
+  await Promise.race([arrived.waitFor(), ad.waitFor()]);
+  if (await ad.isVisible()) await ad.click();
+  await arrived.waitFor();
+}
+
+/** From a fresh launch to the grid of a gallery, by its dashboard tile. */
+async function openGallery(page: Page, g: typeof NATURE) {
+  await openApp(page);
+  await dismissConsent(page);
+  const tile = page.getByRole('button', { name: `${g.title}, ${g.pictures.length} pictures` });
+  await tapThrough(page, tile, page.locator(`${TOP}[data-page="/${g.id}"] [data-hero-tag="0"]`));
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+describe('the gallery screen in the browser', () => {
+  it('lays 19 pictures out as 10 rows of square cells, 4 apart, the last row holding one on the left', async () => {
+    const { page, context } = await newPhone(browser);
+    await openGallery(page, NATURE);
+    await expect.poll(() => cells(page).count()).toBe(19);
+    const boxes = (await cells(page).evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    )) as Box[];
+    const tags = await cells(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-hero-tag')));
+    expect(tags).toEqual(Array.from({ length: 19 }, (_, i) => String(i)));
+
+    const rows = new Map<number, Box[]>();
+    for (const box of boxes) rows.set(Math.round(box.y), [...(rows.get(Math.round(box.y)) ?? []), box]);
+    const ordered = [...rows.values()];
+    expect(ordered.map((r) => r.length)).toEqual([2, 2, 2, 2, 2, 2, 2, 2, 2, 1]);
+    for (const box of boxes) expect(Math.abs(box.width - box.height)).toBeLessThan(1);
+    const [left, right] = ordered[0]!;
+    expect(right!.x - (left!.x + left!.width)).toBeCloseTo(4, 0);
+    expect(ordered[1]![0]!.y - (left!.y + left!.height)).toBeCloseTo(4, 0);
+    expect(ordered[9]![0]!.x).toBeCloseTo(left!.x, 0);
+    // The two columns share the screen's width.
+    expect(left!.width * 2 + 4).toBeCloseTo(412, 0);
+    await context.close();
+  });
+
+  it('opens the 39-picture gallery with thumbnails only, and only those near the screen', async () => {
+    const { page, context } = await newPhone(browser);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await openGallery(page, NIGHT);
+    const first = cells(page).first().locator('img');
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.waitForTimeout(500);
+
+    const ofGallery = (paths: string[]) => [...new Set(paths.filter((p) => p.includes(`/${NIGHT.id}/`)))];
+    const onOpen = ofGallery(requested);
+    console.log(`opening the ${NIGHT.pictures.length}-picture gallery requested ${onOpen.length} of its files:\n  ${onOpen.join('\n  ')}`);
+    expect(requested.filter((p) => p.includes('downloaded_assets/'))).toEqual([]);
+    for (const path of onOpen) expect(path).toMatch(new RegExp(`^/derived/${NIGHT.id}/file_\\d{13}\\.s(270|540)\\.webp$`));
+    expect(onOpen.length).toBeGreaterThan(0);
+    expect(onOpen.length).toBeLessThan(NIGHT.pictures.length);
+
+    // Scrolled to the end, the remaining cells build and fetch theirs.
+    await page.locator(`${TOP} [data-testid="gallery-scroll"]`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => ofGallery(requested).length, { timeout: 10_000 }).toBe(NIGHT.pictures.length);
+    expect(requested.filter((p) => p.includes('downloaded_assets/'))).toEqual([]);
+    await context.close();
+  });
+
+  it('refreshes on a pull from the top, keeping the pictures on screen and removing the indicator', async () => {
+    const { page, context } = await newPhone(browser);
+    await openGallery(page, NATURE);
+    const loadedPictures = () =>
+      cells(page).evaluateAll((els) => els.filter((el) => (el.querySelector('img') as HTMLImageElement | null)?.complete).length);
+    await expect.poll(loadedPictures).toBeGreaterThanOrEqual(4);
+    const before = await loadedPictures();
+    await page.evaluate(() => {
+      const seen = { refreshing: false, removedPictures: 0 };
+      (window as unknown as { __pull: typeof seen }).__pull = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) if (n instanceof Element && n.querySelector('[aria-label="Refreshing"]')) seen.refreshing = true;
+          for (const n of r.removedNodes) if (n instanceof Element && (n.matches('img') || n.querySelector('img'))) seen.removedPictures++;
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+
+    const scroll = await page.locator(`${TOP} [data-testid="gallery-scroll"]`).boundingBox();
+    const x = scroll!.x + scroll!.width / 2;
+    const y = scroll!.y + 60;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pull: { refreshing: boolean } }).__pull.refreshing)).toBe(true);
+    await page.locator(`${TOP} [data-testid="refresh-indicator"]`).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as { __pull: { removedPictures: number } }).__pull.removedPictures)).toBe(0);
+    expect(await loadedPictures()).toBe(before);
+    expect(await cells(page).count()).toBe(19);
+    await context.close();
+  });
+
+  it('shows the error icon only in the cell of a picture whose file is missing', async () => {
+    const { page, context } = await newPhone(browser);
+    const missing = NATURE.pictures[2]!.asset.replace(/^downloaded_assets\//, '').replace(/\.\w+$/, '');
+    await context.route(`**/derived/${missing}.*.webp`, (route) => route.fulfill({ status: 404, body: '' }));
+    await openGallery(page, NATURE);
+
+    const broken = cells(page).nth(2);
+    const icon = broken.locator('[data-testid="tile-error"] svg');
+    await icon.waitFor();
+    expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(207, 102, 121)');
+    expect(await broken.locator('img').count()).toBe(0);
+    for (const index of [0, 1, 3]) {
+      const img = cells(page).nth(index).locator('img');
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    }
+    expect(await page.locator(`${TOP} [data-testid="tile-error"]`).count()).toBe(1);
+    await context.close();
+  });
+
+  it('opens the viewer on the fifth picture when its cell is tapped', async () => {
+    const { page, context } = await newPhone(browser);
+    await openGallery(page, NATURE);
+    const fifth = cells(page).nth(4);
+    expect(await fifth.getAttribute('data-hero-tag')).toBe('4');
+    const title = NATURE.pictures[4]!.title;
+    expect(await fifth.getAttribute('aria-label')).toBe(`Picture ${title}`);
+    const viewer = page.locator(`${TOP}[data-page="viewer"]`);
+    await tapThrough(page, fifth, viewer);
+    await viewer.getByRole('heading', { name: title, exact: true }).waitFor();
+    // The gallery stays mounted below, with its grid.
+    expect(await page.locator(`[data-page="/${NATURE.id}"] [data-hero-tag]`).count()).toBe(19);
+    await context.close();
+  });
+});

@@ -1,0 +1,417 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
+import { GALLERY_THEME } from '../src/config/looks/looks';
+import { installFakeShell, NativeError, type FakeShell, type NativeHandler } from './support/fake-native-shell';
+import { launchBrowser, newPhone, openApp, type Phone } from './support/phone';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SCREEN = { width: 1080, height: 2340 } as const;
+
+/** The first grid page a gallery shows. */
+const FIRST_PAGE = 8;
+
+interface PictureRef {
+  /** The gallery tile's label. */
+  readonly gallery: string;
+  /** The picture's place in the gallery's grid. */
+  readonly index: number;
+  readonly asset: string;
+  readonly title: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The first picture on a gallery's first grid page that `matches`. */
+function findPicture(matches: (p: GeneratedPicture) => boolean): PictureRef {
+  for (const gallery of GENERATED_GALLERIES) {
+    const index = gallery.pictures.slice(0, FIRST_PAGE).findIndex(matches);
+    if (index >= 0) return { gallery: gallery.title, index, ...gallery.pictures[index]! };
+  }
+  throw new Error('The build has no such picture');
+}
+
+const PICTURES = {
+  jpeg: findPicture((p) => p.asset.endsWith('.jpg') && p.width === 1080 && p.height === 2340),
+  png: findPicture((p) => p.asset.endsWith('.png')),
+  large: findPicture((p) => p.width === 1440 && p.height === 3120),
+};
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** An opaque ARGB value as the browser reports a computed colour. */
+function rgb(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+}
+const SCHEME = GALLERY_THEME.colorScheme;
+
+interface ShellOptions {
+  /** The device's answers to the wallpaper requests, in order; 1 for every one left over. */
+  readonly wallpaperAnswers?: number[];
+  readonly getHeight?: NativeHandler;
+}
+
+interface Flow extends Phone {
+  readonly shell: FakeShell;
+  /** The wallpaper requests the app sent, in order. */
+  wallpaperRequests(): { path: string; location: number }[];
+}
+
+async function startPhone({ wallpaperAnswers = [], getHeight = () => ({ value: SCREEN.height }) }: ShellOptions = {}): Promise<Flow> {
+  const phone = await newPhone(browser);
+  const answers = [...wallpaperAnswers];
+  const shell = await installFakeShell(phone.page, 'android', {
+    App: { methods: { exitApp: () => undefined }, events: true },
+    Device: { methods: { getInfo: () => ({ platform: 'android', androidSDKVersion: 34 }) } },
+    'quimbal.dev/size': { methods: { getHeight, getWidth: () => ({ value: SCREEN.width }) } },
+    Wallpaper: { methods: { setFromFile: () => ({ result: answers.shift() ?? 1 }) } },
+  });
+  return {
+    ...phone,
+    shell,
+    wallpaperRequests: () =>
+      shell.calls
+        .filter((c) => c.plugin === 'Wallpaper' && c.method === 'setFromFile')
+        .map((c) => c.options as { path: string; location: number }),
+  };
+}
+
+/** Answers the original asset of a picture with other bytes, for the viewer and the crop flow alike. */
+async function replaceAsset(page: Page, asset: string, body: Buffer, contentType = 'image/png') {
+  await page.route(`**/${asset}`, (route) => route.fulfill({ status: 200, contentType, body }));
+}
+
+/** From the first launch to the crop view of one picture, with its frame shown. */
+async function openCropView(page: Page, picture: PictureRef) {
+  await openViewer(page, picture);
+  await pressSetAsWallpaper(page);
+}
+
+async function openViewer(page: Page, picture: PictureRef) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: new RegExp(`^${picture.gallery},`) }).click();
+  await page.locator(`[data-top="true"] [data-hero-tag="${picture.index}"]`).click();
+}
+
+async function pressSetAsWallpaper(page: Page) {
+  await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+  await page.getByTestId('crop-frame').waitFor();
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  return box;
+}
+
+const frameBox = (page: Page) => boxOf(page, '[data-testid="crop-frame"]');
+const pictureBox = (page: Page) => boxOf(page, '[data-testid="crop-view"] img');
+
+/** Drags from the centre of `selector` by (dx, dy) with the mouse, in small steps. */
+async function dragBy(page: Page, selector: string, dx: number, dy: number) {
+  const box = await boxOf(page, selector);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+const shrinkFrame = (page: Page, by: number) => dragBy(page, '[data-testid="crop-handle"]', -by, -by);
+const moveFrame = (page: Page, dx: number, dy: number) => dragBy(page, '[data-testid="crop-frame"]', dx, dy);
+
+async function cropAndChoose(page: Page, row: 'Home screen' | 'Lock screen' | 'Both') {
+  await page.getByTestId('crop').click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+  await page.getByRole('button', { name: row }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+interface CroppedFile {
+  readonly signature: number[];
+  readonly width: number;
+  readonly height: number;
+  /** RGB of the top-left and bottom-right pixels. */
+  readonly first: number[];
+  readonly last: number[];
+  /** How many entries of that name the temporary directory holds. */
+  readonly entries: number;
+}
+
+/** Reads "cropped_image.jpg" back through the filesystem plugin and decodes it in the page. */
+function readCroppedFile(page: Page): Promise<CroppedFile> {
+  return page.evaluate(async () => {
+    type Fs = {
+      readFile(o: object): Promise<{ data: string | Blob }>;
+      readdir(o: object): Promise<{ files: { name: string }[] }>;
+    };
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
+    const { data } = await fs.readFile({ path: 'cropped_image.jpg', directory: 'CACHE' });
+    const bytes = typeof data === 'string' ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0)) : new Uint8Array(await data.arrayBuffer());
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixel = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+    const { files } = await fs.readdir({ path: '', directory: 'CACHE' });
+    return {
+      signature: Array.from(bytes.slice(0, 8)),
+      width: bitmap.width,
+      height: bitmap.height,
+      first: pixel(0, 0),
+      last: pixel(bitmap.width - 1, bitmap.height - 1),
+      entries: files.filter((f) => f.name === 'cropped_image.jpg').length,
+    };
+  });
+}
+
+/**
+ * A picture whose every pixel tells where it is: red and green hold x and y modulo 256, blue
+ * their high bits. A cut's corner pixels then name the exact picture pixels it starts and ends at.
+ */
+function coordinatePicture(width: number, height: number): Promise<Buffer> {
+  const raw = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 3;
+      raw[i] = x & 0xff;
+      raw[i + 1] = y & 0xff;
+      raw[i + 2] = ((x >> 8) << 4) | (y >> 8);
+    }
+  }
+  return sharp(raw, { raw: { width, height, channels: 3 } }).png().toBuffer();
+}
+const coordinateOf = ([r, g, b]: number[]) => ({ x: ((b! >> 4) << 8) | r!, y: ((b! & 0xf) << 8) | g! });
+
+function plainPicture(width: number, height: number): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: { r: 40, g: 120, b: 200 } } }).png().toBuffer();
+}
+
+/** The frame in picture pixels as the cut computes it: each edge scaled and rounded. */
+function expectedCut(frame: Box, picture: Box, natural: { width: number; height: number }) {
+  const sx = natural.width / picture.width;
+  const sy = natural.height / picture.height;
+  const left = Math.round((frame.x - picture.x) * sx);
+  const top = Math.round((frame.y - picture.y) * sy);
+  const right = Math.round((frame.x - picture.x + frame.width) * sx);
+  const bottom = Math.round((frame.y - picture.y + frame.height) * sy);
+  return { width: right - left, height: bottom - top };
+}
+
+async function messageBar(page: Page) {
+  const bar = page.getByTestId('message-bar');
+  await bar.waitFor();
+  return {
+    text: (await bar.innerText()).trim(),
+    colours: await bar.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]),
+  };
+}
+
+/** Collects the page's main-thread long tasks from now on. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+}
+
+describe('set as wallpaper', () => {
+  it('shows the crop view below its app bar: 16-high strip, crop area, 80-high strip, centred crop button; close returns to the picture', async () => {
+    const { page, context } = await startPhone();
+    await openCropView(page, PICTURES.jpeg);
+    const view = '[data-testid="crop-view"]';
+    const bar = await boxOf(page, `${view} header`);
+    const top = await boxOf(page, `${view} [data-strip="top"]`);
+    const area = await boxOf(page, `${view} [data-testid="crop-area"]`);
+    const bottom = await boxOf(page, `${view} [data-strip="bottom"]`);
+    const button = await boxOf(page, '#crop');
+    expect(top.y).toBeCloseTo(bar.y + bar.height, 0);
+    expect([top.height, bottom.height]).toEqual([16, 80]);
+    expect(area.y).toBeCloseTo(top.y + top.height, 0);
+    expect(bottom.y).toBeCloseTo(area.y + area.height, 0);
+    expect(button.y + button.height).toBeCloseTo(bottom.y + bottom.height - 16, 0);
+    expect(button.x + button.width / 2).toBeCloseTo(top.x + top.width / 2, 0);
+    expect(await page.locator('#crop').innerText()).toBe('Crop and set as wallpaper');
+    const strips = await page.locator(`${view} [data-strip]`).evaluateAll((es) => es.map((e) => getComputedStyle(e).backgroundColor));
+    expect(strips).toEqual(['rgba(0, 0, 0, 0.392)', 'rgba(0, 0, 0, 0.392)']);
+    expect(await page.locator(`${view} h1`).innerText()).toBe(PICTURES.jpeg.title);
+
+    await page.getByRole('button', { name: 'Close crop' }).click();
+    await page.getByTestId('crop-view').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+    await expect.poll(() => page.locator('[data-top="true"] h1').first().innerText()).toBe(PICTURES.jpeg.title);
+    await context.close();
+  });
+
+  it.each([
+    { shape: 'a 1080×2340 JPEG', picture: PICTURES.jpeg, replacement: undefined },
+    { shape: 'a 1440×3120 JPEG', picture: PICTURES.large, replacement: undefined },
+    { shape: 'a PNG', picture: PICTURES.png, replacement: undefined },
+    { shape: 'a landscape picture', picture: PICTURES.jpeg, replacement: { width: 1600, height: 900 } },
+    { shape: 'a square picture', picture: PICTURES.jpeg, replacement: { width: 800, height: 800 } },
+  ])('keeps the frame at 1080:2340 on $shape, before and after a resize', async ({ picture, replacement }) => {
+    const { page, context } = await startPhone();
+    if (replacement) await replaceAsset(page, picture.asset, await plainPicture(replacement.width, replacement.height));
+    await openCropView(page, picture);
+    const ratio = SCREEN.width / SCREEN.height;
+    const initial = await frameBox(page);
+    expect(Math.abs(initial.width - initial.height * ratio)).toBeLessThan(1);
+    await shrinkFrame(page, 60);
+    const resized = await frameBox(page);
+    expect(resized.width).toBeLessThan(initial.width - 20);
+    expect(Math.abs(resized.width - resized.height * ratio)).toBeLessThan(1);
+    await context.close();
+  });
+
+  it.each([
+    { row: 'Home screen', answers: [1], codes: [1], message: 'Wallpaper set', colours: [SCHEME.primary, SCHEME.onPrimary] },
+    { row: 'Lock screen', answers: [1], codes: [2], message: 'Wallpaper set', colours: [SCHEME.primary, SCHEME.onPrimary] },
+    { row: 'Both', answers: [1, 1], codes: [1, 2], message: 'Wallpaper set', colours: [SCHEME.primary, SCHEME.onPrimary] },
+    { row: 'Both', answers: [1, 0], codes: [1, 2], message: 'There was an error.', colours: [SCHEME.error, SCHEME.onError] },
+    { row: 'Home screen', answers: [0], codes: [1], message: 'There was an error.', colours: [SCHEME.error, SCHEME.onError] },
+  ] as const)('"$row" answered $answers sends codes $codes with the cropped file and shows "$message"', async ({ row, answers, codes, message, colours }) => {
+    const flow = await startPhone({ wallpaperAnswers: [...answers] });
+    await openCropView(flow.page, PICTURES.jpeg);
+    await cropAndChoose(flow.page, row);
+    const bar = await messageBar(flow.page);
+    expect(bar).toEqual({ text: message, colours: colours.map(rgb) });
+    const requests = flow.wallpaperRequests();
+    expect(requests.map((r) => r.location)).toEqual(codes);
+    expect(new Set(requests.map((r) => r.path)).size).toBe(1);
+    expect(requests[0]!.path).toMatch(/\/cropped_image\.jpg$/);
+    await flow.context.close();
+  });
+
+  it('writes the framed part of a JPEG as PNG in picture pixels and shows "Wallpaper set" for 4 seconds', async () => {
+    const { page, context } = await startPhone();
+    const picture = PICTURES.jpeg;
+    await openCropView(page, picture);
+    await shrinkFrame(page, 90);
+    await moveFrame(page, 17, 41);
+    const expected = expectedCut(await frameBox(page), await pictureBox(page), picture);
+    const longTasks = await watchLongTasks(page);
+    await cropAndChoose(page, 'Home screen');
+    const tasks = await longTasks();
+    console.info(
+      `Main-thread long tasks while cropping a ${picture.width}×${picture.height} JPEG: ${tasks.length}, ` +
+        `largest ${Math.round(Math.max(0, ...tasks))} ms`,
+    );
+    const shownAt = Date.now();
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    const file = await readCroppedFile(page);
+    expect(file.signature).toEqual(PNG_SIGNATURE);
+    expect(Math.abs(file.width - expected.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(file.height - expected.height)).toBeLessThanOrEqual(1);
+    await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 8000 });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThan(3500);
+    expect(shownFor).toBeLessThan(6000);
+    await context.close();
+  });
+
+  it('cuts exactly to the right and bottom edges, and a second crop replaces the file', async () => {
+    const { page, context } = await startPhone();
+    const natural = { width: 640, height: 1000 };
+    await replaceAsset(page, PICTURES.jpeg.asset, await coordinatePicture(natural.width, natural.height));
+    await openCropView(page, PICTURES.jpeg);
+    await shrinkFrame(page, 80);
+    await moveFrame(page, 1000, 1000);
+    const frame = await frameBox(page);
+    const picture = await pictureBox(page);
+    expect(frame.x + frame.width).toBeCloseTo(picture.x + picture.width, 1);
+    expect(frame.y + frame.height).toBeCloseTo(picture.y + picture.height, 1);
+    await cropAndChoose(page, 'Home screen');
+    await messageBar(page);
+    const first = await readCroppedFile(page);
+    const start = coordinateOf(first.first);
+    expect(coordinateOf(first.last)).toEqual({ x: natural.width - 1, y: natural.height - 1 });
+    expect([first.width, first.height]).toEqual([natural.width - start.x, natural.height - start.y]);
+    expect(Math.abs(start.x - ((frame.x - picture.x) * natural.width) / picture.width)).toBeLessThanOrEqual(1);
+
+    await pressSetAsWallpaper(page);
+    await shrinkFrame(page, 120);
+    await moveFrame(page, -1000, -1000);
+    const second = expectedCut(await frameBox(page), await pictureBox(page), natural);
+    await cropAndChoose(page, 'Lock screen');
+    await expect.poll(() => readCroppedFile(page).then((f) => f.first)).toEqual([0, 0, 0]);
+    const replaced = await readCroppedFile(page);
+    expect(replaced.entries).toBe(1);
+    expect(Math.abs(replaced.width - second.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(replaced.height - second.height)).toBeLessThanOrEqual(1);
+    expect(coordinateOf(replaced.last)).toEqual({ x: replaced.width - 1, y: replaced.height - 1 });
+    await context.close();
+  });
+
+  it('frames at the window proportions when the host answers the height with an error', async () => {
+    const flow = await startPhone({
+      getHeight: () => {
+        throw new NativeError('boom');
+      },
+    });
+    await openCropView(flow.page, PICTURES.jpeg);
+    const window = await flow.page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    const frame = await frameBox(flow.page);
+    expect(Math.abs(frame.width - (frame.height * window.width) / window.height)).toBeLessThan(1);
+    expect(flow.shell.calls.filter((c) => c.plugin === 'quimbal.dev/size').map((c) => c.method)).toEqual(['getHeight']);
+    await flow.context.close();
+  });
+
+  it('ends a crop of an undecodable picture with the error message and leaves the viewer usable', async () => {
+    const flow = await startPhone();
+    const noise = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) & 0xff));
+    await replaceAsset(flow.page, PICTURES.jpeg.asset, noise, 'image/jpeg');
+    await openViewer(flow.page, PICTURES.jpeg);
+    await flow.page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await flow.page.getByTestId('crop').click();
+    expect(await messageBar(flow.page)).toEqual({
+      text: 'An error has occurred while trying to set wallpaper.',
+      colours: [rgb(SCHEME.error), rgb(SCHEME.onError)],
+    });
+    await flow.page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+    expect(flow.wallpaperRequests()).toEqual([]);
+    await flow.context.close();
+  });
+
+  it.each([
+    { how: 'Escape', dismiss: (page: Page) => page.keyboard.press('Escape') },
+    { how: 'a tap outside', dismiss: (page: Page) => page.touchscreen.tap(6, 6) },
+    { how: 'the system back', dismiss: (_page: Page, shell: FakeShell) => shell.fire('App', 'backButton', { canGoBack: true }) },
+  ])('dismissing the location dialog with $how sends nothing and shows no message', async ({ dismiss }) => {
+    const flow = await startPhone();
+    const { page } = flow;
+    await openCropView(page, PICTURES.jpeg);
+    await page.getByTestId('crop').click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await dismiss(page, flow.shell);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    expect(flow.wallpaperRequests()).toEqual([]);
+    expect(await page.getByTestId('message-bar').count()).toBe(0);
+    // The viewer stays open on its normal view and the cropped file stays.
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+    expect((await readCroppedFile(page)).signature).toEqual(PNG_SIGNATURE);
+    await flow.context.close();
+  });
+});
