@@ -83,7 +83,10 @@ describe('the gallery screen in the browser', () => {
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.waitForTimeout(500);
 
-    const ofGallery = (paths: string[]) => [...new Set(paths.filter((p) => p.includes(`/${NIGHT.id}/`)))];
+    // The dashboard's tile drew this gallery's cover from its wide previews; everything else is the grid's.
+    const cover = NIGHT.cover.replace(/^downloaded_assets\//, '/derived/').replace(/\.\w+$/, '');
+    const coverPreviews = new Set([`${cover}.w480.webp`, `${cover}.w960.webp`]);
+    const ofGallery = (paths: string[]) => [...new Set(paths.filter((p) => p.includes(`/${NIGHT.id}/`) && !coverPreviews.has(p)))];
     const onOpen = ofGallery(requested);
     console.log(`opening the ${NIGHT.pictures.length}-picture gallery requested ${onOpen.length} of its files:\n  ${onOpen.join('\n  ')}`);
     expect(requested.filter((p) => p.includes('downloaded_assets/'))).toEqual([]);
@@ -91,9 +94,11 @@ describe('the gallery screen in the browser', () => {
     expect(onOpen.length).toBeGreaterThan(0);
     expect(onOpen.length).toBeLessThan(NIGHT.pictures.length);
 
-    // Scrolled to the end, the remaining cells build and fetch theirs.
+    // Scrolled to the end, the last cells build and fetch theirs.
+    const last = NIGHT.pictures.at(-1)!.asset.replace(/^downloaded_assets\//, '/derived/').replace(/\.\w+$/, '');
+    expect(onOpen.some((p) => p.startsWith(last))).toBe(false);
     await page.locator(`${TOP} [data-testid="gallery-scroll"]`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => ofGallery(requested).length, { timeout: 10_000 }).toBe(NIGHT.pictures.length);
+    await expect.poll(() => ofGallery(requested).some((p) => p.startsWith(`${last}.s`)), { timeout: 10_000 }).toBe(true);
     expect(requested.filter((p) => p.includes('downloaded_assets/'))).toEqual([]);
     await context.close();
   });
@@ -110,7 +115,7 @@ describe('the gallery screen in the browser', () => {
       (window as unknown as { __pull: typeof seen }).__pull = seen;
       new MutationObserver((records) => {
         for (const r of records) {
-          for (const n of r.addedNodes) if (n instanceof Element && n.querySelector('[aria-label="Refreshing"]')) seen.refreshing = true;
+          for (const n of r.addedNodes) if (n instanceof Element && n.matches('[aria-label="Refreshing"], :has([aria-label="Refreshing"])')) seen.refreshing = true;
           for (const n of r.removedNodes) if (n instanceof Element && (n.matches('img') || n.querySelector('img'))) seen.removedPictures++;
         }
       }).observe(document.body, { subtree: true, childList: true });

@@ -17,7 +17,10 @@ export const baseUrl = () => inject('baseUrl');
 export interface PhoneOptions {
   readonly width?: number;
   readonly height?: number;
-  /** Answer reporting pings with this JSON; default `{}`. */
+  /**
+   * Answer reporting pings with this JSON. The default switches interstitials off, so that a
+   * test ad never holds the navigations of tests about something else.
+   */
   readonly pingAnswer?: unknown;
 }
 
@@ -70,7 +73,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
   });
   await context.route(`${REPORTING_ORIGIN}/**`, async (route: Route) => {
     reportingRequests.push(route.request().url());
-    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(options.pingAnswer ?? {}) });
+    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(options.pingAnswer ?? { isEnabled: false }) });
   });
   const page = await context.newPage();
   return {

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { assetUrl, derivedUrl, pictureMeta } from '../config/asset-urls';
+import type { PictureItem } from '../config/types';
+import type { HeroLanding } from './hero-transition';
+import { zoomScales, type Size, type ZoomScales } from './zoom-scales';
+
+/**
+ * How much of a page is drawn: nothing heavy far away, the 960-wide preview two pages out, and
+ * the original only for the shown page and its neighbours, so at most three full pictures are
+ * decoded at once.
+ */
+export type PageDetail = 'placeholder' | 'preview' | 'full';
+
+export function pageDetail(index: number, currentIndex: number): PageDetail {
+  const distance = Math.abs(index - currentIndex);
+  if (distance <= 1) return 'full';
+  if (distance === 2) return 'preview';
+  return 'placeholder';
+}
+
+/** The picture's scales at the screen size; an unknown picture is taken to have the screen's shape. */
+export function scalesOf(picture: PictureItem, screen: Size): ZoomScales {
+  const meta = pictureMeta(picture.image);
+  const size = meta && meta.width > 0 && meta.height > 0 ? meta : screen;
+  return zoomScales(size, screen);
+}
+
+export interface PagerPageProps {
+  readonly picture: PictureItem;
+  readonly screen: Size;
+  readonly detail: PageDetail;
+  /** Default scales: no per-picture limit for the zoom component. */
+  readonly plain: boolean;
+  /** Set on the page the shared-element transition lands on. */
+  readonly landing?: HeroLanding;
+}
+
+const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/**
+ * One page: a screen-sized box centred in the page, holding the fitted picture. The placeholder
+ * colour and the preview sit under the original, so a page is never an empty frame while the
+ * original decodes.
+ */
+export function PagerPage({ picture, screen, detail, plain, landing }: PagerPageProps) {
+  const scales = scalesOf(picture, screen);
+  const placeholder = pictureMeta(picture.image)?.placeholder;
+  const [loadedSrc, setLoadedSrc] = useState<string>();
+  const original = assetUrl(picture.image);
+
+  return (
+    <div
+      className="swiper-zoom-container"
+      data-swiper-zoom={plain ? undefined : scales.maximum}
+      style={{ width: screen.width, height: screen.height, flex: 'none' }}
+    >
+      <div
+        className="swiper-zoom-target"
+        ref={landing ? (element) => landing.attach(element) : undefined}
+        data-testid="picture"
+        style={{ position: 'relative', width: scales.contained.width, height: scales.contained.height, background: placeholder }}
+      >
+        {detail !== 'placeholder' && <img src={derivedUrl(picture.image, 'w960')} alt="" aria-hidden draggable={false} style={fill} />}
+        {detail === 'full' && (
+          <img
+            src={original}
+            alt={picture.title}
+            decoding="async"
+            draggable={false}
+            onLoad={() => setLoadedSrc(original)}
+            style={{ ...fill, opacity: loadedSrc === original ? 1 : 0 }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
