@@ -14,6 +14,8 @@ const config = {
   appId: setting('OBERLYN_PACKAGE_ID') ?? 'com.quimbal.dev000000.app000000',
   appName: 'Oberlyn',
   webDir: 'dist',
+  // Pings, events and crash reports leave the WebView's origin: send them through the native HTTP stack.
+  plugins: { CapacitorHttp: { enabled: true } },
 };
 
 export default config;

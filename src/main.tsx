@@ -28,6 +28,16 @@ import { startAdNetwork } from './ads/start-ad-network';
 import { startAdsAndReporting } from './ads/start-ads-and-reporting';
 import { createAdNetwork } from './platform/ad-network';
 import { RatingPrompt } from './rating/rating-prompt';
+// Picture viewer wiring: its device services and the page a tapped picture opens.
+import { createScreenSizeService } from './platform/screen-size';
+import { createShareService } from './platform/share';
+import { createTempFilesService } from './platform/temp-files';
+import { createWallpaperService } from './platform/wallpaper';
+import { WorkerCropper } from './viewer/crop/worker-cropper';
+import { viewerPage } from './viewer/open-viewer';
+import { ViewerServicesProvider, type ViewerServices } from './viewer/viewer-services';
+import { CropCubit } from './viewer/wallpaper/crop-cubit';
+import { WallpaperCubit } from './viewer/wallpaper/wallpaper-cubit';
 
 // The composition root: the only place that picks real adapters.
 const preferences = createCapacitorPreferences();
@@ -41,7 +51,16 @@ const services: AppServices = {
   analytics: createLocalAnalytics(preferences),
 };
 const adNetwork = createAdNetwork();
-const screens = createScreens({ browser: createCapacitorBrowser() });
+// Picture viewer wiring: one cropper (and so at most one worker) for every viewer screen.
+const tempFiles = createTempFilesService();
+const cropper = new WorkerCropper();
+const viewerServices: ViewerServices = {
+  share: createShareService(device.platform, tempFiles),
+  screenSize: createScreenSizeService(),
+  createCropCubit: () => new CropCubit({ tempFiles, cropper }),
+  createWallpaperCubit: () => new WallpaperCubit(createWallpaperService()),
+};
+const screens = createScreens({ browser: createCapacitorBrowser(), viewerPage });
 const rating = new RatingPrompt({ preferences, store: createStoreService(device.platform), platform: device.platform, now: () => Date.now() });
 const navigatorKey: NavigatorKey = { current: undefined };
 const rootElement = document.getElementById('root')!;
@@ -60,17 +79,19 @@ void startApp({
   showRoot: (config) =>
     createRoot(rootElement).render(
       <AdsProvider adNetwork={adNetwork}>
-        <RootApp
-          config={config}
-          services={services}
-          screens={screens}
-          rating={rating}
-          navigatorKey={navigatorKey}
-          activityNavigator={ActivityNavigator.instance}
-          bannerSlot={(activity) => <BannerSlot activity={activity} />}
-          observers={[crashNavigationObserver(services.crashReports)]}
-          overlays={<RatingDialog prompt={rating} />}
-        />
+        <ViewerServicesProvider services={viewerServices}>
+          <RootApp
+            config={config}
+            services={services}
+            screens={screens}
+            rating={rating}
+            navigatorKey={navigatorKey}
+            activityNavigator={ActivityNavigator.instance}
+            bannerSlot={(activity) => <BannerSlot activity={activity} />}
+            observers={[crashNavigationObserver(services.crashReports)]}
+            overlays={<RatingDialog prompt={rating} />}
+          />
+        </ViewerServicesProvider>
       </AdsProvider>,
     ),
   showFatal: (error) => renderFatal(rootElement, error),

@@ -114,11 +114,11 @@ describe('the gallery screen in the browser', () => {
       const seen = { refreshing: false, removedPictures: 0 };
       (window as unknown as { __pull: typeof seen }).__pull = seen;
       new MutationObserver((records) => {
+        if (document.querySelector('[data-testid="refresh-indicator"] [aria-label="Refreshing"]')) seen.refreshing = true;
         for (const r of records) {
-          for (const n of r.addedNodes) if (n instanceof Element && n.matches('[aria-label="Refreshing"], :has([aria-label="Refreshing"])')) seen.refreshing = true;
           for (const n of r.removedNodes) if (n instanceof Element && (n.matches('img') || n.querySelector('img'))) seen.removedPictures++;
         }
-      }).observe(document.body, { subtree: true, childList: true });
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
 
     const scroll = await page.locator(`${TOP} [data-testid="gallery-scroll"]`).boundingBox();

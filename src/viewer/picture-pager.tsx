@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Zoom } from 'swiper/modules';
@@ -38,7 +38,7 @@ export interface PicturePagerProps {
    */
   readonly plain?: boolean;
   readonly hero?: HeroLanding;
-  readonly handle: RefObject<PagerHandle | null>;
+  readonly ref?: Ref<PagerHandle>;
   readonly onSettle: (index: number) => void;
   readonly onSingleTap: () => void;
 }
@@ -57,7 +57,7 @@ function positionOf(swiper: SwiperInstance): number {
  * limits, the double-tap cycle, the single-tap toggle and the shared zoom state are kept here.
  */
 export function PicturePager(props: PicturePagerProps) {
-  const { pictures, initialIndex, currentIndex, screen, background, zoom, plain = false, hero, handle } = props;
+  const { pictures, initialIndex, currentIndex, screen, background, zoom, plain = false, hero, ref } = props;
   const [swiper, setSwiper] = useState<SwiperInstance>();
   const latest = useRef(props);
   const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -68,17 +68,15 @@ export function PicturePager(props: PicturePagerProps) {
     latest.current = props;
   });
 
-  useEffect(() => {
-    if (!swiper) return;
-    handle.current = {
-      position: () => (swiper.destroyed ? latest.current.currentIndex : positionOf(swiper)),
-      next: () => swiper.slideNext(),
-      previous: () => swiper.slidePrev(),
-    };
-    return () => {
-      handle.current = null;
-    };
-  }, [swiper, handle]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      position: () => (!swiper || swiper.destroyed ? latest.current.currentIndex : positionOf(swiper)),
+      next: () => swiper?.slideNext(),
+      previous: () => swiper?.slidePrev(),
+    }),
+    [swiper],
+  );
 
   // The shown page carries out the zoom commands (double tap, zoom button, keys).
   useEffect(() => {

@@ -57,10 +57,10 @@ export async function sharePicture(
   }
 }
 
-/** Modal and not dismissible: neither a tap outside nor Escape closes it. */
+/** Modal and not dismissible: without an onClose, neither a tap outside nor Escape closes it. */
 function SharingDialog() {
   return (
-    <Dialog open disableEscapeKeyDown aria-labelledby="sharing-message" dir="ltr">
+    <Dialog open aria-labelledby="sharing-message" dir="ltr">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '24px', p: '24px' }}>
         <CircularProgress aria-hidden />
         <Typography id="sharing-message" variant="subtitle1">

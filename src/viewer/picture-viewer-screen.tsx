@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useApp } from '../app/app-context';
+import type { GalleryActivity, PictureItem } from '../config/types';
+import { useCubit } from '../lib/use-cubit';
+import { CropView } from './crop-view/crop-view';
+import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
+import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
+import { PicturePager, type PagerHandle } from './picture-pager';
+import { sharePicture } from './share-picture';
+import { ActionButtons, ViewerAppBar } from './viewer-controls';
+import { useViewerServices } from './viewer-services';
+import { ZoomStateController } from './zoom-state';
+import type { Size } from './zoom-scales';
+
+export interface PictureViewerScreenProps {
+  readonly pictures: readonly PictureItem[];
+  readonly startIndex: number;
+  readonly activity: GalleryActivity;
+  /** The landing of the shared-element transition that opened the screen, if one runs. */
+  readonly hero?: HeroLanding;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+let lastSize: Size = { width: 0, height: 0 };
+function windowSize(): Size {
+  if (lastSize.width !== window.innerWidth || lastSize.height !== window.innerHeight) {
+    lastSize = { width: window.innerWidth, height: window.innerHeight };
+  }
+  return lastSize;
+}
+
+/** The screen's size in logical units; pictures are laid out and scaled at it. */
+function useScreenSize(): Size {
+  return useSyncExternalStore(subscribeToResize, windowSize);
+}
+
+function isTextField(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
+}
+
+/**
+ * The pictures of one gallery, full screen, one per page. The screen owns the wallpaper flow's
+ * state holders and closes them when it goes; which view it shows follows the crop flow.
+ */
+export function PictureViewerScreen({ pictures, startIndex, activity, hero }: PictureViewerScreenProps) {
+  const { dialogs, bannerSlot, services: appServices } = useApp();
+  const services = useViewerServices();
+  const theme = useTheme();
+  const screen = useScreenSize();
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [zoom] = useState(() => new ZoomStateController());
+  const [cropCubit] = useState(() => services.createCropCubit());
+  const [wallpaperCubit] = useState(() => services.createWallpaperCubit());
+  const crop = useCubit(cropCubit);
+  const messageBar = useWallpaperReactions(cropCubit, wallpaperCubit);
+  const pager = useRef<PagerHandle | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () => () => {
+      cropCubit.close();
+      wallpaperCubit.close();
+    },
+    [cropCubit, wallpaperCubit],
+  );
+
+  // Pinching a picture below its fitted size brings the controls back.
+  useEffect(() => zoom.subscribe((state) => state === 'zoomedOut' && setControlsVisible(true)), [zoom]);
+
+  const busy = crop.kind === 'CropInProgress';
+  const cropping = crop.kind === 'CropLoaded';
+
+  useEffect(() => {
+    if (cropping) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTextField(event.target)) return;
+      // Only the screen on top, with no dialog over it, answers keys.
+      if (dialogs.isOpen || !root.current?.closest('[data-top="true"]')) return;
+      const actions: Record<string, () => void> = {
+        ArrowRight: () => pager.current?.next(),
+        ArrowLeft: () => pager.current?.previous(),
+        '+': () => zoom.set('covering'),
+        '=': () => zoom.set('covering'),
+        '-': () => zoom.set('initial'),
+      };
+      const action = actions[event.key];
+      if (!action) return;
+      event.preventDefault();
+      action();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [cropping, dialogs, zoom]);
+
+  const picture = pictures[currentIndex];
+  if (!picture) return null;
+
+  if (crop.kind === 'CropLoaded') {
+    return (
+      <>
+        <CropView picture={picture} bytes={crop.bytes} cropCubit={cropCubit} activity={activity} screenSize={services.screenSize} />
+        {messageBar}
+      </>
+    );
+  }
+
+  const share = () =>
+    void sharePicture(pictures, () => pager.current?.position() ?? currentIndex, {
+      dialogs,
+      share: services.share,
+      assets: services.assets,
+    });
+  const zoomToCover = () => {
+    zoom.set('covering');
+    setControlsVisible(false);
+  };
+  const setAsWallpaper = appServices.device.platform === 'ios' ? undefined : () => void cropCubit.loadPictureBytes(picture.image);
+  const background = controlsVisible ? theme.palette.background.default : '#000';
+
+  return (
+    <Box
+      ref={root}
+      {...{ [HERO_ROOT_ATTRIBUTE]: '' }}
+      data-testid="picture-viewer"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <PicturePager
+          pictures={pictures}
+          initialIndex={currentIndex}
+          currentIndex={currentIndex}
+          screen={screen}
+          background={background}
+          zoom={zoom}
+          plain={busy}
+          hero={hero}
+          ref={pager}
+          onSettle={setCurrentIndex}
+          onSingleTap={() => setControlsVisible((visible) => !visible)}
+        />
+        <Box aria-live="polite" sx={visuallyHidden}>
+          {`${currentIndex + 1} of ${pictures.length}`}
+        </Box>
+        {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
+        {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} />}
+        {busy && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+            <CircularProgress aria-label="Cropping" />
+          </Box>
+        )}
+      </Box>
+      {!busy && bannerSlot(activity)}
+      {messageBar}
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

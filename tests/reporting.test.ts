@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhone, openApp } from './support/phone';
+import { TEST_SETTINGS } from './support/test-settings';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Headless Chromium never hides the page by itself: fake the visibility and tell the page. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const flags = (urls: string[]) =>
+  urls.filter((u) => u.includes('/v3/ping/')).map((u) => {
+    const q = new URL(u).searchParams;
+    return `l=${q.get('l')} f=${q.get('f')}`;
+  });
+
+describe('pings to the reporting service', () => {
+  it('pings on launch, on resume after a pause and every 30 minutes, to https on the bare host', async () => {
+    const phone = await newPhone(browser);
+    await phone.page.clock.install({ time: new Date('2026-12-19T10:00:00Z') });
+    await openApp(phone.page);
+    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0']);
+
+    const first = new URL(phone.reportingRequests[0]!);
+    expect(`${first.protocol}//${first.host}${first.pathname}`).toBe('https://reporting.oberlyn.test/v3/ping/');
+    expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(first.searchParams.get('a')).toBe(TEST_SETTINGS.OBERLYN_REPORTING_APP_KEY);
+    const cb = first.searchParams.get('_cb')!;
+    expect(cb).toMatch(/^\d{13}$/);
+    expect(Number(cb) - Date.parse('2026-12-19T10:00:00Z')).toBeLessThan(60_000);
+
+    await setHidden(phone.page, true);
+    await phone.page.clock.runFor(31 * 60 * 1000);
+    expect(flags(phone.reportingRequests)).toEqual(['l=1 f=0']);
+    await setHidden(phone.page, false);
+    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=1']);
+
+    await phone.page.clock.runFor(30 * 60 * 1000);
+    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+    await phone.context.close();
+  });
+});
