@@ -78,6 +78,10 @@ describe('the gallery screen in the browser', () => {
     const { page, context } = await newPhone(browser);
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const paginations: string[] = [];
+    page.on('console', (message) => {
+      if (message.text() === 'onPaginationTriggered') paginations.push(message.text());
+    });
     await openGallery(page, NIGHT);
     const first = cells(page).first().locator('img');
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -97,9 +101,19 @@ describe('the gallery screen in the browser', () => {
     // Scrolled to the end, the last cells build and fetch theirs.
     const last = NIGHT.pictures.at(-1)!.asset.replace(/^downloaded_assets\//, '/derived/').replace(/\.\w+$/, '');
     expect(onOpen.some((p) => p.startsWith(last))).toBe(false);
-    await page.locator(`${TOP} [data-testid="gallery-scroll"]`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const scroller = page.locator(`${TOP} [data-testid="gallery-scroll"]`);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => ofGallery(requested).some((p) => p.startsWith(`${last}.s`)), { timeout: 10_000 }).toBe(true);
     expect(requested.filter((p) => p.includes('downloaded_assets/'))).toEqual([]);
+
+    // Reaching the end while scrolling down asks for the next page; scrolling back up does not.
+    await expect.poll(() => paginations.length).toBe(1);
+    await scroller.evaluate((el) => el.scrollBy({ top: -300 }));
+    await scroller.evaluate((el) => el.scrollBy({ top: 100 }));
+    await page.waitForTimeout(200);
+    expect(paginations).toHaveLength(1);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => paginations.length).toBe(2);
     await context.close();
   });
 

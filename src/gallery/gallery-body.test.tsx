@@ -60,15 +60,19 @@ describe('GalleryBody', () => {
   });
 
   const three = pictures(3);
-  it.each([
-    [galleryLoaded(three), 0],
-    [galleryRefreshing(three), 0],
-    [galleryRefreshFailed(otherErrorTexts, three), 0],
-    [galleryLoadingMore(three), 1],
-    [galleryLoadedMore(three), 0],
-    [galleryLoadMoreFailed(networkErrorTexts, three), 0],
-    [galleryConnectionRestored(three), 0],
-  ])('draws the grid of the pictures for %o, with %i ring below it', (state, rings) => {
+  it.each(
+    (
+      [
+        [galleryLoaded(three), 0],
+        [galleryRefreshing(three), 0],
+        [galleryRefreshFailed(otherErrorTexts, three), 0],
+        [galleryLoadingMore(three), 1],
+        [galleryLoadedMore(three), 0],
+        [galleryLoadMoreFailed(networkErrorTexts, three), 0],
+        [galleryConnectionRestored(three), 0],
+      ] as const
+    ).map(([state, rings]) => [state.kind, state, rings] as const),
+  )('draws the grid of the pictures for %s, with %i ring below it', (_, state, rings) => {
     const html = render(state);
     expect(cellCount(html)).toBe(3);
     expect(html).toContain('aria-label="Picture 2"');
