@@ -12,6 +12,8 @@ import { RootApp } from './app/root-app';
 import type { AppServices } from './app/services';
 import { startApp } from './app/start-app';
 import { createScreens } from './screens';
+import { createHostLookupService } from './platform/host-lookup';
+import { createNetworkStatusService } from './platform/network';
 import { createLocalAnalytics } from './platform/analytics';
 import { createCapacitorAppShell } from './platform/app-shell';
 import { createCapacitorBrowser } from './platform/browser';
@@ -60,7 +62,11 @@ const viewerServices: ViewerServices = {
   createCropCubit: () => new CropCubit({ tempFiles, cropper }),
   createWallpaperCubit: () => new WallpaperCubit(createWallpaperService()),
 };
-const screens = createScreens({ browser: createCapacitorBrowser(), viewerPage });
+const screens = createScreens({
+  browser: createCapacitorBrowser(),
+  viewerPage,
+  gallery: { network: createNetworkStatusService(), hostLookup: createHostLookupService() },
+});
 const rating = new RatingPrompt({ preferences, store: createStoreService(device.platform), platform: device.platform, now: () => Date.now() });
 const navigatorKey: NavigatorKey = { current: undefined };
 const rootElement = document.getElementById('root')!;

@@ -415,3 +415,23 @@ describe('set as wallpaper', () => {
     await flow.context.close();
   });
 });
+
+it('SCRATCH screenshots', async () => {
+  const { page, context } = await startPhone();
+  await openCropView(page, PICTURES.jpeg);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/cropscratch/app-crop.png', animations: 'disabled' });
+  await shrinkFrame(page, 120);
+  await moveFrame(page, 30, 60);
+  await page.screenshot({ path: '/tmp/cropscratch/app-crop-resized.png', animations: 'disabled' });
+  await page.getByTestId('crop').click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/cropscratch/app-dialog.png', animations: 'disabled' });
+  await page.getByRole('button', { name: 'Both' }).click();
+  await page.getByTestId('message-bar').waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/cropscratch/app-message.png', animations: 'disabled' });
+  await context.close();
+});
