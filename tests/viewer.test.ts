@@ -92,6 +92,11 @@ async function doubleTap(page: Page) {
   await page.touchscreen.tap(centre.x, centre.y);
 }
 
+/** The same box on screen, give or take a sub-pixel of rounding in the zoom transform. */
+function expectSameBox(actual: { x: number; y: number; width: number; height: number }, expected: typeof actual) {
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(actual[key]).toBeCloseTo(expected[key], 0);
+}
+
 /** Whether the shown picture fits the screen whole, or covers all of it. */
 const fits = (box: { width: number; height: number }) => box.width <= PHONE.width + 0.5 && box.height <= PHONE.height + 0.5;
 const covers = (box: { width: number; height: number }) => box.width >= PHONE.width - 0.5 && box.height >= PHONE.height - 0.5;
@@ -117,11 +122,11 @@ describe('the picture viewer', () => {
       };
       requestAnimationFrame(tick);
     });
-    await drag(cdp, PHONE.width * 0.6);
+    await drag(cdp, PHONE.width * 0.7);
     await expect.poll(() => title(page)).toBe(FLORES.pictures[1]!.title);
-    await drag(cdp, -PHONE.width * 0.6);
+    await drag(cdp, -PHONE.width * 0.7);
     await expect.poll(() => title(page)).toBe(FLORES.pictures[2]!.title);
-    await drag(cdp, -PHONE.width * 0.6);
+    await drag(cdp, -PHONE.width * 0.7);
     await expect.poll(() => title(page)).toBe(FLORES.pictures[3]!.title);
     await page.waitForTimeout(400);
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
@@ -172,7 +177,11 @@ describe('the picture viewer', () => {
     expect(await controlsShown(page)).toEqual([0, 0]);
 
     const cdp = await context.newCDPSession(page);
-    await pinch(cdp, 300, 80);
+    // Zooming further in is no reason to show them, and a pinch is no tap.
+    await pinch(cdp, 100, 160);
+    await page.waitForTimeout(400);
+    expect(await controlsShown(page)).toEqual([0, 0]);
+    await pinch(cdp, 300, 60);
     await expect.poll(() => controlsShown(page)).toEqual([1, 2]);
     expect(fits(await shownPicture(page))).toBe(true);
     await context.close();
@@ -186,14 +195,14 @@ describe('the picture viewer', () => {
     await doubleTap(page);
     expect(covers(await shownPicture(page))).toBe(true);
     await doubleTap(page);
-    expect(await shownPicture(page)).toEqual(fitted);
+    expectSameBox(await shownPicture(page), fitted);
 
     const cdp = await context.newCDPSession(page);
     await pinch(cdp, 100, 300);
     const pinched = await shownPicture(page);
     expect(pinched.width).toBeGreaterThan(fitted.width * 1.3);
     await doubleTap(page);
-    expect(await shownPicture(page)).toEqual(fitted);
+    expectSameBox(await shownPicture(page), fitted);
     // Neither double tap nor pinch counted as a single tap.
     expect(await controlsShown(page)).toEqual([1, 2]);
     await context.close();
@@ -208,7 +217,7 @@ describe('the picture viewer', () => {
     await page.keyboard.press('+');
     expect(covers(await shownPicture(page))).toBe(true);
     await page.keyboard.press('-');
-    expect(await shownPicture(page)).toEqual(fitted);
+    expectSameBox(await shownPicture(page), fitted);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => title(page)).toBe(FLORES.pictures[1]!.title);
     await context.close();
@@ -317,19 +326,22 @@ describe('sharing a picture', () => {
     await context.close();
   });
 
-  it('mid-swipe shares the picture whose page covers more of the screen', async () => {
+  it.each([
+    ['less than half', 0.3, 2],
+    ['more than half', 0.7, 3],
+  ])('mid-swipe, %s of the way to the next page, shares the picture whose page covers more of the screen', async (_name, fraction, expected) => {
     const { page, context } = await newPhone(browser);
     await stubWebShare(page);
     await openViewer(page, 'Flores', 2);
     const cdp = await context.newCDPSession(page);
 
-    await drag(cdp, -PHONE.width * 0.7, { release: false });
+    await drag(cdp, -PHONE.width * 1.1 * fraction, { release: false });
     // The finger is still down; the button is pressed from the page, as a second finger would.
     await page.locator(`${VIEWER} #share`).evaluate((button: HTMLElement) => button.click());
     await waitForSharingToClose(page);
     await touch(cdp, 'touchEnd', []);
 
-    expect((await shared(page)).map((f) => f.name)).toEqual([FLORES.pictures[3]!.fileName]);
+    expect((await shared(page)).map((f) => f.name)).toEqual([FLORES.pictures[expected]!.fileName]);
     await context.close();
   });
 

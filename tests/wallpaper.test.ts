@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
-import { GALLERY_THEME } from '../src/config/looks/looks';
+import { APP_THEME } from '../src/config/looks/looks';
 import { installFakeShell, NativeError, type FakeShell, type NativeHandler } from './support/fake-native-shell';
 import { launchBrowser, newPhone, openApp, type Phone } from './support/phone';
 
@@ -51,7 +51,8 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 function rgb(argb: number): string {
   return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 }
-const SCHEME = GALLERY_THEME.colorScheme;
+/** The viewer draws in the app's own look. */
+const SCHEME = APP_THEME.colorScheme;
 
 interface ShellOptions {
   /** The device's answers to the wallpaper requests, in order; 1 for every one left over. */
@@ -265,6 +266,32 @@ describe('set as wallpaper', () => {
     await context.close();
   });
 
+  it('waits for the host with a progress indicator, and asks again each time the crop view opens', async () => {
+    const gates: (() => void)[] = [];
+    const flow = await startPhone({
+      getHeight: () => new Promise((resolve) => gates.push(() => resolve({ value: SCREEN.height }))),
+    });
+    const { page } = flow;
+    await openViewer(page, PICTURES.jpeg);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await page.locator('[data-testid="crop-area"] [role="progressbar"]').waitFor();
+    await expect.poll(() => gates.length).toBe(1);
+    expect(await page.getByTestId('crop-frame').count()).toBe(0);
+    gates.shift()!();
+    await page.getByTestId('crop-frame').waitFor();
+    expect(await page.locator('[data-testid="crop-area"] [role="progressbar"]').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Close crop' }).click();
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await page.locator('[data-testid="crop-area"] [role="progressbar"]').waitFor();
+    await expect.poll(() => gates.length).toBe(1);
+    gates.shift()!();
+    await page.getByTestId('crop-frame').waitFor();
+    const sizeCalls = flow.shell.calls.filter((c) => c.plugin === 'quimbal.dev/size').map((c) => c.method);
+    expect(sizeCalls).toEqual(['getHeight', 'getWidth', 'getHeight', 'getWidth']);
+    await flow.context.close();
+  });
+
   it.each([
     { shape: 'a 1080×2340 JPEG', picture: PICTURES.jpeg, replacement: undefined },
     { shape: 'a 1440×3120 JPEG', picture: PICTURES.large, replacement: undefined },
@@ -291,7 +318,7 @@ describe('set as wallpaper', () => {
     { row: 'Both', answers: [1, 1], codes: [1, 2], message: 'Wallpaper set', colours: [SCHEME.primary, SCHEME.onPrimary] },
     { row: 'Both', answers: [1, 0], codes: [1, 2], message: 'There was an error.', colours: [SCHEME.error, SCHEME.onError] },
     { row: 'Home screen', answers: [0], codes: [1], message: 'There was an error.', colours: [SCHEME.error, SCHEME.onError] },
-  ] as const)('"$row" answered $answers sends codes $codes with the cropped file and shows "$message"', async ({ row, answers, codes, message, colours }) => {
+  ] as const)('$row answered $answers sends codes $codes with the cropped file and shows $message', async ({ row, answers, codes, message, colours }) => {
     const flow = await startPhone({ wallpaperAnswers: [...answers] });
     await openCropView(flow.page, PICTURES.jpeg);
     await cropAndChoose(flow.page, row);
@@ -414,24 +441,4 @@ describe('set as wallpaper', () => {
     expect((await readCroppedFile(page)).signature).toEqual(PNG_SIGNATURE);
     await flow.context.close();
   });
-});
-
-it('SCRATCH screenshots', async () => {
-  const { page, context } = await startPhone();
-  await openCropView(page, PICTURES.jpeg);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/cropscratch/app-crop.png', animations: 'disabled' });
-  await shrinkFrame(page, 120);
-  await moveFrame(page, 30, 60);
-  await page.screenshot({ path: '/tmp/cropscratch/app-crop-resized.png', animations: 'disabled' });
-  await page.getByTestId('crop').click();
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/cropscratch/app-dialog.png', animations: 'disabled' });
-  await page.getByRole('button', { name: 'Both' }).click();
-  await page.getByTestId('message-bar').waitFor();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/cropscratch/app-message.png', animations: 'disabled' });
-  await context.close();
 });

@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { countCornerLuma, pickCover } from './cover.mjs';
 import { writePictureFiles } from './derivatives.mjs';
 import { renderContentModule } from './module-writer.mjs';
+import { writeIcons } from './icons.mjs';
 import { HEADER_VARIANTS, PICTURE_VARIANTS } from './plan.mjs';
 import { runPool } from './pool.mjs';
 import { renderPicture } from './render.mjs';
@@ -31,6 +32,7 @@ export async function generate({ plan, paths, inputs, jobs }) {
     const written = await writePictureFiles(paths.publicDir, picture.asset, bitmap, variants);
     return { asset: picture.asset, cornerLuma: countCornerLuma(bitmap), ...written };
   });
+  await writeIcons(paths.publicDir);
   const byAsset = new Map(results.map((result) => [result.asset, result]));
 
   const galleries = plan.galleries.map((gallery) => {

@@ -6,12 +6,11 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import { useApp } from '../../app/app-context';
 import { GlyphIcon, MATERIAL } from '../../app/icons/glyph-icon';
-import { textStyleCss, muiThemeOf } from '../../app/theme/mui-theme';
+import { textStyleCss } from '../../app/theme/mui-theme';
 import { argbToCss } from '../../config/looks/argb';
-import { lookOf, resolveAppBar } from '../../config/looks/resolve-look';
+import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
 import { createScreenSizeService, type ScreenSize, type ScreenSizeService } from '../../platform/screen-size';
 import type { CropController } from '../crop/crop-controller';
@@ -30,7 +29,7 @@ export interface CropViewProps {
   /** The picture's encoded bytes, as the crop flow loaded them. */
   readonly bytes: Uint8Array;
   readonly cropCubit: CropCubit;
-  /** The gallery the picture belongs to: its look and its banner slot. */
+  /** The gallery the picture belongs to, for its banner slot. */
   readonly activity: GalleryActivity;
   /**
    * Where the frame's proportions come from. Keep it the same object across renders: the area
@@ -47,52 +46,56 @@ let appScreenSize: ScreenSizeService | undefined;
  */
 export function CropView({ picture, bytes, cropCubit, activity, screenSize }: CropViewProps) {
   const { config, bannerSlot } = useApp();
-  const look = lookOf(activity, config);
-  const bar = resolveAppBar(look);
+  // Like the rest of the viewer, the crop view draws in the app's own look, not the gallery's.
+  const bar = resolveAppBar(config.theme);
   const iconColor = argbToCss(bar.iconColor);
   const [controller, setController] = useState<CropController>();
 
   return (
-    <ThemeProvider theme={muiThemeOf(look)}>
-      <Box
-        data-testid="crop-view"
-        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: argbToCss(look.colorScheme.background) }}
+    <Box
+      data-testid="crop-view"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <AppBar
+        position="static"
+        elevation={bar.elevation}
+        sx={{
+          bgcolor: argbToCss(bar.backgroundColor),
+          backgroundImage: 'none',
+          color: iconColor,
+          pt: 'env(safe-area-inset-top)',
+          boxShadow: bar.elevation === 0 ? 'none' : undefined,
+        }}
       >
-        <AppBar
-          position="static"
-          elevation={bar.elevation}
-          sx={{ bgcolor: argbToCss(bar.backgroundColor), backgroundImage: 'none', color: iconColor, pt: 'env(safe-area-inset-top)' }}
-        >
-          <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: '4px' }}>
-            <IconButton aria-label="Close crop" onClick={() => cropCubit.closeCrop()} sx={{ color: iconColor, p: '8px' }}>
-              <GlyphIcon glyph={MATERIAL(0xee85)} size={24} />
-            </IconButton>
-            <Typography component="h1" noWrap sx={{ ...textStyleCss(bar.titleStyle), flex: 1, ml: '16px', lineHeight: 1.2 }}>
-              {picture.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          <Box data-strip="top" sx={{ flex: 'none', height: TOP_STRIP, bgcolor: STRIP_COLOR }} />
-          <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <CropArea bytes={bytes} screenSize={screenSize} onReady={setController} />
-          </Box>
-          <Box data-strip="bottom" sx={{ flex: 'none', height: BOTTOM_STRIP, bgcolor: STRIP_COLOR }} />
-          <Fab
-            id="crop"
-            data-testid="crop"
-            variant="extended"
-            color="secondary"
-            onClick={() => void cropCubit.crop(controller)}
-            sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', whiteSpace: 'nowrap' }}
-          >
-            <GlyphIcon glyph={MATERIAL(0xe1a3)} sx={{ mr: 1 }} />
-            Crop and set as wallpaper
-          </Fab>
+        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: '4px' }}>
+          <IconButton aria-label="Close crop" onClick={() => cropCubit.closeCrop()} sx={{ color: iconColor, p: '8px' }}>
+            <GlyphIcon glyph={MATERIAL(0xee85)} size={24} />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ ...textStyleCss(bar.titleStyle), flex: 1, ml: '16px', lineHeight: 1.2 }}>
+            {picture.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Box data-strip="top" sx={{ flex: 'none', height: TOP_STRIP, bgcolor: STRIP_COLOR }} />
+        <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <CropArea bytes={bytes} screenSize={screenSize} onReady={setController} />
         </Box>
-        {bannerSlot(activity)}
+        <Box data-strip="bottom" sx={{ flex: 'none', height: BOTTOM_STRIP, bgcolor: STRIP_COLOR }} />
+        <Fab
+          id="crop"
+          data-testid="crop"
+          variant="extended"
+          color="secondary"
+          onClick={() => void cropCubit.crop(controller)}
+          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', whiteSpace: 'nowrap' }}
+        >
+          <GlyphIcon glyph={MATERIAL(0xe1a3)} sx={{ mr: 1 }} />
+          Crop and set as wallpaper
+        </Fab>
       </Box>
-    </ThemeProvider>
+      {bannerSlot(activity)}
+    </Box>
   );
 }
 

@@ -23,7 +23,8 @@ interface Message {
  * The wallpaper flow's reactions, run once per entry into a state: a finished crop asks for the
  * location and hands the file to the wallpaper flow; the outcomes show a message bar. Reacting
  * to the streams rather than to renders keeps a re-render from opening a second dialog.
- * Returns the message bar, to be rendered by the caller.
+ * Returns the message bar, to be rendered by the caller inside a positioned box that ends above
+ * the banner slot: the bar sits at that box's bottom edge.
  */
 export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: WallpaperCubit): ReactNode {
   const { dialogs } = useApp();
@@ -84,8 +85,15 @@ function MessageBar({ message, open, onClose }: { message: Message | undefined; 
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // A bar across the whole bottom edge rather than a floating card.
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
+      // A bar across the bottom of the box it is rendered in, not of the window: on a device the
+      // banner is a native view over the page's bottom edge and would hide a bar placed there.
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' },
+      }}
     >
       <SnackbarContent
         role="status"
