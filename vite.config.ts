@@ -1,17 +1,130 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** The https origin of a setting's host, as the app contacts it; undefined when it has none. */
+function httpsHostOrigin(address: string | undefined): string | undefined {
+  try {
+    const host = new URL(address?.trim() ?? '').hostname;
+    return host ? `https://${host}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origin the crash-report client posts to: the DSN's own scheme, host and port. */
+function dsnOrigin(dsn: string | undefined): string | undefined {
+  try {
+    return dsn?.trim() ? new URL(dsn.trim()).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page's policy, from the build's settings. The only hosts the app fetches from are the
+ * reporting service (always https on its default port, whatever the setting says) and the
+ * crash-report service. Styles need 'unsafe-inline' because Emotion injects <style> tags at
+ * run time; scripts never do.
+ */
+export function contentSecurityPolicy(env: Env): string {
+  const connect = ["'self'", httpsHostOrigin(env.OBERLYN_REPORTING_BASE_URL), dsnOrigin(env.OBERLYN_CRASH_DSN)];
+  const directives: Record<string, (string | undefined)[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'worker-src': ["'self'", 'blob:'],
+    'connect-src': [...new Set(connect)],
+    'img-src': ["'self'", 'blob:', 'data:'],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources.filter((s): s is string => s !== undefined)].join(' '))
+    .join('; ');
+}
+
+/**
+ * Writes the policy into the built index.html as its first tag after the charset, so it holds
+ * before any script loads. Only at build time: the dev server's hot reload needs inline scripts.
+ */
+function contentSecurityPolicyMeta(env: Env): Plugin {
+  return {
+    name: 'oberlyn-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="UTF-8"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset> to place the policy after');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`;
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
 
 // Settings reach the bundle as import.meta.env.OBERLYN_*; the committed .env
 // holds development values and the build environment overrides them.
-export default defineConfig({
-  base: './',
-  envPrefix: ['OBERLYN_'],
-  plugins: [react()],
-  worker: { format: 'es' },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+export default defineConfig(({ mode }) => {
+  const env: Env = loadEnv(mode, process.cwd(), 'OBERLYN_');
+  return {
+    base: './',
+    envPrefix: ['OBERLYN_'],
+    plugins: [
+      react(),
+      VitePWA({
+        // src/pwa registers the worker itself: only in production builds on the web.
+        injectRegister: false,
+        registerType: 'autoUpdate',
+        includeAssets: [],
+        manifest: {
+          name: 'Oberlyn',
+          short_name: 'Oberlyn',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#0B141B',
+          theme_color: '#0B141B',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The shell and every thumbnail, so each gallery's grid shows offline after one visit.
+          globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'icons/*.png', 'derived/**/*.webp'],
+          globIgnores: ['downloaded_assets/**'],
+          navigateFallback: 'index.html',
+          sourcemap: false,
+          cleanupOutdatedCaches: true,
+          // Originals are large (30 MB together): each is kept once it has been viewed.
+          runtimeCaching: [
+            {
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/downloaded_assets/'),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'originals',
+                cacheableResponse: { statuses: [200] },
+                expiration: { maxEntries: 400 },
+              },
+            },
+          ],
+        },
+      }),
+      contentSecurityPolicyMeta(env),
+    ],
+    worker: { format: 'es' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });

@@ -102,3 +102,7 @@ void startApp({
     ),
   showFatal: (error) => renderFatal(rootElement, error),
 });
+
+// Offline web build: installs the service worker in production on the web only.
+import { registerServiceWorker } from './pwa/register-service-worker';
+void registerServiceWorker();

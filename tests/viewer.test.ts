@@ -244,6 +244,40 @@ describe('the picture viewer', () => {
   });
 });
 
+describe('the busy view', () => {
+  it('keeps the title and the pager with the buttons while cropping, with a centred progress and no banner', async () => {
+    const { page, context } = await newPhone(browser);
+    // Holds every message to the crop worker back, so the crop stays in progress for a while.
+    await page.addInitScript(() => {
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+        setTimeout(() => post.apply(this, args), 1500);
+      } as Worker['postMessage'];
+    });
+    await openViewer(page, 'Flores', 1);
+    expect(await page.locator(`${VIEWER} [data-testid="banner-slot"]`).count()).toBe(1);
+    await page.locator(`${VIEWER} #wallpaper`).click();
+    await page.getByTestId('crop-frame').waitFor();
+    await page.getByRole('button', { name: /crop and set as wallpaper/i }).click();
+
+    const progress = page.locator(`${VIEWER} [aria-label="Cropping"]`);
+    await progress.waitFor();
+    expect(await title(page)).toBe(FLORES.pictures[1]!.title);
+    expect(await page.locator(`${VIEWER} [aria-roledescription="carousel"]`).count()).toBe(1);
+    expect(await controlsShown(page)).toEqual([1, 2]);
+    expect(await page.locator(`${VIEWER} [data-testid="banner-slot"]`).count()).toBe(0);
+    const box = (await progress.boundingBox())!;
+    expect(box.x + box.width / 2).toBeCloseTo(PHONE.width / 2, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(PHONE.height / 2, 0);
+    await page.screenshot({ path: '/tmp/viewer-shots/viewer-busy.png', animations: 'disabled' });
+
+    // The finished crop asks where the wallpaper goes; the viewer is back in its normal view.
+    await page.getByText('Set wallpaper').waitFor();
+    expect(await progress.count()).toBe(0);
+    await context.close();
+  });
+});
+
 /** A Web Share API that keeps every shared file's name, type and bytes, or fails when told to. */
 async function stubWebShare(page: Page, { fail = false } = {}) {
   await page.addInitScript((failing) => {

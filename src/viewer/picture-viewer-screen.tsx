@@ -156,9 +156,10 @@ export function PictureViewerScreen({ pictures, startIndex, activity, hero }: Pi
             <CircularProgress aria-label="Cropping" />
           </Box>
         )}
+        {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}
+        {messageBar}
       </Box>
       {!busy && bannerSlot(activity)}
-      {messageBar}
     </Box>
   );
 }
