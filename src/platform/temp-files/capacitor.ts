@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { isUnimplemented, PlatformError } from '../errors';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64InSlices } from './base64';
 import type { TempFilesService } from './definitions';
 import { pathOfUri } from './file-path';
 
@@ -16,7 +16,7 @@ export function createCapacitorTempFiles(plugin: TempFilesPlugin): TempFilesServ
     async write(name, bytes) {
       try {
         // Without an encoding the plugin expects base64 and writes the decoded bytes.
-        await plugin.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Cache });
+        await plugin.writeFile({ path: name, data: await bytesToBase64InSlices(bytes), directory: Directory.Cache });
         const { uri } = await plugin.getUri({ path: name, directory: Directory.Cache });
         return { path: pathOfUri(uri), uri };
       } catch (error) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64, bytesToBase64InSlices } from './base64';
 import { pathOfUri } from './file-path';
 
 /** One byte at a time, without the chunking under test. */
@@ -26,6 +26,20 @@ describe('bytesToBase64', () => {
 
   it('decodes a data URL', () => {
     expect(base64ToBytes('data:image/png;base64,iVBORw==')).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  });
+});
+
+describe('bytesToBase64InSlices', () => {
+  it.each([
+    ['less than one slice', 1000],
+    ['exactly one slice', 3 * 0x10000],
+    ['several slices and a remainder', 3 * 0x10000 * 3 + 2],
+  ])('gives the same text as one pass for %s, yielding between slices', async (_name, length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 17) & 0xff);
+    let yields = 0;
+    const text = await bytesToBase64InSlices(bytes, async () => void yields++);
+    expect(text).toBe(bytesToBase64(bytes));
+    expect(yields).toBe(Math.max(0, Math.ceil(length / (3 * 0x10000)) - 1));
   });
 });
 
