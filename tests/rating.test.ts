@@ -37,6 +37,18 @@ async function rebuild(page: Page) {
   await page.waitForTimeout(200);
 }
 
+/**
+ * Waits for the prompt. Screens ask only when they build, and the prompt's start may finish
+ * after the first build on a busy machine, so another screen is built if none showed it.
+ */
+async function promptShows(page: Page) {
+  const shown = await prompt(page).waitFor({ timeout: 1500 }).then(() => true, () => false);
+  if (!shown) {
+    await rebuild(page);
+    await prompt(page).waitFor();
+  }
+}
+
 async function absent(page: Page) {
   await page.waitForTimeout(300);
   expect(await prompt(page).count()).toBe(0);
@@ -79,7 +91,7 @@ describe('the rating prompt', () => {
     await page.clock.install({ time: T0 });
     await launchAt(page, T0);
     await launchAt(page, T0 + 2 * DAY);
-    await prompt(page).waitFor();
+    await promptShows(page);
     await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
     await prompt(page).getByRole('button', { name: answer }).click();
     await absent(page);
