@@ -12,7 +12,7 @@ import { textStyleCss } from '../../app/theme/mui-theme';
 import { argbToCss } from '../../config/looks/argb';
 import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
-import { createScreenSizeService, type ScreenSize, type ScreenSizeService } from '../../platform/screen-size';
+import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size';
 import type { CropController } from '../crop/crop-controller';
 import { CropFrame } from '../crop/crop-frame';
 import type { CropCubit } from '../wallpaper/crop-cubit';
@@ -33,12 +33,10 @@ export interface CropViewProps {
   readonly activity: GalleryActivity;
   /**
    * Where the frame's proportions come from. Keep it the same object across renders: the area
-   * asks again whenever it changes. Without one, the app's host channel is asked.
+   * asks again whenever it changes.
    */
-  readonly screenSize?: ScreenSizeService | QuerySize;
+  readonly screenSize: ScreenSizeService | QuerySize;
 }
-
-let appScreenSize: ScreenSizeService | undefined;
 
 /**
  * The crop view of the wallpaper flow: the app bar with a close button, the picture area with
@@ -111,8 +109,7 @@ function CropArea({ bytes, screenSize, onReady }: CropAreaProps) {
 
   useEffect(() => {
     let current = true;
-    const source = screenSize ?? (appScreenSize ??= createScreenSizeService());
-    const query = typeof source === 'function' ? source() : source.querySize();
+    const query = typeof screenSize === 'function' ? screenSize() : screenSize.querySize();
     void query.then((answer) => {
       if (current) setSize(answer);
     });
