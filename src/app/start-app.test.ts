@@ -81,11 +81,12 @@ describe('startApp', () => {
     expect(h.log).toContain('showRoot with 1 interceptor(s)');
   });
 
-  it('reports a failing ads-and-reporting start and shows no root', async () => {
+  it('reports a failing ads-and-reporting start and says so instead of showing the root', async () => {
     const h = harness({ startAdsAndReporting: () => Promise.reject(new Error('device query failed')) });
     await startApp(h.deps);
     await new Promise((r) => setTimeout(r, 0));
     expect(h.log).toContain('crash.capture device query failed');
+    expect(h.log).toContain('fatal device query failed');
     expect(h.log.some((l) => l.startsWith('showRoot'))).toBe(false);
   });
 

@@ -47,7 +47,11 @@ export async function startApp(deps: StartAppDeps): Promise<void> {
           void deps.analytics.setUserId({ userId: config.analyticsUserId }).catch((e) => deps.crashReports.capture(e));
         }
       },
-      (error) => deps.crashReports.capture(error),
+      (error) => {
+        // Reported, and said on screen: nothing else would ever replace the empty page.
+        deps.crashReports.capture(error);
+        deps.showFatal(error);
+      },
     );
   };
 

@@ -39,13 +39,14 @@ export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
       <Drawer
         open={open}
         onClose={onClose}
-        slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: argbToCss(scheme.background) } } }}
+        // The paper is the dialog role's element, so it carries the name.
+        slotProps={{ paper: { elevation: 16, 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: argbToCss(scheme.background) } } }}
         ModalProps={{ keepMounted: false }}
-        aria-label="Navigation menu"
       >
         <DrawerHeader drawer={drawer} />
         <Box component="nav" aria-label="Galleries" sx={{ flex: 1, overflowY: 'auto' }}>
-          <List disablePadding>
+          {/* Rows are buttons and separators, not list items, so the list is a plain group. */}
+          <List component="div" disablePadding>
             {drawer.items.map((item, index) =>
               item.kind === 'divider' ? (
                 <Box
@@ -69,7 +70,7 @@ export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
           </List>
         </Box>
         <Box role="separator" sx={{ height: '0.4px', bgcolor: argbToCss(scheme.onBackground), flexShrink: 0 }} />
-        <List disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <List component="div" disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
           <ListItemButton
             onClick={() => {
               onClose();
