@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { dismissConsent, HOME_ROUTE as HOME, sharedBrowser, TOP } from './support/app';
+import type { Page } from 'playwright-core';
 import { installFakeShell, type FakeShell } from './support/fake-native-shell';
-import { launchBrowser, newPhone, openApp } from './support/phone';
+import { newPhone, openApp } from './support/phone';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-const HOME = '/dashboard_1626263263_181271bda2';
-const top = (page: Page) => page.locator('[data-top="true"]');
+const top = (page: Page) => page.locator(TOP);
 const galleryOnTop = (page: Page) => page.locator('[data-top="true"][data-page^="/photogallery_"]');
-
-async function dismissConsent(page: Page) {
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
 
 describe('interstitials on the web', () => {
   it('holds the first tile tap until the test ad closes, reports the impression, then lets navigations through', async () => {
-    const phone = await newPhone(browser, { pingAnswer: {} });
+    const phone = await newPhone(browser(), { pingAnswer: {} });
     const { page } = phone;
     await openApp(page);
     await dismissConsent(page);
@@ -51,7 +40,7 @@ describe('interstitials on the web', () => {
   });
 
   it('draws the banner bar: a 0.5 line, 16 of space, then a centred 320 by 50 box', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openApp(page);
     const slot = top(page).getByTestId('banner-slot');
     const box = (await slot.getByTestId('banner-box').boundingBox())!;
@@ -68,7 +57,7 @@ describe('interstitials on the web', () => {
 const ADMOB_METHODS = ['initialize', 'showBanner', 'removeBanner', 'hideBanner', 'prepareInterstitial', 'showInterstitial'];
 
 async function androidPhone(deviceInfo: Record<string, unknown>): Promise<{ page: Page; shell: FakeShell; requests: string[]; close: () => Promise<void> }> {
-  const phone = await newPhone(browser, { pingAnswer: {} });
+  const phone = await newPhone(browser(), { pingAnswer: {} });
   const shell = await installFakeShell(phone.page, 'android', {
     Device: { methods: { getInfo: () => deviceInfo } },
     AdMob: { methods: Object.fromEntries(ADMOB_METHODS.map((m) => [m, () => ({})])), events: true },

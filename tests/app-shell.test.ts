@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { dismissConsent, HOME_ROUTE as HOME, sharedBrowser, TOP } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { newPhone, openApp } from './support/phone';
-import { launchBrowser } from './support/phone';
 import { TEST_SETTINGS } from './support/test-settings';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-const topPage = (name: string) => `[data-top="true"][data-page="${name}"]`;
-const HOME = '/dashboard_1626263263_181271bda2';
-
-/** Closes the consent notice of a first launch. */
-async function dismissConsent(page: import('playwright-core').Page) {
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
+const topPage = (name: string) => `${TOP}[data-page="${name}"]`;
 
 describe('the app shell in the browser', () => {
   it('opens the dashboard first with the quoted app name as the page title and its fonts loaded', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openApp(page);
     await page.locator(topPage(HOME)).waitFor();
     expect(await page.title()).toBe('"Oberlyn"');
@@ -35,7 +21,7 @@ describe('the app shell in the browser', () => {
   });
 
   it('pops a pushed screen on the browser back and stays on the dashboard at the bottom', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openApp(page);
     await dismissConsent(page);
     await page.getByRole('button', { name: 'About' }).first().click();
@@ -50,7 +36,7 @@ describe('the app shell in the browser', () => {
   });
 
   it('on Android pops with the hardware back and leaves the app at the bottom of the stack', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     const shell = await installFakeShell(page, 'android', {
       App: { methods: { exitApp: () => undefined }, events: true },
       Device: { methods: { getInfo: () => ({ platform: 'android', androidSDKVersion: 34 }) } },
@@ -69,7 +55,7 @@ describe('the app shell in the browser', () => {
   });
 
   it('reports an uncaught error and an unhandled rejection once each, with the user and the tags', async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     await openApp(phone.page);
     await phone.page.evaluate(() => {
       setTimeout(() => {
@@ -98,7 +84,7 @@ describe('the app shell in the browser', () => {
   });
 
   it('shows the first screen when the crash-report service cannot be reached', async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     await phone.context.route('https://crash.oberlyn.test/**', (route) => route.abort('connectionrefused'));
     await openApp(phone.page);
     await phone.page.locator(topPage(HOME)).waitFor();

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedBrowser, dismissConsent } from './support/app';
+import type { Locator, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { launchBrowser, newPhone, openApp } from './support/phone';
+import { newPhone, openApp } from './support/phone';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const gallery = (title: string) => {
   const found = GENERATED_GALLERIES.find((g) => g.title === title);
@@ -20,12 +15,6 @@ const NATURE = gallery('Naturaleza');
 const NIGHT = gallery('Noche');
 const TOP = '[data-top="true"]';
 const cells = (page: Page) => page.locator(`${TOP} [data-hero-tag]`);
-
-/** Closes the consent notice of a first launch. */
-async function dismissConsent(page: Page) {
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
 
 /** Taps, and closes a test interstitial if the navigator shows one before going on. */
 async function tapThrough(page: Page, target: Locator, arrived: Locator) {
@@ -48,7 +37,7 @@ type Box = { x: number; y: number; width: number; height: number };
 
 describe('the gallery screen in the browser', () => {
   it('lays 19 pictures out as 10 rows of square cells, 4 apart, the last row holding one on the left', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openGallery(page, NATURE);
     await expect.poll(() => cells(page).count()).toBe(19);
     const boxes = (await cells(page).evaluateAll((els) =>
@@ -75,7 +64,7 @@ describe('the gallery screen in the browser', () => {
   });
 
   it('opens the 39-picture gallery with thumbnails only, and only those near the screen', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     const paginations: string[] = [];
@@ -118,7 +107,7 @@ describe('the gallery screen in the browser', () => {
   });
 
   it('refreshes on a pull from the top, keeping the pictures on screen and removing the indicator', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openGallery(page, NATURE);
     const loadedPictures = () =>
       cells(page).evaluateAll((els) => els.filter((el) => (el.querySelector('img') as HTMLImageElement | null)?.complete).length);
@@ -154,7 +143,7 @@ describe('the gallery screen in the browser', () => {
   });
 
   it('shows the error icon only in the cell of a picture whose file is missing', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     const missing = NATURE.pictures[2]!.asset.replace(/^downloaded_assets\//, '').replace(/\.\w+$/, '');
     await context.route(`**/derived/${missing}.*.webp`, (route) => route.fulfill({ status: 404, body: '' }));
     await openGallery(page, NATURE);
@@ -173,7 +162,7 @@ describe('the gallery screen in the browser', () => {
   });
 
   it('opens the viewer on the fifth picture when its cell is tapped', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openGallery(page, NATURE);
     const fifth = cells(page).nth(4);
     expect(await fifth.getAttribute('data-hero-tag')).toBe('4');

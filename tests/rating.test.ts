@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedBrowser } from './support/app';
+import type { Page } from 'playwright-core';
 import { installFakeShell, NativeError } from './support/fake-native-shell';
-import { baseUrl, launchBrowser, newPhone, openApp } from './support/phone';
+import { baseUrl, newPhone, openApp } from './support/phone';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const DAY = 86_400_000;
 const T0 = Date.parse('2026-12-01T09:00:00Z');
@@ -56,7 +51,7 @@ async function absent(page: Page) {
 
 describe('the rating prompt', () => {
   it('waits a day from the first start, shows strictly after the moment and remembers MAYBE LATER', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await page.clock.install({ time: T0 });
     await launchAt(page, T0);
     await absent(page);
@@ -87,7 +82,7 @@ describe('the rating prompt', () => {
   });
 
   it.each(['RATE', 'NO THANKS'])('never asks again after %s, also after restarts', async (answer) => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await page.clock.install({ time: T0 });
     await launchAt(page, T0);
     await launchAt(page, T0 + 2 * DAY);
@@ -103,7 +98,7 @@ describe('the rating prompt', () => {
   });
 
   it('counts every start and stores a new moment a day on after the preferences were cleared', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await page.clock.install({ time: T0 });
     await launchAt(page, T0);
     await launchAt(page, T0 + 1000);
@@ -118,7 +113,7 @@ describe('the rating prompt', () => {
   });
 
   it('stays off for the run when one of its preferences cannot be read', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     // The moment is long past, so only the failed read keeps the prompt away.
     const values: Record<string, string> = { rateApp_minimumDate: String(T0), rateApp_doNotOpenAgain: 'false' };
     await installFakeShell(page, 'android', {

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, openApp } from './support/phone';
+import { describe, expect, it } from 'vitest';
+import { sharedBrowser } from './support/app';
+import type { Page } from 'playwright-core';
+import { newPhone, openApp } from './support/phone';
 import { TEST_SETTINGS } from './support/test-settings';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Headless Chromium never hides the page by itself: fake the visibility and tell the page. */
 async function setHidden(page: Page, hidden: boolean) {
@@ -28,7 +23,7 @@ const flags = (urls: string[]) =>
 
 describe('pings to the reporting service', () => {
   it('pings on launch, on resume after a pause and every 30 minutes, to https on the bare host', async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     await phone.page.clock.install({ time: new Date('2026-12-19T10:00:00Z') });
     await openApp(phone.page);
     await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0']);

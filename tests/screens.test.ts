@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { dismissConsent, HOME_ROUTE as HOME, onTop, sharedBrowser, TOP } from './support/app';
+import type { Page } from 'playwright-core';
 import { installFakeShell } from './support/fake-native-shell';
-import { baseUrl, launchBrowser, newPhone, openApp } from './support/phone';
+import { baseUrl, newPhone, openApp } from './support/phone';
 import { TEST_SETTINGS } from './support/test-settings';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-const HOME = '/dashboard_1626263263_181271bda2';
-const top = (page: Page) => page.locator('[data-top="true"]');
-const onTop = (page: Page, name: string) => page.locator(`[data-top="true"][data-page="${name}"]`).waitFor();
-
-async function dismissConsent(page: Page) {
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
+const top = (page: Page) => page.locator(TOP);
 
 async function freshDashboard(width = 412) {
-  const phone = await newPhone(browser, { width });
+  const phone = await newPhone(browser(), { width });
   await openApp(phone.page);
   await dismissConsent(phone.page);
   return phone;
@@ -105,7 +93,7 @@ describe('the About screen', () => {
   });
 
   it('reports "Could not launch" once when the device cannot open the page, and stays put', async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     await installFakeShell(phone.page, 'android', {
       AppLauncher: { methods: { canOpenUrl: () => ({ value: false }) } },
       Device: { methods: { getInfo: () => ({ platform: 'android', androidSDKVersion: 34 }) } },
@@ -126,7 +114,7 @@ describe('the About screen', () => {
 
 describe('the consent notice', () => {
   it('shows once across launches, also when the first launch never pressed OK', async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     const { page } = phone;
     await openApp(page);
     const dialog = page.getByRole('dialog', { name: 'Políticas de UE' });

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedBrowser } from './support/app';
+import type { CDPSession, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { APP_SCHEME } from '../src/config/looks/looks';
 import { installFakeShell } from './support/fake-native-shell';
-import { baseUrl, launchBrowser, newPhone, openApp, PHONE } from './support/phone';
+import { baseUrl, newPhone, openApp, PHONE } from './support/phone';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
 const OCEANO = GENERATED_GALLERIES.find((g) => g.title === 'Océano')!;
@@ -103,7 +98,7 @@ const covers = (box: { width: number; height: number }) => box.width >= PHONE.wi
 
 describe('the picture viewer', () => {
   it('opens on the tapped picture with its title, and a swipe back shows the one before', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openViewer(page, 'Flores', 2);
     expect(await title(page)).toBe(FLORES.pictures[2]!.title);
     expect(await announced(page)).toBe(`3 of ${FLORES.pictures.length}`);
@@ -138,7 +133,7 @@ describe('the picture viewer', () => {
   });
 
   it('decodes the original of the shown picture and its neighbours only', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     const originals = new Set<string>();
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -151,7 +146,7 @@ describe('the picture viewer', () => {
   });
 
   it('hides the controls and blackens the background on a tap, and brings them back on the next', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openViewer(page, 'Flores', 0);
     expect(await pagerBackground(page)).toBe(THEME_BACKGROUND);
     expect(await controlsShown(page)).toEqual([1, 2]);
@@ -168,7 +163,7 @@ describe('the picture viewer', () => {
   });
 
   it('covers the screen on the zoom button, and a pinch below the fitted size brings the controls back', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openViewer(page, 'Flores', 1);
     expect(fits(await shownPicture(page))).toBe(true);
 
@@ -188,7 +183,7 @@ describe('the picture viewer', () => {
   });
 
   it('double tap covers a fitted picture and fits it again, also after a pinch zoom', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openViewer(page, 'Flores', 1);
     const fitted = await shownPicture(page);
 
@@ -209,7 +204,7 @@ describe('the picture viewer', () => {
   });
 
   it('pages with the arrow keys and zooms with + and -', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await openViewer(page, 'Flores', 1);
     const fitted = await shownPicture(page);
     await page.keyboard.press('ArrowRight');
@@ -227,7 +222,7 @@ describe('the picture viewer', () => {
     ['Android', 'android', ['Zoom', 'Share', 'Set as wallpaper']],
     ['iOS', 'ios', ['Zoom', 'Share']],
   ] as const)('on %s shows the buttons %j, top to bottom at the bottom right', async (_name, platform, names) => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await installFakeShell(page, platform, {
       App: { methods: { exitApp: () => undefined }, events: true },
       Device: { methods: { getInfo: () => ({ platform, androidSDKVersion: 34 }) } },
@@ -246,7 +241,7 @@ describe('the picture viewer', () => {
 
 describe('the busy view', () => {
   it('keeps the title and the pager with the buttons while cropping, with a centred progress and no banner', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     // Holds every message to the crop worker back, so the crop stays in progress for a while.
     await page.addInitScript(() => {
       const post = Worker.prototype.postMessage;
@@ -325,7 +320,7 @@ async function waitForSharingToClose(page: Page) {
 
 describe('sharing a picture', () => {
   it('shares "141.jpg" with the asset’s own bytes and leaves that file in the temporary directory', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await stubWebShare(page);
     await openViewer(page, 'Océano', INDEX_OF_141);
     await pressShare(page);
@@ -341,7 +336,7 @@ describe('sharing a picture', () => {
   });
 
   it('replaces the temporary file when the same picture is shared again', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await stubWebShare(page);
     await openViewer(page, 'Océano', INDEX_OF_141);
     await pressShare(page);
@@ -364,7 +359,7 @@ describe('sharing a picture', () => {
     ['less than half', 0.3, 2],
     ['more than half', 0.7, 3],
   ])('mid-swipe, %s of the way to the next page, shares the picture whose page covers more of the screen', async (_name, fraction, expected) => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await stubWebShare(page);
     await openViewer(page, 'Flores', 2);
     const cdp = await context.newCDPSession(page);
@@ -380,7 +375,7 @@ describe('sharing a picture', () => {
   });
 
   it('closes "Sharing" and shows no message when the share sheet fails', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await stubWebShare(page, { fail: true });
     await openViewer(page, 'Flores', 0);
     await pressShare(page);
@@ -394,7 +389,7 @@ describe('sharing a picture', () => {
   });
 
   it('keeps "Sharing" up on the system back while the sheet is open', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await page.addInitScript(() => {
       const w = window as unknown as { __finishShare: () => void };
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
@@ -422,7 +417,7 @@ describe('sharing a picture', () => {
 
 describe('the opening transition', () => {
   it('moves the tapped cell into the viewer through a view transition when motion is allowed', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.addInitScript(() => {
       const w = window as unknown as { __transitions: { oldNames: string[]; newNames: string[]; finished: boolean }[] };
@@ -455,7 +450,7 @@ describe('the opening transition', () => {
   });
 
   it('still opens the viewer when the View Transitions API throws', async () => {
-    const { page, context } = await newPhone(browser);
+    const { page, context } = await newPhone(browser());
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.addInitScript(() => {
       document.startViewTransition = (() => {

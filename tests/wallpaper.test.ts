@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedBrowser } from './support/app';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
 import { APP_THEME } from '../src/config/looks/looks';
 import { installFakeShell, NativeError, type FakeShell, type NativeHandler } from './support/fake-native-shell';
-import { launchBrowser, newPhone, openApp, type Phone } from './support/phone';
+import { newPhone, openApp, type Phone } from './support/phone';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const SCREEN = { width: 1080, height: 2340 } as const;
 
@@ -67,7 +62,7 @@ interface Flow extends Phone {
 }
 
 async function startPhone({ wallpaperAnswers = [], getHeight = () => ({ value: SCREEN.height }) }: ShellOptions = {}): Promise<Flow> {
-  const phone = await newPhone(browser);
+  const phone = await newPhone(browser());
   const answers = [...wallpaperAnswers];
   const shell = await installFakeShell(phone.page, 'android', {
     App: { methods: { exitApp: () => undefined }, events: true },
