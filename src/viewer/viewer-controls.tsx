@@ -1,15 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useApp } from '../app/app-context';
 import { GlyphIcon, MATERIAL } from '../app/icons/glyph-icon';
-import { textStyleCss } from '../app/theme/mui-theme';
 import { argbToCss } from '../config/looks/argb';
 import { resolveAppBar } from '../config/looks/resolve-look';
+import { ScreenAppBar } from '../app/frame/screen-app-bar';
 
 /** The viewer's app bar, in the app's look, lying over the top of the pictures. */
 export function ViewerAppBar({ title }: { title: string }) {
@@ -17,27 +14,16 @@ export function ViewerAppBar({ title }: { title: string }) {
   const bar = resolveAppBar(config.theme);
   const iconColor = argbToCss(bar.iconColor);
   return (
-    <AppBar
+    <ScreenAppBar
+      bar={bar}
+      title={title}
       position="absolute"
-      elevation={bar.elevation}
-      sx={{
-        top: 0,
-        bgcolor: argbToCss(bar.backgroundColor),
-        backgroundImage: 'none',
-        color: iconColor,
-        pt: 'env(safe-area-inset-top)',
-        boxShadow: bar.elevation === 0 ? 'none' : undefined,
-      }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: '4px' }}>
+      leading={
         <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: iconColor, width: 48, height: 48 }}>
           <ArrowBack />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ ...textStyleCss(bar.titleStyle), flex: 1, ml: '16px', lineHeight: 1.2 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 }
 

@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -13,8 +10,8 @@ import type { ResolvedAppBar } from '../../config/looks/resolve-look';
 import type { ActionContext, ActivityConfig, AppBarAction } from '../../config/types';
 import { useApp } from '../app-context';
 import { GlyphIcon } from '../icons/glyph-icon';
-import { textStyleCss } from '../theme/mui-theme';
 import { layoutActions } from './app-bar-actions';
+import { ScreenAppBar } from './screen-app-bar';
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;
@@ -34,41 +31,27 @@ export function ActivityAppBar({ activity, bar, openDrawer, overflow = true, pos
   const showBack = activity.navigation !== 'none' && !openDrawer && navigator.canPop;
 
   return (
-    <AppBar
+    <ScreenAppBar
+      bar={bar}
+      title={activity.title}
       position={position}
-      elevation={bar.elevation}
-      sx={{
-        bgcolor: argbToCss(bar.backgroundColor),
-        backgroundImage: 'none',
-        color: iconColor,
-        pt: 'env(safe-area-inset-top)',
-        boxShadow: bar.elevation === 0 ? 'none' : undefined,
-      }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: '4px' }}>
-        {activity.navigation !== 'none' && openDrawer && (
+      leading={
+        activity.navigation !== 'none' && openDrawer ? (
           <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: iconColor, width: 48, height: 48 }}>
             <MenuIcon />
           </IconButton>
-        )}
-        {showBack && (
+        ) : showBack ? (
           <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: iconColor, width: 48, height: 48 }}>
             <ArrowBack />
           </IconButton>
-        )}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ ...textStyleCss(bar.titleStyle), flex: 1, ml: openDrawer || showBack ? '16px' : '12px', lineHeight: 1.2 }}
-        >
-          {activity.title}
-        </Typography>
-        {layout.buttons.map((action) => (
-          <ActionButton key={action.id} action={action} color={iconColor} context={context} />
-        ))}
-        {layout.overflow.length > 0 && <OverflowMenu actions={layout.overflow} color={iconColor} context={context} />}
-      </Toolbar>
-    </AppBar>
+        ) : undefined
+      }
+    >
+      {layout.buttons.map((action) => (
+        <ActionButton key={action.id} action={action} color={iconColor} context={context} />
+      ))}
+      {layout.overflow.length > 0 && <OverflowMenu actions={layout.overflow} color={iconColor} context={context} />}
+    </ScreenAppBar>
   );
 }
 

@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useApp } from '../../app/app-context';
 import { GlyphIcon, MATERIAL } from '../../app/icons/glyph-icon';
-import { textStyleCss } from '../../app/theme/mui-theme';
 import { argbToCss } from '../../config/looks/argb';
 import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
@@ -16,6 +12,7 @@ import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size';
 import type { CropController } from '../crop/crop-controller';
 import { CropFrame } from '../crop/crop-frame';
 import type { CropCubit } from '../wallpaper/crop-cubit';
+import { ScreenAppBar } from '../../app/frame/screen-app-bar';
 
 /** Black at alpha 100 of 255, the strips above and below the crop area. */
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
@@ -54,26 +51,15 @@ export function CropView({ picture, bytes, cropCubit, activity, screenSize }: Cr
       data-testid="crop-view"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <AppBar
-        position="static"
-        elevation={bar.elevation}
-        sx={{
-          bgcolor: argbToCss(bar.backgroundColor),
-          backgroundImage: 'none',
-          color: iconColor,
-          pt: 'env(safe-area-inset-top)',
-          boxShadow: bar.elevation === 0 ? 'none' : undefined,
-        }}
-      >
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: '4px' }}>
+      <ScreenAppBar
+        bar={bar}
+        title={picture.title}
+        leading={
           <IconButton aria-label="Close crop" onClick={() => cropCubit.closeCrop()} sx={{ color: iconColor, p: '8px' }}>
             <GlyphIcon glyph={MATERIAL(0xee85)} size={24} />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ ...textStyleCss(bar.titleStyle), flex: 1, ml: '16px', lineHeight: 1.2 }}>
-            {picture.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box data-strip="top" sx={{ flex: 'none', height: TOP_STRIP, bgcolor: STRIP_COLOR }} />
         <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
