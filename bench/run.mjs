@@ -1,0 +1,280 @@
+// npm run bench: builds the app and the baseline pages, serves them on 127.0.0.1, drives
+// Chromium at phone size and prints one table. Every figure is the median of BENCH_RUNS runs
+// (at least 5) of the app and of its baseline, interleaved, with min and max beside it.
+import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { buildApp, buildFixtures, gzipSize } from './lib/build.mjs';
+import { launchBrowser } from './lib/browser.mjs';
+import { REPO } from './lib/paths.mjs';
+import { serve } from './lib/serve.mjs';
+import { ratios, summary } from './lib/stats.mjs';
+import { coldStart } from './scenarios/cold-start.mjs';
+import { galleryMemory } from './scenarios/gallery-memory.mjs';
+import { appCrop, sharpCrop } from './scenarios/crop.mjs';
+import { appViewer, divViewer, SWIPES } from './scenarios/viewer.mjs';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const started = performance.now();
+const log = (text) => console.error(`[bench ${((performance.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`);
+
+
+/** The generated content, read as data (the module is TypeScript; its records are literals). */
+function readContent() {
+  const text = readFileSync(join(REPO, 'src/config/generated/content.ts'), 'utf8');
+  const galleries = [];
+  const re = /title: '([^']+)',\s*labelColor[\s\S]*?cover: '([^']+)',\s*pictures: \[([\s\S]*?)\n\s*\],/g;
+  for (const m of text.matchAll(re)) {
+    const pictures = [...m[3].matchAll(/asset: '([^']+)'.*?width: (\d+), height: (\d+)/g)].map((p) => ({ asset: p[1], width: +p[2], height: +p[3] }));
+    galleries.push({ title: m[1], cover: m[2], pictures });
+  }
+  if (galleries.length === 0) throw new Error('Could not read the generated content');
+  return galleries;
+}
+
+const NOT_BUILT = /Timeout .*(crop|viewer|swiper|set as wallpaper|hero-tag)/i;
+
+async function attempt(name, body) {
+  try {
+    return await body();
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    log(`${name} failed: ${message}`);
+    return { unavailable: NOT_BUILT.test(message) ? 'n/a (not built)' : `n/a (error: ${message.slice(0, 80)})` };
+  }
+}
+
+log('building the app (vite build, committed .env settings) into bench/.out/app');
+const app = await buildApp();
+const galleries = readContent();
+const firstGallery = galleries[0];
+const big = galleries.find((g) => g.pictures.length === 39);
+const cropGallery = galleries.find((g) => g.pictures.slice(0, 8).some((p) => p.asset.endsWith('.jpg') && p.width === 1080 && p.height === 2340));
+const cropIndex = cropGallery.pictures.findIndex((p) => p.asset.endsWith('.jpg') && p.width === 1080 && p.height === 2340);
+const viewerGallery = galleries.find((g) => g.pictures.length >= SWIPES + 1);
+
+const coverStem = firstGallery.cover.replace(/^downloaded_assets\//, '').replace(/\.[a-z0-9]+$/i, '');
+log('building the baseline pages into bench/.out/bare');
+const bare = await buildFixtures(join(app.outDir, 'derived', `${coverStem}.w960.webp`));
+const appServer = await serve(app.outDir);
+const bareServer = await serve(bare.outDir);
+const browser = await launchBrowser();
+log(`app at ${appServer.url}, baselines at ${bareServer.url}, ${RUNS} runs per figure`);
+
+const results = {};
+try {
+  results.cold = await attempt('cold start', async () => {
+    // One unrecorded start of each first: the browser process's own first navigation is slower.
+    await coldStart(browser, appServer.url);
+    await coldStart(browser, bareServer.url);
+    const appRuns = [];
+    const bareRuns = [];
+    for (let i = 0; i < RUNS; i++) {
+      appRuns.push(await coldStart(browser, appServer.url));
+      bareRuns.push(await coldStart(browser, bareServer.url));
+    }
+    return { app: appRuns, bare: bareRuns };
+  });
+  if (!results.cold.unavailable) {
+    const [a, b] = [results.cold.app[0].image, results.cold.bare[0].image];
+    const shown = (i) => `${new URL(i.url).pathname.split('/').pop()} ${i.width}×${i.height} in ${Math.round(i.rect.width)}×${Math.round(i.rect.height)} CSS px`;
+    const phases = (runs) =>
+      ['html', 'entryJs', 'lastInitialJs', 'pictureRequested', 'pictureLoaded']
+        .map((k) => `${k} ${summary(runs.map((r) => r.phases[k] ?? NaN)).median.toFixed(0)}`)
+        .join(', ');
+    results.cold.note =
+      `cold start: the app's first tile drew ${shown(a)}, the baseline ${shown(b)}. ` +
+      `Median ms after navigation start, app: ${phases(results.cold.app)}, painted ${summary(results.cold.app.map((r) => r.paint)).median.toFixed(0)}; ` +
+      `baseline: ${phases(results.cold.bare)}, painted ${summary(results.cold.bare.map((r) => r.paint)).median.toFixed(0)}.`;
+  }
+  log('cold start done');
+
+  results.memory = await attempt('gallery memory', async () => {
+    const thumbs = [];
+    const originals = [];
+    for (let i = 0; i < RUNS; i++) {
+      thumbs.push(await galleryMemory(browser, appServer.url, { gallery: big.title, count: big.pictures.length }));
+      originals.push(await galleryMemory(browser, appServer.url, { gallery: big.title, count: big.pictures.length, originalsFrom: app.outDir }));
+    }
+    return { thumbs, originals };
+  });
+  log('gallery memory done');
+
+  results.crop = await attempt('crop', async () => {
+    const picture = cropGallery.pictures[cropIndex];
+    const bytes = readFileSync(join(app.outDir, picture.asset));
+    const appRuns = [];
+    const sharpRuns = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await appCrop(browser, appServer.url, { gallery: cropGallery.title, index: cropIndex });
+      appRuns.push(run);
+      if (i === 0) await sharpCrop(bytes, run.rect); // loads libvips' codecs: not part of a cut
+      sharpRuns.push(await sharpCrop(bytes, run.rect));
+    }
+    return { app: appRuns, sharp: sharpRuns, picture };
+  });
+  log('crop done');
+
+  results.viewer = await attempt('viewer', async () => {
+    const appRuns = [];
+    const divRuns = [];
+    for (let i = 0; i < RUNS; i++) {
+      appRuns.push(await appViewer(browser, appServer.url, { gallery: viewerGallery.title }));
+      divRuns.push(await divViewer(browser, `${bareServer.url}translate.html`));
+    }
+    return { app: appRuns, div: divRuns };
+  });
+  log('viewer done');
+} finally {
+  await browser.close();
+  await appServer.close();
+  await bareServer.close();
+}
+
+// ---- the table ----------------------------------------------------------------------------
+
+const fmt = (v, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
+const range = (s, digits = 1, unit = '') => `${fmt(s.median, digits)}${unit} [${fmt(s.min, digits)}–${fmt(s.max, digits)}]`;
+const MB = 1024 * 1024;
+const rows = [];
+const notes = [];
+
+function ratioRow(figure, appValues, baseValues, { unit, digits = 1, goal, goalText, ratioDigits = 2 }) {
+  const r = summary(ratios(appValues, baseValues));
+  rows.push([figure, range(summary(appValues), digits, unit), range(summary(baseValues), digits, unit), range(r, ratioDigits, '×'), goalText, r.median <= goal ? 'yes' : 'no']);
+}
+const unavailableRow = (figure, text, goalText) => rows.push([figure, text, '', '', goalText, '']);
+
+if (results.cold.unavailable) unavailableRow('cold start: navigation start → first tile cover painted', results.cold.unavailable, '≤ 1.30×');
+else
+  ratioRow('cold start: navigation start → first tile cover painted', results.cold.app.map((r) => r.paint), results.cold.bare.map((r) => r.paint), {
+    unit: ' ms',
+    goal: 1.3,
+    goalText: '≤ 1.30×',
+  });
+
+if (results.memory.unavailable) unavailableRow('gallery memory (39 pictures)', results.memory.unavailable, '≤ 1/8');
+else {
+  for (const [key, label] of [
+    ['opened', 'after opening'],
+    ['scrolled', 'after scrolling to the end'],
+  ]) {
+    ratioRow(
+      `gallery memory, decoded grid pixels, ${label}`,
+      results.memory.thumbs.map((r) => r[key].bytes / MB),
+      results.memory.originals.map((r) => r[key].bytes / MB),
+      { unit: ' MB', goal: 1 / 8, goalText: '≤ 0.125× (1/8)', ratioDigits: 3 },
+    );
+  }
+  const lit = (list, key) => range(summary(list.map((r) => r[key].naturalBytes / MB)), 2, ' MB');
+  const litRatio = (key) => range(summary(ratios(results.memory.thumbs.map((r) => r[key].naturalBytes), results.memory.originals.map((r) => r[key].naturalBytes))), 3, '×');
+  notes.push(
+    `gallery memory counts each loaded grid picture's file pixels × 4 (read from a plain Image of its currentSrc). The <img> naturalWidth × naturalHeight × 4 sum, ` +
+      `which Chromium divides by the srcset candidate's density, gives after opening ${lit(results.memory.thumbs, 'opened')} vs ${lit(results.memory.originals, 'opened')} (${litRatio('opened')}), ` +
+      `after the end ${lit(results.memory.thumbs, 'scrolled')} vs ${lit(results.memory.originals, 'scrolled')} (${litRatio('scrolled')}).`,
+  );
+  const t = results.memory.thumbs[0];
+  const o = results.memory.originals[0];
+  notes.push(
+    `gallery memory: after opening ${t.opened.complete} of ${t.opened.cells} cells hold a loaded picture (${t.opened.sizes.join(', ')}); ` +
+      `after the end ${t.scrolled.complete} of ${t.scrolled.cells} (${t.scrolled.sizes.join(', ')}); originals baseline ${o.scrolled.complete} loaded (${o.scrolled.sizes.join(', ')}).`,
+  );
+}
+
+if (results.crop.unavailable) {
+  unavailableRow('crop and set as wallpaper → file written (Set wallpaper dialog)', results.crop.unavailable, '≤ 1.20×');
+  unavailableRow('crop: main-thread long tasks (> 50 ms) during the crop', results.crop.unavailable, 'none');
+} else {
+  const { app: runs, sharp: base, picture } = results.crop;
+  ratioRow('crop and set as wallpaper → file written (Set wallpaper dialog)', runs.map((r) => r.total), base, { unit: ' ms', goal: 1.2, goalText: '≤ 1.20×' });
+  const counts = runs.map((r) => r.longTasks.length);
+  const longest = runs.map((r) => Math.max(0, ...r.longTasks));
+  rows.push([
+    'crop: main-thread long tasks (> 50 ms) during the crop',
+    `count ${range(summary(counts), 0)}; longest ${range(summary(longest), 0, ' ms')}`,
+    'absolute',
+    '',
+    'none',
+    Math.max(...counts) === 0 ? 'yes' : 'no',
+  ]);
+  const rect = runs[0].rect;
+  const phase = (key) => range(summary(runs.map((r) => r.phases?.[key] ?? NaN)), 0, ' ms');
+  notes.push(
+    `crop: ${picture.asset} (${runs[0].natural.width}×${runs[0].natural.height}), rectangle ${rect.width}×${rect.height} at (${rect.left}, ${rect.top}), written as ${runs[0].format}; ` +
+      `each run is a fresh page, so the worker starts on the press; sharp is timed after one warm-up cut. The app's time, phase by phase: ` +
+      `press → message posted to the worker ${phase('toWorker')}; worker (decode, cut, PNG encode, reply) ${phase('worker')}; ` +
+      `reply → first IndexedDB put (base64 of the PNG in slices, the plugin's own look-ups) ${phase('toFileWrite')}; IndexedDB puts ${phase('fileWrite')}; last put done → dialog in the DOM ${phase('toDialog')}.`,
+  );
+}
+
+if (results.viewer.unavailable) unavailableRow('viewer: p95 frame interval, swipes + double-tap zoom, CPU 4× slower', results.viewer.unavailable, '≤ 1.25×');
+else {
+  const { app: runs, div } = results.viewer;
+  ratioRow('viewer: p95 frame interval, swipes + double-tap zoom, CPU 4× slower', runs.map((r) => r.p95), div.map((r) => r.p95), {
+    unit: ' ms',
+    goal: 1.25,
+    goalText: '≤ 1.25×',
+  });
+  notes.push(
+    `viewer: ${SWIPES} swipes from the first picture of ${viewerGallery.title}; the app ended on "${runs.map((r) => r.shown).join('", "')}", the div page on page ${div.map((r) => r.shown).join(', ')}. ` +
+      `Frames recorded per run: app ${range(summary(runs.map((r) => r.intervals.length)), 0)}, div ${range(summary(div.map((r) => r.intervals.length)), 0)}; ` +
+      `intervals over 20 ms: app ${range(summary(runs.map((r) => r.intervals.filter((x) => x > 20).length)), 0)}, div ${range(summary(div.map((r) => r.intervals.filter((x) => x > 20).length)), 0)}; ` +
+      `longest interval: app ${range(summary(runs.map((r) => Math.max(...r.intervals))), 0, ' ms')}, div ${range(summary(div.map((r) => Math.max(...r.intervals))), 0, ' ms')}.`,
+  );
+}
+
+if (results.cold.note) notes.unshift(results.cold.note);
+
+// Initial JS: the JS files whose requests started before the first tile painted, gzip (zlib default level).
+let breakdown = [];
+if (results.cold.unavailable) unavailableRow('initial JS before the first screen, gzip', results.cold.unavailable, '≤ 170 KB');
+else {
+  const perRun = results.cold.app.map((r) => {
+    const files = [...new Set(r.scripts)].map((p) => p.replace(/^\//, ''));
+    return { files, bytes: files.reduce((sum, f) => sum + gzipSize(readFileSync(join(app.outDir, f))), 0) };
+  });
+  const kb = summary(perRun.map((r) => r.bytes / 1024));
+  rows.push(['initial JS before the first screen, gzip', range(kb, 1, ' KB'), 'absolute', '', '≤ 170 KB', kb.median <= 170 ? 'yes' : 'no']);
+  // What the initial chunks hold: modules grouped by package or source folder, each group's share
+  // of its chunk's gzip size estimated from its share of the chunk's rendered (pre-minify) code.
+  const files = [...new Set(perRun.flatMap((r) => r.files))];
+  const groups = new Map();
+  for (const file of files) {
+    const chunk = app.chunks[file];
+    const gz = gzipSize(readFileSync(join(app.outDir, file)));
+    if (!chunk) {
+      groups.set(file, (groups.get(file) ?? 0) + gz);
+      continue;
+    }
+    const total = chunk.modules.reduce((s, m) => s + m.length, 0) || 1;
+    for (const m of chunk.modules) {
+      const id = m.id.replace(/\\/g, '/');
+      const pkg = id.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+      const src = id.match(/\/src\/([^/]+)/);
+      const key = pkg ? pkg[1] : src ? `src/${src[1].replace(/\.tsx?$/, '')}` : id.split('/').pop();
+      groups.set(key, (groups.get(key) ?? 0) + (gz * m.length) / total);
+    }
+  }
+  breakdown = [...groups.entries()].sort((a, b) => b[1] - a[1]);
+  notes.push(`initial JS files: ${files.map((f) => `${f} (${(gzipSize(readFileSync(join(app.outDir, f))) / 1024).toFixed(1)} KB)`).join(', ')}.`);
+}
+
+const header = ['figure', `Oberlyn: median [min–max]`, 'baseline: median [min–max]', 'ratio: median [min–max]', 'goal', 'met'];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
+console.log('');
+console.log(`Oberlyn bench: ${RUNS} runs per figure, Chromium at 412×915, deviceScaleFactor 2.625, touch`);
+console.log('');
+console.log(line(header));
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+for (const row of rows) console.log(line(row));
+console.log('');
+console.log('Baselines: cold start, a bare Vite + React page showing the same w960 picture at the same size; gallery memory, the same');
+console.log('built app with every grid thumbnail request (derived/**.s270.webp|s540.webp) answered with the original picture (page.route);');
+console.log('crop, sharp (libvips) cutting the same rectangle from the same bytes and encoding PNG in Node; viewer, a page that only translates a div.');
+for (const n of notes) console.log(`- ${n}`);
+if (breakdown.length) {
+  console.log('');
+  console.log('Initial JS by package or source folder (gzip KB, estimated by rendered-code share within each chunk):');
+  for (const [key, bytes] of breakdown.slice(0, 20)) console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)}  ${key}`);
+}
+log('finished');
