@@ -101,7 +101,13 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'icons/*.png', 'derived/**/*.webp'],
           globIgnores: ['downloaded_assets/**'],
           navigateFallback: 'index.html',
+          // The first visit's page is taken over as soon as the worker is active, so the very
+          // next start works offline; both copies come from the same build.
+          clientsClaim: true,
+          skipWaiting: true,
           sourcemap: false,
+          // The worker's own build follows the app's mode, not NODE_ENV (a test runner sets it).
+          mode: mode === 'production' ? 'production' : 'development',
           cleanupOutdatedCaches: true,
           // Originals are large (30 MB together): each is kept once it has been viewed.
           runtimeCaching: [

@@ -12,6 +12,8 @@ export interface ScreenServices {
   readonly gallery: GalleryServices;
   /** The page a tapped gallery picture opens: the viewer's. */
   readonly viewerPage: ViewerPageBuilder;
+  /** Starts loading the viewer's code ahead of a tap, when a gallery opens. */
+  readonly prefetchViewer?: () => void;
 }
 
 /** The screen of each kind of activity, with the services each one needs. */
@@ -19,7 +21,10 @@ export function createScreens(services: ScreenServices): ScreenFactory {
   const { gallery } = services;
   return {
     dashboard: (activity) => <DashboardScreen activity={activity} />,
-    gallery: (activity) => <GalleryScreen activity={activity} services={gallery} viewerPage={services.viewerPage} />,
+    gallery: (activity) => {
+      services.prefetchViewer?.();
+      return <GalleryScreen activity={activity} services={gallery} viewerPage={services.viewerPage} />;
+    },
     about: (activity) => <AboutScreen activity={activity} browser={services.browser} />,
   };
 }

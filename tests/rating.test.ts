@@ -16,12 +16,23 @@ async function stored(page: Page) {
   return page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), [KEY('minimumDate'), KEY('launches'), KEY('doNotOpenAgain')]);
 }
 
+/** Loads the app and waits until the prompt's start has counted this launch. */
+async function load(page: Page) {
+  const before = await page
+    .evaluate((key) => Number(localStorage.getItem(key) ?? 0), KEY('launches'))
+    .catch(() => 0);
+  await page.goto(baseUrl());
+  await expect
+    .poll(() => page.evaluate((key) => Number(localStorage.getItem(key) ?? 0), KEY('launches')))
+    .toBe(before + 1);
+}
+
 /** Starts the app at a fixed moment; the consent notice is marked as shown so it stays out of the way. */
 async function launchAt(page: Page, time: number) {
   await page.clock.setFixedTime(time);
-  await page.goto(baseUrl());
+  await load(page);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-  await page.goto(baseUrl());
+  await load(page);
   await top(page).waitFor();
 }
 

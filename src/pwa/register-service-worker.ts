@@ -16,7 +16,9 @@ export function shouldRegisterServiceWorker(host: WorkerHost): boolean {
 
 export function currentWorkerHost(): WorkerHost {
   return {
-    production: import.meta.env.PROD,
+    // The build's mode, not PROD: PROD follows NODE_ENV, which a test runner sets to "test"
+    // for the very build the browser tests serve.
+    production: import.meta.env.MODE === 'production',
     native: Capacitor.isNativePlatform(),
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
   };

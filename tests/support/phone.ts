@@ -22,6 +22,11 @@ export interface PhoneOptions {
    * test ad never holds the navigations of tests about something else.
    */
   readonly pingAnswer?: unknown;
+  /**
+   * Let the service worker install. Off by default: it would precache the whole picture set in
+   * the background of every test, and requests it answers bypass the test's routes.
+   */
+  readonly serviceWorkers?: boolean;
 }
 
 export interface CrashEnvelope {
@@ -62,6 +67,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     hasTouch: true,
     isMobile: true,
     reducedMotion: 'reduce',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   // Nothing else may leave the machine. Routes registered later take precedence.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());

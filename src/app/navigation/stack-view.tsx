@@ -21,6 +21,12 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
   );
   const [leaving, setLeaving] = useState<readonly Page[]>([]);
   const previous = useRef(stack);
+  const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const timers = exitTimers.current;
+    return () => timers.forEach((timer) => clearTimeout(timer));
+  }, []);
 
   useEffect(() => {
     const before = previous.current;
@@ -28,8 +34,13 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
     const gone = before.filter((p) => !stack.includes(p));
     if (gone.length === 0) return;
     setLeaving((l) => [...l, ...gone]);
-    const timer = setTimeout(() => setLeaving((l) => l.filter((p) => !gone.includes(p))), EXIT_MS);
-    return () => clearTimeout(timer);
+    // Each departure keeps its own timer: a navigation within the exit time must not cancel the
+    // removal of a page that is already leaving, or that page would stay mounted (and drawn) for good.
+    const timer = setTimeout(() => {
+      exitTimers.current.delete(timer);
+      setLeaving((l) => l.filter((p) => !gone.includes(p)));
+    }, EXIT_MS);
+    exitTimers.current.add(timer);
   }, [stack]);
 
   const shown: Shown[] = [

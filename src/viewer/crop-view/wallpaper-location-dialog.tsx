@@ -26,7 +26,7 @@ export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProp
   return (
     <Dialog open onClose={() => onClose(undefined)} aria-labelledby={TITLE_ID}>
       <DialogTitle id={TITLE_ID}>Set wallpaper</DialogTitle>
-      <List sx={{ pt: 0, pb: 2 }}>
+      <List component="div" role="group" aria-label="Where to set the wallpaper" sx={{ pt: 0, pb: 2 }}>
         {ROWS.map((row) => (
           <ListItemButton key={row.value.name} onClick={() => onClose(row.value)} sx={{ px: 3 }}>
             <ListItemIcon sx={{ minWidth: 40 }}>

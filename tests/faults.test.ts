@@ -1,0 +1,245 @@
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { GENERATED_GALLERIES } from '../src/config/generated/content';
+import { dismissConsent, HOME_ROUTE, onTop, sharedBrowser } from './support/app';
+import { installFakeShell, NativeError, type FakePlugin } from './support/fake-native-shell';
+import { newPhone, openApp, type Phone } from './support/phone';
+import { REPORTING_ORIGIN } from './support/test-settings';
+
+const browser = sharedBrowser();
+
+const DAY = 86_400_000;
+const T0 = Date.parse('2026-12-01T09:00:00Z');
+const HOME = HOME_ROUTE;
+const VIEWER = '[data-top="true"][data-page="viewer"]';
+const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
+const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
+const top = (page: Page) => page.locator('[data-top="true"]');
+const galleryOnTop = (page: Page) => page.locator('[data-top="true"][data-page^="/photogallery_"]').waitFor();
+
+interface Watched extends Phone {
+  /** Uncaught errors and unhandled rejections of the page, by message. */
+  readonly pageErrors: string[];
+}
+
+async function watchedPhone(options: Parameters<typeof newPhone>[1] = {}): Promise<Watched> {
+  const phone = await newPhone(browser(), options);
+  const pageErrors: string[] = [];
+  phone.page.on('pageerror', (error) => pageErrors.push(error.message));
+  return { ...phone, pageErrors };
+}
+
+const crashMessages = (phone: Phone) =>
+  phone.crashEvents().map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value);
+
+/** Every uncaught error went to the crash reporter, and nothing else was reported. */
+async function expectOnlyReported(phone: Watched, expected: string[]) {
+  await phone.page.waitForTimeout(500);
+  expect([...new Set(crashMessages(phone))].sort()).toEqual([...new Set(expected)].sort());
+  for (const message of phone.pageErrors) expect(expected.some((e) => message.includes(e)), `uncaught and not reported: ${message}`).toBe(true);
+}
+
+/** The web test interstitial may take over a navigation; closing it lets the navigation go on. */
+async function closeTestAdIfShown(page: Page) {
+  await page.waitForTimeout(150);
+  const close = page.getByRole('button', { name: 'Close test ad' });
+  if (await close.count()) await close.click();
+}
+
+/** Dashboard → gallery with its cells → viewer → back to the dashboard → About → back. */
+async function useTheApp(page: Page) {
+  await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
+  await closeTestAdIfShown(page);
+  await galleryOnTop(page);
+  await expect.poll(() => top(page).locator('[data-hero-tag] img').count()).toBeGreaterThan(0);
+  await top(page).locator('[data-hero-tag="1"]').click();
+  await closeTestAdIfShown(page);
+  await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+  await page.goBack();
+  await galleryOnTop(page);
+  await page.goBack();
+  await onTop(page, HOME);
+  await top(page).getByRole('button', { name: 'About' }).click();
+  await onTop(page, '/about');
+  await page.goBack();
+  await onTop(page, HOME);
+}
+
+const ANDROID: Record<string, FakePlugin> = {
+  App: { methods: { exitApp: () => undefined }, events: true },
+  Device: { methods: { getInfo: () => ({ platform: 'android', androidSDKVersion: 34 }) } },
+  'quimbal.dev/size': { methods: { getHeight: () => ({ value: 2340 }), getWidth: () => ({ value: 1080 }) } },
+  Wallpaper: { methods: { setFromFile: () => ({ result: 1 }) } },
+  Share: { methods: { share: () => ({}) } },
+};
+
+const cacheUri = (o: Record<string, unknown>) => ({ uri: `file:///data/user/0/app/cache/${String(o.path)}` });
+
+describe('preferences that reject every call', () => {
+  const refused = 'Preferences refused the call';
+  const memory = () => {
+    const values = new Map<string, string>();
+    return {
+      get: (o: Record<string, unknown>) => ({ value: values.get(String(o.key)) ?? null }),
+      set: (o: Record<string, unknown>) => void values.set(String(o.key), String(o.value)),
+    };
+  };
+  const failing = () => {
+    const fail = () => {
+      throw new NativeError(refused);
+    };
+    return { get: fail, set: fail, remove: fail, keys: fail, clear: fail, configure: fail, migrate: fail, removeOld: fail };
+  };
+
+  it.each([
+    { name: 'working', methods: memory, prompts: true, reported: [] as string[] },
+    // The failed write of "launchNoticeShown" is the one failure the design hands to the crash reporter.
+    { name: 'rejecting', methods: failing, prompts: false, reported: [refused] },
+  ])('$name: the app starts with the consent notice; the rating prompt shows a day later: $prompts', async ({ methods, prompts, reported }) => {
+    const phone = await watchedPhone();
+    const { page } = phone;
+    const shell = await installFakeShell(page, 'android', { ...ANDROID, Preferences: { methods: methods() } });
+    await page.clock.install({ time: T0 });
+    await openApp(page);
+    await page.getByRole('dialog', { name: 'Políticas de UE' }).waitFor();
+    await dismissConsent(page);
+    expect(shell.calls.some((c) => c.plugin === 'Preferences')).toBe(true);
+
+    await page.clock.setFixedTime(T0 + 2 * DAY);
+    for (let i = 0; i < 2; i++) {
+      await top(page).getByRole('button', { name: 'About' }).click();
+      await onTop(page, '/about');
+      await page.waitForTimeout(300);
+      if (await page.getByRole('dialog', { name: 'Rate app' }).count()) break;
+      await page.goBack();
+      await onTop(page, HOME);
+    }
+    expect(await page.getByRole('dialog', { name: 'Rate app' }).count()).toBe(prompts ? 1 : 0);
+    if (!prompts) await useTheApp(page);
+    await expectOnlyReported(phone, reported);
+    await phone.context.close();
+  });
+});
+
+describe('a reporting service that misbehaves', () => {
+  it.each([
+    { name: 'answers garbage', answer: (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<<not json>>\u0000\u00ff' }) },
+    {
+      name: 'answers after 20 s',
+      answer: async (route: Route) => {
+        await new Promise((r) => setTimeout(r, 20_000));
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }).catch(() => undefined);
+      },
+    },
+    { name: 'never answers', answer: (route: Route) => route.abort('connectionreset') },
+  ])('$name: the app stays usable and reports nothing', async ({ answer }) => {
+    const phone = await watchedPhone();
+    const asked: string[] = [];
+    await phone.context.route(`${REPORTING_ORIGIN}/**`, (route) => {
+      asked.push(route.request().url());
+      return answer(route);
+    });
+    await openApp(phone.page);
+    await dismissConsent(phone.page);
+    await useTheApp(phone.page);
+    expect(asked.some((u) => u.includes('/v3/ping/'))).toBe(true);
+    await expectOnlyReported(phone, []);
+    await phone.context.close();
+  });
+});
+
+describe('a crash-report service that cannot be reached', () => {
+  it('shows the first screen and tries each report a bounded number of times', async () => {
+    const phone = await watchedPhone();
+    const attempts: number[] = [];
+    await phone.context.route('https://crash.oberlyn.test/**', (route) => {
+      attempts.push(Date.now());
+      return route.abort('connectionrefused');
+    });
+    await openApp(phone.page);
+    await dismissConsent(phone.page);
+    await phone.page.evaluate(() => setTimeout(() => Promise.reject(new Error('one failure')), 0));
+    await phone.page.waitForTimeout(2000);
+    const settled = attempts.length;
+    await phone.page.waitForTimeout(2000);
+    // Nothing retries in a loop: no new attempts once the report has been tried.
+    expect(attempts.length).toBe(settled);
+    expect(settled).toBeGreaterThan(0);
+    expect(settled).toBeLessThanOrEqual(3);
+    expect(phone.pageErrors).toEqual(['one failure']);
+    await useTheApp(phone.page);
+    await phone.context.close();
+  });
+});
+
+/** From a first launch to the viewer on Flores' first picture. */
+async function openFirstPicture(page: Page) {
+  await openApp(page);
+  await dismissConsent(page);
+  await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
+  await galleryOnTop(page);
+  await top(page).locator('[data-hero-tag="0"]').click();
+  await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+}
+
+/** Presses "SET AS WALLPAPER" and, if the crop view comes up, crops; the flow must end in the message. */
+async function cropEndsInMessage(page: Page) {
+  await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  const message = page.getByText(CROP_FAILED);
+  await crop.or(message).first().waitFor();
+  if (await crop.count()) await crop.click();
+  await message.waitFor();
+  // Back to the normal view, nothing busy left behind, and the button works again.
+  await expect.poll(() => page.getByLabel('Cropping').count()).toBe(0);
+  await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+}
+
+async function shareClosesItsDialog(page: Page) {
+  await page.locator(`${VIEWER} #share`).click();
+  await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached', timeout: 10_000 });
+  expect(await page.getByRole('alert').count()).toBe(0);
+}
+
+describe('a picture file that is missing or corrupt', () => {
+  const first = FLORES.pictures[0]!;
+  it.each([
+    { name: 'missing', fulfill: (route: Route) => route.fulfill({ status: 404, body: '' }) },
+    { name: 'corrupt', fulfill: (route: Route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: Buffer.from('not a picture at all') }) },
+  ])('$name: the viewer pages on, the crop ends in its message and the share dialog closes', async ({ fulfill }) => {
+    const phone = await watchedPhone();
+    const { page } = phone;
+    await installFakeShell(page, 'android', {
+      ...ANDROID,
+      Filesystem: { methods: { writeFile: cacheUri, getUri: cacheUri } },
+    });
+    await page.route(`**/${first.asset}`, fulfill);
+    await openFirstPicture(page);
+    expect(await page.locator(`${VIEWER} h1`).textContent()).toBe(first.title);
+    await cropEndsInMessage(page);
+    await shareClosesItsDialog(page);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.locator(`${VIEWER} [aria-live="polite"]`).textContent()).toBe(`2 of ${FLORES.pictures.length}`);
+    await expectOnlyReported(phone, []);
+    await phone.context.close();
+  });
+});
+
+describe('a temporary directory that refuses writes', () => {
+  it('ends the crop in its message and closes the share dialog without sharing', async () => {
+    const phone = await watchedPhone();
+    const { page } = phone;
+    const refuse = () => {
+      throw new NativeError('No space left on device', 'OS-PLUG-FILE-0010');
+    };
+    const shell = await installFakeShell(page, 'android', { ...ANDROID, Filesystem: { methods: { writeFile: refuse, getUri: cacheUri } } });
+    await openFirstPicture(page);
+    await cropEndsInMessage(page);
+    await shareClosesItsDialog(page);
+    expect(shell.calls.filter((c) => c.plugin === 'Filesystem' && c.method === 'writeFile').length).toBeGreaterThanOrEqual(2);
+    expect(shell.calls.filter((c) => c.plugin === 'Share')).toEqual([]);
+    expect(shell.calls.filter((c) => c.plugin === 'Wallpaper')).toEqual([]);
+    await expectOnlyReported(phone, []);
+    await phone.context.close();
+  });
+});
