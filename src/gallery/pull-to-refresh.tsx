@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import { ARM_DISTANCE, isArmed, pullFor } from './pull-distance';
 import { prefersReducedMotion, REDUCED_MOTION } from './reduced-motion';
 import { thicknessFor } from './spinner';
+import { listenToTouches } from '../lib/touch-listeners';
 
 /** Where the indicator's top edge rests below the scroller's top while the refresh runs. */
 const SETTLE_OFFSET = 40;
@@ -85,16 +86,7 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
         setRefreshing(false);
       }
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouches(el, { start: onStart, move: onMove, end: onEnd });
   }, [scroller]);
 
   const shown = refreshing || pull > 0;

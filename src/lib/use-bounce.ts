@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { listenToTouches } from './touch-listeners';
 
 const RESISTANCE = 0.35;
 const MAX_PULL = 140;
@@ -45,15 +46,6 @@ export function useBounce(scroller: RefObject<HTMLElement | null>, content: RefO
       if (offset !== 0) set(0, true);
       pulling = false;
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouches(el, { start: onStart, move: onMove, end: onEnd });
   }, [scroller, content]);
 }
