@@ -7,7 +7,7 @@ import { buildApp, buildFixtures, gzipSize } from './lib/build.mjs';
 import { launchBrowser } from './lib/browser.mjs';
 import { REPO } from './lib/paths.mjs';
 import { serve } from './lib/serve.mjs';
-import { ratios, summary } from './lib/stats.mjs';
+import { percentile, ratios, summary } from './lib/stats.mjs';
 import { coldStart } from './scenarios/cold-start.mjs';
 import { galleryMemory } from './scenarios/gallery-memory.mjs';
 import { appCrop, sharpCrop } from './scenarios/crop.mjs';
@@ -218,7 +218,9 @@ else {
     `viewer: ${SWIPES} swipes from the first picture of ${viewerGallery.title}; the app ended on "${runs.map((r) => r.shown).join('", "')}", the div page on page ${div.map((r) => r.shown).join(', ')}. ` +
       `Frames recorded per run: app ${range(summary(runs.map((r) => r.intervals.length)), 0)}, div ${range(summary(div.map((r) => r.intervals.length)), 0)}; ` +
       `intervals over 20 ms: app ${range(summary(runs.map((r) => r.intervals.filter((x) => x > 20).length)), 0)}, div ${range(summary(div.map((r) => r.intervals.filter((x) => x > 20).length)), 0)}; ` +
-      `longest interval: app ${range(summary(runs.map((r) => Math.max(...r.intervals))), 0, ' ms')}, div ${range(summary(div.map((r) => Math.max(...r.intervals))), 0, ' ms')}.`,
+      `longest interval: app ${range(summary(runs.map((r) => Math.max(...r.intervals))), 0, ' ms')}, div ${range(summary(div.map((r) => Math.max(...r.intervals))), 0, ' ms')}; ` +
+      `p99 interval: app ${range(summary(runs.map((r) => percentile(r.intervals, 99))), 1, ' ms')}, div ${range(summary(div.map((r) => percentile(r.intervals, 99))), 1, ' ms')}, ` +
+      `ratio ${range(summary(ratios(runs.map((r) => percentile(r.intervals, 99)), div.map((r) => percentile(r.intervals, 99)))), 2, '×')}.`,
   );
 }
 

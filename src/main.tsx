@@ -35,11 +35,46 @@ import { createScreenSizeService } from './platform/screen-size';
 import { createShareService } from './platform/share';
 import { createTempFilesService } from './platform/temp-files';
 import { createWallpaperService } from './platform/wallpaper';
-import { WorkerCropper } from './viewer/crop/worker-cropper';
-import { viewerPage } from './viewer/open-viewer';
+import type { Cropper } from './viewer/crop/cropper';
+import { loadedViewer, prefetchViewer, viewerPage } from './viewer/open-viewer';
 import { ViewerServicesProvider, type ViewerServices } from './viewer/viewer-services';
-import { CropCubit } from './viewer/wallpaper/crop-cubit';
-import { WallpaperCubit } from './viewer/wallpaper/wallpaper-cubit';
+
+/** Resolved once the first screen (or the fatal screen) is on the page. */
+let firstScreenShown: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+/** Work deferred past the first screen still runs should start-up stall before it. */
+const FIRST_SCREEN_DEADLINE_MS = 5000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Pictures that wait for a scroll (loading="lazy") never decode on their own. */
+const PICTURES_WAIT_MS = 1500;
+
+/** The eagerly loaded pictures on the page, decoded (or failed): the first screen is then painted. */
+async function picturesSettled(): Promise<void> {
+  await nextFrame();
+  const eager = [...document.images].filter((img) => img.loading !== 'lazy');
+  await Promise.race([
+    Promise.all(eager.map((img) => img.decode().catch(() => undefined))),
+    new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+  ]);
+  // A decoded picture is drawn in the next frame at the earliest.
+  await nextFrame();
+  await nextFrame();
+}
+
+/**
+ * Runs `task` once the first screen and its pictures are painted and the main thread is idle:
+ * work the first screen does not need (the crash-report SDK, the offline worker) stays off its
+ * critical path.
+ */
+function afterFirstScreen(task: () => void): void {
+  const deadline = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_DEADLINE_MS));
+  void Promise.race([firstScreen.then(picturesSettled), deadline]).then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+    else setTimeout(task, 0);
+  });
+}
 
 // The composition root: the only place that picks real adapters.
 const preferences = createCapacitorPreferences();
@@ -49,22 +84,29 @@ const services: AppServices = {
   device,
   lifecycle: createCapacitorLifecycle(),
   appShell: createCapacitorAppShell(device.platform !== 'web'),
-  crashReports: createSentryCrashReporter(),
+  // The SDK loads once the first screen is up; the reporter keeps what happens before.
+  crashReports: createSentryCrashReporter({}, { schedule: afterFirstScreen }),
   analytics: createLocalAnalytics(preferences),
 };
 const adNetwork = createAdNetwork();
-// Picture viewer wiring: one cropper (and so at most one worker) for every viewer screen.
+// Picture viewer wiring: one cropper (and so at most one worker) for every viewer screen. The
+// state holders come with the viewer's chunk, which is loaded before any viewer screen renders.
 const tempFiles = createTempFilesService();
-const cropper = new WorkerCropper();
+let cropper: Cropper | undefined;
 const viewerServices: ViewerServices = {
   share: createShareService(device.platform, tempFiles),
   screenSize: createScreenSizeService(),
-  createCropCubit: () => new CropCubit({ tempFiles, cropper }),
-  createWallpaperCubit: () => new WallpaperCubit(createWallpaperService()),
+  createCropCubit: () => {
+    const viewer = loadedViewer();
+    cropper ??= new viewer.WorkerCropper();
+    return new viewer.CropCubit({ tempFiles, cropper });
+  },
+  createWallpaperCubit: () => new (loadedViewer().WallpaperCubit)(createWallpaperService()),
 };
 const screens = createScreens({
   browser: createCapacitorBrowser(),
   viewerPage,
+  prefetchViewer,
   gallery: { network: createNetworkStatusService(), hostLookup: createHostLookupService() },
 });
 const rating = new RatingPrompt({ preferences, store: createStoreService(device.platform), platform: device.platform, now: () => Date.now() });
@@ -82,7 +124,7 @@ void startApp({
       defaultAdsDeps({ adNetwork, device, navigator: ActivityNavigator.instance, lifecycle: services.lifecycle }),
     );
   },
-  showRoot: (config) =>
+  showRoot: (config) => {
     createRoot(rootElement).render(
       <AdsProvider adNetwork={adNetwork}>
         <ViewerServicesProvider services={viewerServices}>
@@ -99,10 +141,16 @@ void startApp({
           />
         </ViewerServicesProvider>
       </AdsProvider>,
-    ),
-  showFatal: (error) => renderFatal(rootElement, error),
+    );
+    firstScreenShown();
+  },
+  showFatal: (error) => {
+    renderFatal(rootElement, error);
+    firstScreenShown();
+  },
 });
 
-// Offline web build: installs the service worker in production on the web only.
+// Offline web build: installs the service worker in production on the web only, once the first
+// screen is up, so workbox-window is not among the start-up's downloads.
 import { registerServiceWorker } from './pwa/register-service-worker';
-void registerServiceWorker();
+afterFirstScreen(() => void registerServiceWorker());

@@ -1,7 +1,5 @@
-import { AdMob } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
-import { createAdMobAdNetwork } from './capacitor';
-import type { AdNetworkService } from './definitions';
+import type { AdNetworkService, BannerAd } from './definitions';
 import { createWebTestAds } from './web-test-ads';
 
 export type {
@@ -16,8 +14,31 @@ export type {
   InterstitialOptions,
 } from './definitions';
 
+/**
+ * The AdMob adapter and plugin are a chunk of their own, which only phones load. Calls made
+ * before the chunk arrives wait for it; a banner's calls keep their order, because each one is
+ * chained on the same promise.
+ */
+function lazyAdMobAdNetwork(): AdNetworkService {
+  const network = Promise.all([import('@capacitor-community/admob'), import('./capacitor')]).then(([{ AdMob }, adapter]) =>
+    adapter.createAdMobAdNetwork(AdMob),
+  );
+  return {
+    initialize: async () => (await network).initialize(),
+    loadInterstitial: async (options) => (await network).loadInterstitial(options),
+    createBanner(options): BannerAd {
+      const banner = network.then((adapter) => adapter.createBanner(options));
+      return {
+        load: () => void banner.then((ad) => ad.load()),
+        attach: (box) => void banner.then((ad) => ad.attach(box)),
+        release: () => void banner.then((ad) => ad.release()),
+      };
+    },
+  };
+}
+
 /** The AdMob plugin does nothing in a browser, so the web gets test ads drawn by the app. */
 export function createAdNetwork(): AdNetworkService {
   const platform = Capacitor.getPlatform();
-  return platform === 'android' || platform === 'ios' ? createAdMobAdNetwork(AdMob) : createWebTestAds();
+  return platform === 'android' || platform === 'ios' ? lazyAdMobAdNetwork() : createWebTestAds();
 }

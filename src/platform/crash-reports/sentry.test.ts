@@ -2,6 +2,19 @@ import { describe, expect, it } from 'vitest';
 import type { Envelope, Transport } from '@sentry/core';
 import { createSentryCrashReporter } from './sentry';
 
+const DSN = 'https://0123456789abcdef0123456789abcdef@crash.test/1';
+
+/** Stands in for the window: keeps the listeners, and fires error and rejection events. */
+class FakeWindow extends EventTarget {
+  fireError(error: Error) {
+    this.dispatchEvent(Object.assign(new Event('error'), { error, message: error.message }));
+  }
+  fireRejection(reason: unknown) {
+    this.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+  }
+}
+
+
 /** A transport that keeps the events it is asked to send. */
 function recordingTransport(events: Record<string, unknown>[]) {
   return (): Transport => ({
@@ -16,6 +29,7 @@ function recordingTransport(events: Record<string, unknown>[]) {
 }
 
 describe('the Sentry crash reporter', () => {
+
   it('sends reports made before the scope is set without user and tags, later ones with both, and tags the activity', async () => {
     const events: Record<string, unknown>[] = [];
     const reporter = createSentryCrashReporter({ transport: recordingTransport(events), defaultIntegrations: false });
@@ -44,5 +58,47 @@ describe('the Sentry crash reporter', () => {
     await reporter.init({ dsn: '', release: 'r' }, () => (ran = true));
     expect(ran).toBe(true);
     expect(() => reporter.setScope({ userId: '1', tags: {} })).not.toThrow();
+  });
+
+  it('loads the SDK only when scheduled, and never without a DSN', async () => {
+    let loads = 0;
+    const scheduled: (() => void)[] = [];
+    const loading = {
+      loadSdk: () => (loads++, import('@sentry/react')),
+      schedule: (load: () => void) => void scheduled.push(load),
+      target: new FakeWindow(),
+    };
+    await createSentryCrashReporter({}, loading).init({ dsn: '', release: 'r' }, () => {});
+    expect(scheduled).toHaveLength(0);
+
+    const events: Record<string, unknown>[] = [];
+    const reporter = createSentryCrashReporter({ transport: recordingTransport(events), defaultIntegrations: false }, loading);
+    await reporter.init({ dsn: DSN, release: 'r' }, () => {});
+    expect(loads).toBe(0);
+    expect(scheduled).toHaveLength(1);
+    scheduled[0]!();
+    expect(loads).toBe(1);
+  });
+
+  it('prints what it kept when the SDK cannot be loaded', async () => {
+    const printed: unknown[] = [];
+    const original = console.error;
+    console.error = (value: unknown) => void printed.push(value);
+    try {
+      const target = new FakeWindow();
+      const failure = new Error('no chunk');
+      let load: () => void = () => {};
+      const late = createSentryCrashReporter({}, { loadSdk: () => Promise.reject(failure), schedule: (next) => (load = next), target });
+      await late.init({ dsn: DSN, release: 'r' }, () => {});
+      const kept = new Error('kept');
+      late.capture(kept);
+      load();
+      await expect.poll(() => printed.length).toBe(2);
+      expect(printed).toEqual([kept, failure]);
+      late.capture(new Error('after the failure'));
+      expect(printed).toHaveLength(3);
+    } finally {
+      console.error = original;
+    }
   });
 });

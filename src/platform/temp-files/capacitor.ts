@@ -7,16 +7,28 @@ import { pathOfUri } from './file-path';
 /** The two calls of the filesystem plugin that writing a temporary file needs. */
 export type TempFilesPlugin = Pick<FilesystemPlugin, 'writeFile' | 'getUri'>;
 
+/** How the bytes travel to the plugin. */
+export interface TempFilesOptions {
+  /**
+   * The plugin's web side (IndexedDB) stores a Blob as it is, where base64 would cost an
+   * encoding here and a validation there; its `readFile` then answers that Blob. The native
+   * bridge takes text only.
+   */
+  readonly blobs: boolean;
+}
+
 /**
  * Wraps the filesystem plugin (a Proxy) in a plain object. Files go into `Directory.Cache`,
  * the app's temporary directory; on the web the plugin keeps them in IndexedDB.
  */
-export function createCapacitorTempFiles(plugin: TempFilesPlugin): TempFilesService {
+export function createCapacitorTempFiles(plugin: TempFilesPlugin, { blobs }: TempFilesOptions = { blobs: false }): TempFilesService {
   return {
     async write(name, bytes) {
       try {
-        // Without an encoding the plugin expects base64 and writes the decoded bytes.
-        await plugin.writeFile({ path: name, data: await bytesToBase64InSlices(bytes), directory: Directory.Cache });
+        // Without an encoding the plugin expects base64 and writes the decoded bytes; base64 is
+        // made in slices so a large picture never holds the main thread for long.
+        const data = blobs ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : await bytesToBase64InSlices(bytes);
+        await plugin.writeFile({ path: name, data, directory: Directory.Cache });
         const { uri } = await plugin.getUri({ path: name, directory: Directory.Cache });
         return { path: pathOfUri(uri), uri };
       } catch (error) {

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { base64ToBytes } from './base64';
+import { createCapacitorTempFiles, type TempFilesPlugin } from './capacitor';
+
+/** A plugin that keeps what it is asked to write and answers web-style paths. */
+function recordingPlugin() {
+  const written: { path: string; data: string | Blob; directory?: string }[] = [];
+  const plugin: TempFilesPlugin = {
+    writeFile: async (options) => {
+      written.push({ path: options.path, data: options.data, directory: options.directory });
+      return { uri: `/CACHE/${options.path}` };
+    },
+    getUri: async (options) => ({ uri: `/CACHE/${options.path}` }),
+  };
+  return { plugin, written };
+}
+
+const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 7 + 3) & 0xff);
+
+describe('temporary files through the filesystem plugin', () => {
+  it('hands the web side a Blob of the bytes, unencoded', async () => {
+    const { plugin, written } = recordingPlugin();
+    const file = await createCapacitorTempFiles(plugin, { blobs: true }).write('cut.png', bytes);
+    expect(file).toEqual({ path: '/CACHE/cut.png', uri: '/CACHE/cut.png' });
+    expect(written).toHaveLength(1);
+    const data = written[0]!.data;
+    expect(data).toBeInstanceOf(Blob);
+    expect(new Uint8Array(await (data as Blob).arrayBuffer())).toEqual(bytes);
+    expect(written[0]!.directory).toBe('CACHE');
+  });
+
+  it('hands the native side the base64 text of the bytes', async () => {
+    const { plugin, written } = recordingPlugin();
+    await createCapacitorTempFiles(plugin, { blobs: false }).write('cut.png', bytes);
+    const data = written[0]!.data;
+    expect(typeof data).toBe('string');
+    expect(base64ToBytes(data as string)).toEqual(bytes);
+  });
+
+  it('rejects with a typed failure when the write fails', async () => {
+    const { plugin } = recordingPlugin();
+    const failing: TempFilesPlugin = { ...plugin, writeFile: async () => Promise.reject(new Error('disk full')) };
+    await expect(createCapacitorTempFiles(failing, { blobs: true }).write('cut.png', bytes)).rejects.toMatchObject({ code: 'failed' });
+  });
+});
