@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { GENERATED_GALLERIES } from './src/config/generated/content';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -67,6 +68,35 @@ function contentSecurityPolicyMeta(env: Env): Plugin {
   };
 }
 
+/**
+ * A static first frame in index.html: the first dashboard tile's cover where the tile will be,
+ * on the app's background. The browser fetches and paints it while the scripts load; the app's
+ * own first screen covers it and then removes it (src/app/first-screen.ts). The geometry is the
+ * dashboard's: a 56 bar under the safe area, tile margins 20/10, the card twice the width high
+ * less its margins, corner radius 30.
+ */
+function bootFrame(): Plugin {
+  const gallery = GENERATED_GALLERIES[0];
+  const cover = gallery?.pictures.find((p) => p.asset === gallery.cover);
+  return {
+    name: 'oberlyn-boot-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!gallery || !cover) return html;
+        const stem = cover.asset.replace(/^downloaded_assets\//, 'derived/').replace(/\.[a-z0-9]+$/i, '');
+        const frame =
+          `<div id="boot-frame" aria-hidden="true" style="position:fixed;inset:0;z-index:0;background:#0b141b;overflow:hidden">` +
+          `<img alt="" elementtiming="first-tile-cover" fetchpriority="high" ` +
+          `srcset="${stem}.w480.webp 480w, ${stem}.w960.webp 960w" sizes="calc(100vw - 40px)" ` +
+          `style="position:absolute;left:20px;top:calc(env(safe-area-inset-top) + 66px);width:calc(100vw - 40px);` +
+          `height:calc(200vw - 20px);object-fit:cover;border-radius:30px;background:${cover.placeholder}" /></div>`;
+        return html.replace('<div id="root"></div>', `${frame}\n    <div id="root"></div>`);
+      },
+    },
+  };
+}
+
 // Settings reach the bundle as import.meta.env.OBERLYN_*; the committed .env
 // holds development values and the build environment overrides them.
 export default defineConfig(({ mode }) => {
@@ -124,6 +154,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyMeta(env),
+      bootFrame(),
     ],
     worker: { format: 'es' },
     build: {

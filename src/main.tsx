@@ -38,43 +38,7 @@ import { createWallpaperService } from './platform/wallpaper';
 import type { Cropper } from './viewer/crop/cropper';
 import { loadedViewer, prefetchViewer, viewerPage } from './viewer/open-viewer';
 import { ViewerServicesProvider, type ViewerServices } from './viewer/viewer-services';
-
-/** Resolved once the first screen (or the fatal screen) is on the page. */
-let firstScreenShown: () => void = () => {};
-const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
-/** Work deferred past the first screen still runs should start-up stall before it. */
-const FIRST_SCREEN_DEADLINE_MS = 5000;
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-/** Pictures that wait for a scroll (loading="lazy") never decode on their own. */
-const PICTURES_WAIT_MS = 1500;
-
-/** The eagerly loaded pictures on the page, decoded (or failed): the first screen is then painted. */
-async function picturesSettled(): Promise<void> {
-  await nextFrame();
-  const eager = [...document.images].filter((img) => img.loading !== 'lazy');
-  await Promise.race([
-    Promise.all(eager.map((img) => img.decode().catch(() => undefined))),
-    new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
-  ]);
-  // A decoded picture is drawn in the next frame at the earliest.
-  await nextFrame();
-  await nextFrame();
-}
-
-/**
- * Runs `task` once the first screen and its pictures are painted and the main thread is idle:
- * work the first screen does not need (the crash-report SDK, the offline worker) stays off its
- * critical path.
- */
-function afterFirstScreen(task: () => void): void {
-  const deadline = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_DEADLINE_MS));
-  void Promise.race([firstScreen.then(picturesSettled), deadline]).then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-    else setTimeout(task, 0);
-  });
-}
+import { afterFirstScreen, firstScreenShown } from './app/first-screen';
 
 // The composition root: the only place that picks real adapters.
 const preferences = createCapacitorPreferences();

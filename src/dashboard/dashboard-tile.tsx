@@ -68,7 +68,7 @@ export function DashboardTile({ tile, look, eager, onOpen }: DashboardTileProps)
           alt=""
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
-          decoding="async"
+          decoding={eager ? 'auto' : 'async'}
           {...(eager ? ({ elementtiming: 'first-tile-cover' } as object) : {})}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', bgcolor: placeholder, display: 'block' }}
         />

@@ -1,0 +1,61 @@
+/**
+ * The moment the first screen is up, and work that waits for it. index.html carries a static
+ * first frame (the first tile's cover, drawn before any script runs); it goes once the app's
+ * own first screen has painted over it.
+ */
+/** Resolved once the first screen (or the fatal screen) is on the page. */
+let resolveFirstScreen: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (resolveFirstScreen = resolve));
+/** Work deferred past the first screen still runs should start-up stall before it. */
+const FIRST_SCREEN_DEADLINE_MS = 5000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Pictures that wait for a scroll (loading="lazy") never decode on their own. */
+const PICTURES_WAIT_MS = 1500;
+
+/** The eagerly loaded pictures on the page, decoded (or failed): the first screen is then painted. */
+async function picturesSettled(): Promise<void> {
+  await nextFrame();
+  const eager = [...document.images].filter((img) => img.loading !== 'lazy');
+  await Promise.race([
+    Promise.all(eager.map((img) => img.decode().catch(() => undefined))),
+    new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+  ]);
+  // A decoded picture is drawn in the next frame at the earliest.
+  await nextFrame();
+  await nextFrame();
+}
+
+/**
+ * Runs `task` once the first screen and its pictures are painted and the main thread is idle:
+ * work the first screen does not need (the crash-report SDK, the offline worker) stays off its
+ * critical path.
+ */
+export function afterFirstScreen(task: () => void): void {
+  const deadline = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_DEADLINE_MS));
+  void Promise.race([firstScreen.then(picturesSettled), deadline]).then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+    else setTimeout(task, 0);
+  });
+}
+
+
+const BOOT_FRAME_ID = 'boot-frame';
+
+/** Called once the first screen (or the fatal screen) has been rendered. */
+export function firstScreenShown(): void {
+  resolveFirstScreen();
+  void removeBootFrameOncePainted();
+}
+
+async function removeBootFrameOncePainted(): Promise<void> {
+  const frame = document.getElementById(BOOT_FRAME_ID);
+  if (!frame) return;
+  const root = document.getElementById('root');
+  // The render is scheduled, not done: wait for its commit, then for the frame that paints it.
+  for (let i = 0; i < 120 && root && root.childElementCount === 0; i++) await nextFrame();
+  await nextFrame();
+  await nextFrame();
+  frame.remove();
+}
