@@ -5,7 +5,7 @@ import type { TempFilesService } from './definitions';
 import { pathOfUri } from './file-path';
 
 /** The two calls of the filesystem plugin that writing a temporary file needs. */
-export type TempFilesPlugin = Pick<FilesystemPlugin, 'writeFile' | 'getUri'>;
+export type TempFilesPlugin = Pick<FilesystemPlugin, 'writeFile' | 'getUri'> & Partial<Pick<FilesystemPlugin, 'stat'>>;
 
 /** How the bytes travel to the plugin. */
 export interface TempFilesOptions {
@@ -23,6 +23,11 @@ export interface TempFilesOptions {
  */
 export function createCapacitorTempFiles(plugin: TempFilesPlugin, { blobs }: TempFilesOptions = { blobs: false }): TempFilesService {
   return {
+    async prepare() {
+      // Any look-up opens the store (on the web, its IndexedDB database); whether the directory
+      // entry exists does not matter.
+      await plugin.stat?.({ path: '', directory: Directory.Cache }).catch(() => undefined);
+    },
     async write(name, bytes) {
       try {
         // Without an encoding the plugin expects base64 and writes the decoded bytes; base64 is

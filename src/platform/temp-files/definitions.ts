@@ -14,4 +14,6 @@ export interface TempFilesService {
    * written ('failed') or the platform has no file storage ('unavailable').
    */
   write(name: string, bytes: Uint8Array): Promise<TempFile>;
+  /** Opens the storage ahead of a write that is likely to come; never rejects. */
+  prepare?(): Promise<void>;
 }

@@ -8,4 +8,6 @@ export interface Cropper {
    * cut. Rejects when the picture cannot be decoded or the frame holds none of it.
    */
   crop(bytes: Uint8Array, frame: Rect, displayed: Size): Promise<Uint8Array>;
+  /** Gets ready for a cut that is likely to come (starts the worker), so the cut itself is quicker. */
+  prepare?(): void;
 }

@@ -44,6 +44,10 @@ export class WorkerCropper implements Cropper {
     private readonly cropHere: CropFunction = cropOnMainThread,
   ) {}
 
+  prepare(): void {
+    if (!this.onPage) this.connect();
+  }
+
   crop(bytes: Uint8Array, frame: Rect, displayed: Size): Promise<Uint8Array> {
     const worker = this.onPage ? undefined : this.connect();
     if (!worker) return this.cropHere(bytes, frame, displayed);

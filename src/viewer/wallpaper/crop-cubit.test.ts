@@ -196,3 +196,21 @@ describe('CropCubit', () => {
     });
   });
 });
+
+describe('CropCubit readiness', () => {
+  it('gets the cropper and the file store ready once the picture is loaded, and not on a failed load', async () => {
+    const prepared: string[] = [];
+    const make = (assets: (path: string) => Promise<Uint8Array>) =>
+      new CropCubit({
+        assets,
+        cropper: { crop: async () => cropped, prepare: () => void prepared.push('cropper') },
+        tempFiles: { write: async () => file, prepare: async () => void prepared.push('files') },
+      });
+    await make(async () => Promise.reject(new Error('missing'))).loadPictureBytes(image);
+    expect(prepared).toEqual([]);
+    const cubit = make(async () => picture);
+    await cubit.loadPictureBytes(image);
+    expect(prepared).toEqual(['cropper', 'files']);
+    expect(cubit.state.kind).toBe('CropLoaded');
+  });
+});

@@ -41,7 +41,11 @@ export class CropCubit extends Cubit<CropState> {
     this.emit({ kind: 'CropLoading' });
     try {
       const bytes = await readPictureBytes(image, this.deps.assets);
-      if (run === this.run) this.emit({ kind: 'CropLoaded', bytes });
+      if (run !== this.run) return;
+      // While the user frames the picture, get the worker and the file store ready for the cut.
+      this.deps.cropper.prepare?.();
+      void this.deps.tempFiles.prepare?.();
+      this.emit({ kind: 'CropLoaded', bytes });
     } catch (error) {
       if (run === this.run) this.fail(error);
     }
