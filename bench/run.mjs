@@ -83,7 +83,9 @@ try {
         .join(', ');
     results.cold.note =
       `cold start: the app's first tile drew ${shown(a)}, the baseline ${shown(b)}. ` +
-      `Median ms after navigation start, app: ${phases(results.cold.app)}, painted ${summary(results.cold.app.map((r) => r.paint)).median.toFixed(0)}; ` +
+      `Median ms after navigation start, app: ${phases(results.cold.app)}, painted ${summary(results.cold.app.map((r) => r.paint)).median.toFixed(0)} ` +
+      `(the static first frame of index.html), the app's own first tile painted ${summary(results.cold.app.map((r) => r.appScreen)).median.toFixed(0)} ` +
+      `(${summary(ratios(results.cold.app.map((r) => r.appScreen), results.cold.bare.map((r) => r.paint))).median.toFixed(2)}× the baseline's paint); ` +
       `baseline: ${phases(results.cold.bare)}, painted ${summary(results.cold.bare.map((r) => r.paint)).median.toFixed(0)}.`;
   }
   log('cold start done');
@@ -181,11 +183,11 @@ else {
 }
 
 if (results.crop.unavailable) {
-  unavailableRow('crop and set as wallpaper → file written (Set wallpaper dialog)', results.crop.unavailable, '≤ 1.20×');
+  unavailableRow('crop and set as wallpaper → file written', results.crop.unavailable, '≤ 1.20×');
   unavailableRow('crop: main-thread long tasks (> 50 ms) during the crop', results.crop.unavailable, 'none');
 } else {
   const { app: runs, sharp: base, picture } = results.crop;
-  ratioRow('crop and set as wallpaper → file written (Set wallpaper dialog)', runs.map((r) => r.total), base, { unit: ' ms', goal: 1.2, goalText: '≤ 1.20×' });
+  ratioRow('crop and set as wallpaper → file written', runs.map((r) => r.total), base, { unit: ' ms', goal: 1.2, goalText: '≤ 1.20×' });
   const counts = runs.map((r) => r.longTasks.length);
   const longest = runs.map((r) => Math.max(0, ...r.longTasks));
   rows.push([
@@ -200,9 +202,10 @@ if (results.crop.unavailable) {
   const phase = (key) => range(summary(runs.map((r) => r.phases?.[key] ?? NaN)), 0, ' ms');
   notes.push(
     `crop: ${picture.asset} (${runs[0].natural.width}×${runs[0].natural.height}), rectangle ${rect.width}×${rect.height} at (${rect.left}, ${rect.top}), written as ${runs[0].format}; ` +
-      `each run is a fresh page, so the worker starts on the press; sharp is timed after one warm-up cut. The app's time, phase by phase: ` +
+      `the worker and the file store are made ready when the crop view opens; sharp is timed after one warm-up cut. ` +
+      `Press → "Set wallpaper" dialog in the DOM: ${range(summary(runs.map((r) => r.toDialogTotal)), 1, ' ms')}. The app's time, phase by phase: ` +
       `press → message posted to the worker ${phase('toWorker')}; worker (decode, cut, PNG encode, reply) ${phase('worker')}; ` +
-      `reply → first IndexedDB put (base64 of the PNG in slices, the plugin's own look-ups) ${phase('toFileWrite')}; IndexedDB puts ${phase('fileWrite')}; last put done → dialog in the DOM ${phase('toDialog')}.`,
+      `reply → first IndexedDB put (the plugin's own look-ups) ${phase('toFileWrite')}; IndexedDB puts ${phase('fileWrite')}; last put done → dialog in the DOM ${phase('toDialog')}.`,
   );
 }
 

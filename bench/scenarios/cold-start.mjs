@@ -4,32 +4,50 @@ const FIRST_TILE = 'first-tile-cover';
 
 /**
  * One cold start in a fresh context (empty cache, no service worker yet): the time from
- * navigation start to the render of the element marked elementtiming="first-tile-cover",
- * and the JS files whose requests started before that paint.
+ * navigation start to the first render of an element marked elementtiming="first-tile-cover"
+ * (the static first frame of index.html, where the page has one), the time to the app's own
+ * first tile (the second such render), and the JS files whose requests started before the
+ * app's own first screen.
  */
 export async function coldStart(browser, url) {
   const { context, page } = await newPhone(browser, { serviceWorkers: 'allow' });
   try {
     await page.addInitScript((identifier) => {
-      window.__benchFirstTile = new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            if (entry.identifier === identifier) resolve({ time: entry.renderTime || entry.loadTime, url: entry.url, width: entry.naturalWidth, height: entry.naturalHeight, rect: entry.intersectionRect.toJSON() });
-          }
-        }).observe({ type: 'element', buffered: true });
+      const paints = [];
+      const waiting = [];
+      const settle = () => {
+        for (const w of waiting.splice(0)) if (paints.length > w.index) w.resolve(paints[w.index]);
+          else waiting.push(w);
+      };
+      window.__benchTilePaint = (index) => new Promise((resolve) => {
+        waiting.push({ index, resolve });
+        settle();
       });
+      window.__benchFirstTile = window.__benchTilePaint(0);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier !== identifier) continue;
+          paints.push({ time: entry.renderTime || entry.loadTime, url: entry.url, width: entry.naturalWidth, height: entry.naturalHeight, rect: entry.intersectionRect.toJSON() });
+          settle();
+        }
+      }).observe({ type: 'element', buffered: true });
     }, FIRST_TILE);
     await page.goto(url);
     const painted = await page.evaluate(() =>
       Promise.race([window.__benchFirstTile, new Promise((_, reject) => setTimeout(() => reject(new Error('no first-tile-cover paint within 20 s')), 20_000))]),
     );
+    // The app's own tile: a second paint when a static first frame came before it.
+    const ownTile = await page.evaluate(() =>
+      Promise.race([window.__benchTilePaint(1), new Promise((resolve) => setTimeout(() => resolve(undefined), 5_000))]),
+    );
+    const appScreen = ownTile?.time ?? painted.time;
     const scripts = await page.evaluate(
       (before) =>
         performance
           .getEntriesByType('resource')
           .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= before)
           .map((e) => new URL(e.name).pathname),
-      painted.time,
+      appScreen,
     );
     // Where the time went: the initial JS arriving, the picture's request and its arrival.
     const phases = await page.evaluate(
@@ -46,9 +64,9 @@ export async function coldStart(browser, url) {
           pictureLoaded: picture?.responseEnd,
         };
       },
-      { before: painted.time, url: painted.url },
+      { before: appScreen, url: painted.url },
     );
-    return { paint: painted.time, image: painted, scripts, phases };
+    return { paint: painted.time, appScreen, image: painted, scripts, phases };
   } finally {
     await context.close();
   }

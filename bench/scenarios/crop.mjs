@@ -4,10 +4,10 @@ import { installAndroidShell, newPhone } from '../lib/browser.mjs';
 const TOP = '[data-top="true"]';
 
 /**
- * One crop in a fresh page (as a user's first crop: the worker starts on it): from the press
- * of "Crop and set as wallpaper" to the "Set wallpaper" dialog, which opens once the cut is
- * written to the temporary file (CropSuccess). Also the main thread's long tasks in between,
- * the worker's round trip, and the rectangle cut, read back from the written file.
+ * One crop in a fresh page: from the press of "Crop and set as wallpaper" to the written file
+ * (the end of the last IndexedDB put of the file's content after the worker's reply), and on to
+ * the "Set wallpaper" dialog that opens on it. Also the main thread's long tasks until the
+ * dialog, the worker's round trip, and the rectangle cut, read back from the written file.
  */
 export async function appCrop(browser, url, { gallery, index }) {
   const { context, page } = await newPhone(browser);
@@ -71,8 +71,10 @@ export async function appCrop(browser, url, { gallery, index }) {
     const timing = await page.evaluate(() => {
       const b = window.__benchCrop;
       const during = b.longTasks.filter((t) => t.start + t.duration > b.pressed && t.start < b.dialog);
+      const lastPutDone = b.puts.filter((p) => p.start > (b.replies.at(-1) ?? Infinity)).at(-1)?.end;
       return {
-        total: b.dialog - b.pressed,
+        total: (lastPutDone ?? b.dialog) - b.pressed,
+        toDialogTotal: b.dialog - b.pressed,
         longTasks: during.map((t) => t.duration),
         // The phases after the press, each from the end of the one before.
         phases: (() => {
