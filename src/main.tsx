@@ -39,6 +39,7 @@ import type { Cropper } from './viewer/crop/cropper';
 import { loadedViewer, prefetchViewer, viewerPage } from './viewer/open-viewer';
 import { ViewerServicesProvider, type ViewerServices } from './viewer/viewer-services';
 import { afterFirstScreen, firstScreenShown } from './app/first-screen';
+import { registerServiceWorker } from './pwa/register-service-worker';
 
 // The composition root: the only place that picks real adapters.
 const preferences = createCapacitorPreferences();
@@ -116,5 +117,4 @@ void startApp({
 
 // Offline web build: installs the service worker in production on the web only, once the first
 // screen is up, so workbox-window is not among the start-up's downloads.
-import { registerServiceWorker } from './pwa/register-service-worker';
 afterFirstScreen(() => void registerServiceWorker());
