@@ -18,8 +18,8 @@ export interface DashboardTileProps {
 }
 
 /** A text whose style the tile leaves unset falls back to the look's role style in on-surface. */
-function styleOr(spec: TextStyleSpec | undefined, fallback: TextStyleSpec | undefined, onSurface: number) {
-  if (spec) return textStyleCss(spec);
+function styleOr(given: TextStyleSpec | undefined, fallback: TextStyleSpec | undefined, onSurface: number) {
+  if (given) return textStyleCss(given);
   return { ...(fallback ? textStyleCss(fallback) : {}), color: argbToCss(onSurface) };
 }
 

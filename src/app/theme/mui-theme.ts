@@ -51,9 +51,9 @@ function buildTheme(look: ThemeSettings): Theme {
   const onBackground = argbToCss(s.onBackground);
   const typography: Record<string, unknown> = { fontFamily: fontStack('Roboto') };
   for (const role of TEXT_ROLES) {
-    const spec = look.textStyles[role];
-    typography[VARIANT_OF_ROLE[role]] = spec
-      ? { ...textStyleCss(spec), lineHeight: 1.25, letterSpacing: 'normal' }
+    const style = look.textStyles[role];
+    typography[VARIANT_OF_ROLE[role]] = style
+      ? { ...textStyleCss(style), lineHeight: 1.25, letterSpacing: 'normal' }
       : { color: onBackground };
   }
   return createTheme({

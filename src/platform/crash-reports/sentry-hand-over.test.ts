@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Envelope, Transport } from '@sentry/core';
+import { recordingTransport } from './recording-transport';
 import { createSentryCrashReporter } from './sentry';
 
 // A file of its own: the SDK is one per process, and this test needs scopes no other test set.
@@ -17,19 +17,6 @@ class FakeWindow extends EventTarget {
 }
 
 const messageOf = (event: Record<string, unknown>) => (event.exception as { values: { value: string }[] }).values[0]!.value;
-
-/** A transport that keeps the events it is asked to send. */
-function recordingTransport(events: Record<string, unknown>[]) {
-  return (): Transport => ({
-    send: async (envelope: Envelope) => {
-      for (const [header, payload] of envelope[1]) {
-        if ((header as { type: string }).type === 'event') events.push(payload as Record<string, unknown>);
-      }
-      return {};
-    },
-    flush: async () => true,
-  });
-}
 
 describe('the Sentry crash reporter before its SDK is loaded', () => {
   it('hands over what happened before the SDK was up, once each and in order, with the scope each had', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Envelope, Transport } from '@sentry/core';
+import { recordingTransport } from './recording-transport';
 import { createSentryCrashReporter } from './sentry';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@crash.test/1';
@@ -14,19 +14,6 @@ class FakeWindow extends EventTarget {
   }
 }
 
-
-/** A transport that keeps the events it is asked to send. */
-function recordingTransport(events: Record<string, unknown>[]) {
-  return (): Transport => ({
-    send: async (envelope: Envelope) => {
-      for (const [header, payload] of envelope[1]) {
-        if ((header as { type: string }).type === 'event') events.push(payload as Record<string, unknown>);
-      }
-      return {};
-    },
-    flush: async () => true,
-  });
-}
 
 describe('the Sentry crash reporter', () => {
 
