@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { GENERATED_GALLERIES } from './src/config/generated/content';
+import { GENERATED_GALLERIES } from './src/config/generated/content.ts';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
