@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { CONNECTIVITY_CHECK_HOST } from './src/config/connectivity.ts';
 import { GENERATED_GALLERIES } from './src/config/generated/content.ts';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -26,12 +27,18 @@ function dsnOrigin(dsn: string | undefined): string | undefined {
 
 /**
  * The page's policy, from the build's settings. The only hosts the app fetches from are the
- * reporting service (always https on its default port, whatever the setting says) and the
- * crash-report service. Styles need 'unsafe-inline' because Emotion injects <style> tags at
+ * reporting service (always https on its default port, whatever the setting says), the
+ * crash-report service and the connectivity-check host. Styles need 'unsafe-inline' because Emotion injects <style> tags at
  * run time; scripts never do.
  */
 export function contentSecurityPolicy(env: Env): string {
-  const connect = ["'self'", httpsHostOrigin(env.OBERLYN_REPORTING_BASE_URL), dsnOrigin(env.OBERLYN_CRASH_DSN)];
+  const connect = [
+    "'self'",
+    httpsHostOrigin(env.OBERLYN_REPORTING_BASE_URL),
+    dsnOrigin(env.OBERLYN_CRASH_DSN),
+    // The gallery's network watch probes this host on the web.
+    `https://${CONNECTIVITY_CHECK_HOST}`,
+  ];
   const directives: Record<string, (string | undefined)[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],

@@ -49,7 +49,7 @@ describe('the content security policy', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'worker-src': ["'self'", 'blob:'],
-      'connect-src': ["'self'", 'https://reporting.oberlyn.test', 'https://crash.oberlyn.test'],
+      'connect-src': ["'self'", 'https://reporting.oberlyn.test', 'https://crash.oberlyn.test', 'https://example.com'],
       'img-src': ["'self'", 'blob:', 'data:'],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'"],

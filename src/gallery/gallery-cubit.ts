@@ -1,3 +1,4 @@
+import { CONNECTIVITY_CHECK_HOST } from '../config/connectivity';
 import type { PictureItem } from '../config/types';
 import { Cubit } from '../lib/cubit';
 import { debugLog } from '../lib/debug-log';
@@ -28,7 +29,7 @@ import {
 export const pageSize = 8;
 
 /** Resolves whenever the device is online; a real answer means traffic flows again. */
-export const connectivityCheckHost = 'example.com';
+export const connectivityCheckHost = CONNECTIVITY_CHECK_HOST;
 
 export interface GalleryServices {
   readonly network: NetworkStatusService;
