@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { dismissConsent, HOME_ROUTE, onTop, sharedBrowser } from './support/app';
+import { dismissConsent, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
 
 const browser = sharedBrowser();
 
 const HOME = HOME_ROUTE;
-const VIEWER = '[data-top="true"][data-page="viewer"]';
-const top = (page: Page) => page.locator('[data-top="true"]');
-const galleryOnTop = (page: Page) => page.locator('[data-top="true"][data-page^="/photogallery_"]').waitFor();
 
 /**
  * The configured label colours of the dashboard tiles (pink, yellow, green on the fixed panel
@@ -106,10 +103,7 @@ describe('accessibility', () => {
     const audits: Record<string, string[]> = {};
     await openApp(page);
     await dismissConsent(page);
-    await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
-    await galleryOnTop(page);
-    await top(page).locator('[data-hero-tag="1"]').click();
-    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    await openPicture(page, 'Flores, 27 pictures', 1);
     audits.viewer = await violations(page);
 
     await page.locator(`${VIEWER} #share`).click();
@@ -235,10 +229,7 @@ describe('focus', () => {
     const { page, context, releaseShare } = await androidPhone();
     await openApp(page);
     await dismissConsent(page);
-    await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
-    await galleryOnTop(page);
-    await top(page).locator('[data-hero-tag="0"]').click();
-    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    await openPicture(page, 'Flores, 27 pictures', 0);
     await page.locator(`${VIEWER} #share`).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor();

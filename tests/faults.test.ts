@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { dismissConsent, HOME_ROUTE, onTop, sharedBrowser } from './support/app';
+import { dismissConsent, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell, NativeError, type FakePlugin } from './support/fake-native-shell';
 import { newPhone, openApp, type Phone } from './support/phone';
 import { REPORTING_ORIGIN } from './support/test-settings';
@@ -11,11 +11,8 @@ const browser = sharedBrowser();
 const DAY = 86_400_000;
 const T0 = Date.parse('2026-12-01T09:00:00Z');
 const HOME = HOME_ROUTE;
-const VIEWER = '[data-top="true"][data-page="viewer"]';
 const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
 const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
-const top = (page: Page) => page.locator('[data-top="true"]');
-const galleryOnTop = (page: Page) => page.locator('[data-top="true"][data-page^="/photogallery_"]').waitFor();
 
 interface Watched extends Phone {
   /** Uncaught errors and unhandled rejections of the page, by message. */
@@ -176,10 +173,7 @@ describe('a crash-report service that cannot be reached', () => {
 async function openFirstPicture(page: Page) {
   await openApp(page);
   await dismissConsent(page);
-  await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
-  await galleryOnTop(page);
-  await top(page).locator('[data-hero-tag="0"]').click();
-  await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+  await openPicture(page, 'Flores, 27 pictures', 0);
 }
 
 /** Presses "SET AS WALLPAPER" and, if the crop view comes up, crops; the flow must end in the message. */

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sharedBrowser } from './support/app';
+import { cropToHomeScreen, openPicture, sharedBrowser, top } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
 import { TEST_SETTINGS } from './support/test-settings';
 
 const browser = sharedBrowser();
 
-const VIEWER = '[data-top="true"][data-page="viewer"]';
-const top = (page: Page) => page.locator('[data-top="true"]');
 
 /** The DSN's public key is the secret part of it; the host is public by nature. */
 const SECRETS = {
@@ -73,15 +71,9 @@ describe('the content security policy', () => {
     });
     await openApp(page);
     await page.getByRole('button', { name: 'OK' }).click();
-    await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
-    await top(page).locator('[data-hero-tag="0"]').click();
-    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    await openPicture(page, 'Flores, 27 pictures', 0);
     // The crop runs in a worker and shows its picture through a blob: address.
-    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
-    await page.getByTestId('crop-frame').waitFor();
-    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
-    await page.getByText('Wallpaper set').waitFor();
+    await cropToHomeScreen(page);
     await page.goBack();
     await page.goBack();
     await top(page).getByRole('button', { name: 'About' }).click();

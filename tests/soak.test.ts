@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { HOME_ROUTE, onTop, sharedBrowser } from './support/app';
+import { cropToHomeScreen, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { newPhone, openApp } from './support/phone';
 
@@ -18,9 +18,6 @@ const SCALE =
 const TOLERANCE = 0.1;
 
 const HOME = HOME_ROUTE;
-const VIEWER = '[data-top="true"][data-page="viewer"]';
-const top = (page: Page) => page.locator('[data-top="true"]');
-const galleryOnTop = (page: Page) => page.locator('[data-top="true"][data-page^="/photogallery_"]').waitFor();
 const tileName = (g: (typeof GENERATED_GALLERIES)[number]) => `${g.title}, ${g.pictures.length} pictures`;
 
 interface Sample {
@@ -63,15 +60,8 @@ async function navigate(page: Page, count: number, start: number) {
 async function viewerCycles(page: Page, count: number, start: number) {
   for (let i = 0; i < count; i++) {
     const gallery = GENERATED_GALLERIES[(start + i) % GENERATED_GALLERIES.length]!;
-    await top(page).getByRole('button', { name: tileName(gallery) }).click();
-    await galleryOnTop(page);
-    await top(page).locator(`[data-hero-tag="${(start + i) % 4}"]`).click();
-    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
-    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
-    await page.getByTestId('crop-frame').waitFor();
-    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
-    await page.getByText('Wallpaper set').waitFor();
+    await openPicture(page, tileName(gallery), (start + i) % 4);
+    await cropToHomeScreen(page);
     await page.goBack();
     await galleryOnTop(page);
     await page.goBack();

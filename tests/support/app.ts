@@ -31,3 +31,31 @@ export async function dismissConsent(page: Page): Promise<void> {
 export async function onTop(page: Page, name: string): Promise<void> {
   await page.locator(`${TOP}[data-page="${name}"]`).waitFor();
 }
+
+/** The picture viewer, when it is the top page. */
+export const VIEWER = `${TOP}[data-page="viewer"]`;
+
+/** Locates inside the top page. */
+export const top = (page: Page) => page.locator(TOP);
+
+/** Waits until a gallery is the top page. */
+export async function galleryOnTop(page: Page): Promise<void> {
+  await page.locator(`${TOP}[data-page^="/photogallery_"]`).waitFor();
+}
+
+/** From the dashboard: a tile (by its accessible name), then the picture at `index`, into the viewer. */
+export async function openPicture(page: Page, tileName: string | RegExp, index: number): Promise<void> {
+  await top(page).getByRole('button', { name: tileName }).click();
+  await galleryOnTop(page);
+  await top(page).locator(`[data-hero-tag="${index}"]`).click();
+  await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+}
+
+/** From the viewer: crops the shown picture and sets it on the home screen, up to "Wallpaper set". */
+export async function cropToHomeScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+  await page.getByTestId('crop-frame').waitFor();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
+  await page.getByText('Wallpaper set').waitFor();
+}
