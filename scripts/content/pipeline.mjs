@@ -10,6 +10,7 @@ import { renderContentModule } from './module-writer.mjs';
 import { writeIcons } from './icons.mjs';
 import { HEADER_VARIANTS, PICTURE_VARIANTS } from './plan.mjs';
 import { runPool } from './pool.mjs';
+import { createProgress } from './progress.mjs';
 import { renderPicture } from './render.mjs';
 import { fileHash } from './stamp.mjs';
 
@@ -24,14 +25,18 @@ export async function generate({ plan, paths, inputs, jobs }) {
   for (const dir of ['downloaded_assets', 'derived']) await rm(path.join(paths.publicDir, dir), { recursive: true, force: true });
 
   const tasks = [
-    ...plan.galleries.flatMap((gallery) => gallery.pictures.map((picture) => ({ picture, variants: PICTURE_VARIANTS }))),
-    { picture: plan.drawerHeader, variants: HEADER_VARIANTS },
+    ...plan.galleries.flatMap((gallery) => gallery.pictures.map((picture) => ({ picture, variants: PICTURE_VARIANTS, gallery: true }))),
+    { picture: plan.drawerHeader, variants: HEADER_VARIANTS, gallery: false },
   ];
-  const results = await runPool(tasks, jobs, async ({ picture, variants }) => {
+  // Counted as the user knows them: the galleries' pictures, not the drawer's header.
+  const progress = createProgress({ label: 'content', total: tasks.filter((task) => task.gallery).length });
+  const results = await runPool(tasks, jobs, async ({ picture, variants, gallery }) => {
     const bitmap = await renderPicture(picture, plan.seed);
     const written = await writePictureFiles(paths.publicDir, picture.asset, bitmap, variants);
+    if (gallery) progress.tick();
     return { asset: picture.asset, cornerLuma: countCornerLuma(bitmap), ...written };
   });
+  progress.finish();
   await writeIcons(paths.publicDir);
   const byAsset = new Map(results.map((result) => [result.asset, result]));
 
