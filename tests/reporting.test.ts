@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sharedBrowser } from './support/app';
 import type { Page } from 'playwright-core';
 import { newPhone, openApp } from './support/phone';
+import { installFakeShell } from './support/fake-native-shell';
 import { TEST_SETTINGS } from './support/test-settings';
 
 const browser = sharedBrowser();
@@ -44,6 +45,27 @@ describe('pings to the reporting service', () => {
 
     await phone.page.clock.runFor(30 * 60 * 1000);
     await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+    await phone.context.close();
+  });
+
+  it('on iOS pings again after the background, not after a moment of inactivity', async () => {
+    const phone = await newPhone(browser());
+    const shell = await installFakeShell(phone.page, 'ios', { App: { events: true } });
+    await openApp(phone.page);
+    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0']);
+    await expect.poll(() => shell.listeners('App', 'pause')).toBe(1);
+
+    // Control centre: the app resigns active and becomes active again without leaving.
+    await shell.fire('App', 'appStateChange', { isActive: false });
+    await shell.fire('App', 'appStateChange', { isActive: true });
+    // The home screen: resign active, enter the background, come back.
+    await shell.fire('App', 'appStateChange', { isActive: false });
+    await shell.fire('App', 'pause');
+    await shell.fire('App', 'resume');
+    await shell.fire('App', 'appStateChange', { isActive: true });
+    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    await phone.page.waitForTimeout(300);
+    expect(flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=1']);
     await phone.context.close();
   });
 });

@@ -1,18 +1,30 @@
 import { App } from '@capacitor/app';
-import type { LifecycleService, LifecycleState } from './definitions';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { LifecycleService } from './definitions';
+import { createLifecycleMapping, LIFECYCLE_EVENTS, type AppEvent, type LifecyclePlatform } from './lifecycle-mapping';
 
-/**
- * One event source only: `appStateChange` (on the web it follows visibilitychange). Listening to
- * `pause`/`resume` as well would report every resume twice.
- */
-export function createCapacitorLifecycle(): LifecycleService {
+function currentPlatform(): LifecyclePlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}
+
+/** The App plugin's lifecycle events, mapped for `platform` (see lifecycle-mapping.ts). */
+export function createCapacitorLifecycle(platform: LifecyclePlatform = currentPlatform()): LifecycleService {
   return {
     onChange(listener) {
-      const handle = App.addListener('appStateChange', ({ isActive }) => {
-        const state: LifecycleState = isActive ? 'resumed' : 'paused';
-        listener(state);
-      });
-      return () => void handle.then((h) => h.remove());
+      const map = createLifecycleMapping(platform);
+      const deliver = (event: AppEvent) => {
+        const state = map(event);
+        if (state) listener(state);
+      };
+      const handles: Promise<PluginListenerHandle>[] = LIFECYCLE_EVENTS[platform].map((type) =>
+        type === 'appStateChange'
+          ? App.addListener('appStateChange', ({ isActive }) => deliver({ type, isActive }))
+          : type === 'pause'
+            ? App.addListener('pause', () => deliver({ type }))
+            : App.addListener('resume', () => deliver({ type })),
+      );
+      return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
     },
   };
 }
