@@ -37,14 +37,21 @@ describe('pings to the reporting service', () => {
     expect(cb).toMatch(/^\d{13}$/);
     expect(Number(cb) - Date.parse('2026-12-19T10:00:00Z')).toBeLessThan(60_000);
 
+    // The schedule is the service's contract: nothing at 29 minutes, the next ping by 30.
+    await phone.page.clock.runFor(29 * 60 * 1000);
+    await phone.page.waitForTimeout(200);
+    expect(flags(phone.reportingRequests)).toEqual(['l=1 f=0']);
+    await phone.page.clock.runFor(61 * 1000);
+    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=0']);
+
     await setHidden(phone.page, true);
     await phone.page.clock.runFor(31 * 60 * 1000);
-    expect(flags(phone.reportingRequests)).toEqual(['l=1 f=0']);
+    expect(flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=0']);
     await setHidden(phone.page, false);
-    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1']);
 
     await phone.page.clock.runFor(30 * 60 * 1000);
-    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+    await expect.poll(() => flags(phone.reportingRequests)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
     await phone.context.close();
   });
 

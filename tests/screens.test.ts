@@ -125,6 +125,8 @@ describe('the consent notice', () => {
     await page.mouse.click(5, 5);
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
+    // Installed apps carry this flag in their preferences: its stored name and form are fixed.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown'))).toBe('true');
 
     await page.goto(baseUrl());
     await onTop(page, HOME);
