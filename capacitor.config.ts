@@ -1,3 +1,4 @@
+import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,7 +14,7 @@ function setting(name: string): string | undefined {
   return line?.slice(name.length + 1).trim();
 }
 
-const config = {
+const config: CapacitorConfig = {
   appId: setting('OBERLYN_PACKAGE_ID') ?? 'com.quimbal.dev000000.app000000',
   appName: 'Oberlyn',
   webDir: 'dist',
