@@ -127,7 +127,7 @@ public final class StripBodies {
             for (Tree member : node.getMembers()) {
                 if (isPrivate(member)) {
                     // Private members are no part of the API; dropping them drops the types only they use.
-                    edits.add(new Edit(startWithDocs(member), end(member), ""));
+                    edits.add(new Edit(start(member), end(member), ""));
                 } else if (member instanceof BlockTree block) {
                     edits.add(new Edit(start(block), end(block), ""));
                 } else if (member instanceof VariableTree field) {
@@ -147,11 +147,6 @@ public final class StripBodies {
                     : member instanceof ClassTree c ? c.getModifiers()
                     : null;
             return modifiers != null && modifiers.getFlags().contains(Modifier.PRIVATE);
-        }
-
-        /** A member's start, including annotations (part of the modifiers' range). */
-        private long startWithDocs(Tree member) {
-            return start(member);
         }
 
         private void stripMethod(MethodTree method) {

@@ -7,8 +7,10 @@ cd "$(dirname "$0")/../.."
 
 npm run --silent cap -- sync
 node scripts/native/apply-settings.mjs
-if ! git diff --exit-code --stat -- android ios; then
-  echo "The native projects differ from what sync and the settings script produce (diff above)." >&2
+# git diff shows changed files, git status also new ones that no .gitignore covers.
+if ! git diff --exit-code --stat -- android ios || [ -n "$(git status --porcelain -- android ios)" ]; then
+  git status --short -- android ios >&2
+  echo "The native projects differ from what sync and the settings script produce (above)." >&2
   exit 1
 fi
 

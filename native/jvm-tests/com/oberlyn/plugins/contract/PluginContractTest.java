@@ -1,8 +1,8 @@
 package com.oberlyn.plugins.contract;
 
 import static org.junit.Assert.assertEquals;
-import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNotNull;
+import static org.junit.Assert.assertTrue;
 
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -64,7 +64,7 @@ public class PluginContractTest {
             String where = plugin.getSimpleName() + "." + method.getName();
             assertEquals(where + " returns a promise", PluginMethod.RETURN_PROMISE, annotation.returnType());
             assertEquals(where + " takes the call", List.of(PluginCall.class), Arrays.asList(method.getParameterTypes()));
-            assertEquals(where + " is public", true, Modifier.isPublic(method.getModifiers()));
+            assertTrue(where + " is public", Modifier.isPublic(method.getModifiers()));
             CallShape shape = method.getAnnotation(CallShape.class);
             assertNotNull(where + " declares its @CallShape", shape);
             methods.put(method.getName(), new TypeScriptContracts.Method(
@@ -103,7 +103,7 @@ public class PluginContractTest {
             TreeSet<String> methods = new TreeSet<>();
             for (Matcher m = method.matcher(source); m.find(); ) methods.add(m.group(1));
             // Every listed method needs its @objc implementation, or the bridge cannot call it.
-            for (String m : methods) assertFalse(file + " lacks " + m, !source.contains("@objc func " + m + "(_ call: CAPPluginCall)"));
+            for (String m : methods) assertTrue(file + " lacks " + m, source.contains("@objc func " + m + "(_ call: CAPPluginCall)"));
             swift.put(name.group(1), methods);
         }
         assertEquals(new TreeSet<>(typescript.keySet()), new TreeSet<>(swift.keySet()));
