@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'public', 'tests/fixtures', 'bench/.out'] },
+  { ignores: ['dist', 'dist-test', 'node_modules', 'public', 'tests/fixtures', 'bench/.out', 'android', 'ios', 'native/build'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -9,6 +9,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { acquireLock } from './lock.mjs';
+import { NATIVE_IMAGE_FILES } from './native-image-plan.mjs';
 import { buildPlan, CONTENT_SEED, plannedOutputs } from './plan.mjs';
 import { inputsHash, isUpToDate } from './stamp.mjs';
 
@@ -41,7 +42,10 @@ const sharpVersion = JSON.parse(readFileSync(path.join(path.dirname(sharpEntry),
 
 const plan = buildPlan(CONTENT_SEED);
 const inputs = inputsHash(here, plan.seed, `sharp ${sharpVersion}`);
-const outputs = plannedOutputs(plan).map((file) => path.join(paths.publicDir, file));
+const outputs = [
+  ...plannedOutputs(plan).map((file) => path.join(paths.publicDir, file)),
+  ...NATIVE_IMAGE_FILES.map((file) => path.join(root, file)),
+];
 const pictureCount = plan.galleries.reduce((sum, gallery) => sum + gallery.pictures.length, 0);
 const upToDate = () => isUpToDate({ stampFile: paths.stampFile, inputs, moduleFile: paths.moduleFile, outputs });
 const elapsed = () => `${(performance.now() - started).toFixed(0)} ms`;

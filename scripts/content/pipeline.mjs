@@ -8,6 +8,7 @@ import { countCornerLuma, pickCover } from './cover.mjs';
 import { writePictureFiles } from './derivatives.mjs';
 import { renderContentModule } from './module-writer.mjs';
 import { writeIcons } from './icons.mjs';
+import { writeNativeImages } from './native-icons.mjs';
 import { HEADER_VARIANTS, PICTURE_VARIANTS } from './plan.mjs';
 import { runPool } from './pool.mjs';
 import { createProgress } from './progress.mjs';
@@ -38,6 +39,7 @@ export async function generate({ plan, paths, inputs, jobs }) {
   });
   progress.finish();
   await writeIcons(paths.publicDir);
+  await writeNativeImages(paths.root);
   const byAsset = new Map(results.map((result) => [result.asset, result]));
 
   const galleries = plan.galleries.map((gallery) => {

@@ -1,0 +1,12 @@
+package android.view;
+
+public interface WindowManager {
+    /** Deprecated in API 30. */
+    @Deprecated
+    Display getDefaultDisplay();
+
+    /** API 30. */
+    default WindowMetrics getMaximumWindowMetrics() {
+        throw new UnsupportedOperationException("stub");
+    }
+}

@@ -1,0 +1,114 @@
+package com.oberlyn.plugins.contract;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNotNull;
+import static org.junit.Assert.assertTrue;
+
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.oberlyn.plugins.common.CallShape;
+import java.io.IOException;
+import java.lang.reflect.Method;
+import java.lang.reflect.Modifier;
+import java.nio.file.Files;
+import java.nio.file.Path;
+import java.util.Arrays;
+import java.util.LinkedHashMap;
+import java.util.List;
+import java.util.Map;
+import java.util.TreeMap;
+import java.util.TreeSet;
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
+import java.util.stream.Stream;
+import org.junit.BeforeClass;
+import org.junit.Test;
+
+/**
+ * The native plugins and the TypeScript contracts describe the same plugins: names, methods and
+ * the keys of options and results (Java, by reflection), and names and methods (Swift).
+ */
+public class PluginContractTest {
+
+    private static final Path ROOT = Path.of(System.getProperty("oberlyn.root", "."));
+    private static final Path PLUGIN_CLASSES = Path.of(System.getProperty("oberlyn.pluginClasses"));
+    private static Map<String, Map<String, TypeScriptContracts.Method>> typescript;
+
+    @BeforeClass
+    public static void readContracts() {
+        typescript = TypeScriptContracts.read(ROOT.resolve("src/platform"));
+    }
+
+    /** Every compiled class of the plugin package carrying @CapacitorPlugin, by plugin name. */
+    private static Map<String, Class<?>> javaPlugins() throws IOException, ClassNotFoundException {
+        Map<String, Class<?>> plugins = new TreeMap<>();
+        List<Path> classFiles;
+        try (Stream<Path> walk = Files.walk(PLUGIN_CLASSES.resolve("com/oberlyn/plugins"))) {
+            classFiles = walk.filter(p -> p.toString().endsWith(".class") && !p.toString().contains("$")).toList();
+        }
+        for (Path file : classFiles) {
+            String name = PLUGIN_CLASSES.relativize(file).toString().replace('/', '.').replaceAll("\\.class$", "");
+            Class<?> type = Class.forName(name, false, PluginContractTest.class.getClassLoader());
+            CapacitorPlugin plugin = type.getAnnotation(CapacitorPlugin.class);
+            if (plugin != null) plugins.put(plugin.name(), type);
+        }
+        return plugins;
+    }
+
+    private static Map<String, TypeScriptContracts.Method> javaMethods(Class<?> plugin) {
+        Map<String, TypeScriptContracts.Method> methods = new TreeMap<>();
+        for (Method method : plugin.getDeclaredMethods()) {
+            PluginMethod annotation = method.getAnnotation(PluginMethod.class);
+            if (annotation == null) continue;
+            String where = plugin.getSimpleName() + "." + method.getName();
+            assertEquals(where + " returns a promise", PluginMethod.RETURN_PROMISE, annotation.returnType());
+            assertEquals(where + " takes the call", List.of(PluginCall.class), Arrays.asList(method.getParameterTypes()));
+            assertTrue(where + " is public", Modifier.isPublic(method.getModifiers()));
+            CallShape shape = method.getAnnotation(CallShape.class);
+            assertNotNull(where + " declares its @CallShape", shape);
+            methods.put(method.getName(), new TypeScriptContracts.Method(
+                new TreeSet<>(Arrays.asList(shape.options())), new TreeSet<>(Arrays.asList(shape.result()))));
+        }
+        return methods;
+    }
+
+    @Test
+    public void theContractsNameTheThreeNativePlugins() {
+        assertEquals(new TreeSet<>(List.of("HostLookup", "Wallpaper", "quimbal.dev/size")), new TreeSet<>(typescript.keySet()));
+    }
+
+    @Test
+    public void javaPluginsMatchTheContractsInNamesMethodsAndKeys() throws Exception {
+        Map<String, Class<?>> plugins = javaPlugins();
+        assertEquals(new TreeSet<>(typescript.keySet()), plugins.keySet());
+        for (Map.Entry<String, Class<?>> plugin : plugins.entrySet()) {
+            assertEquals("plugin " + plugin.getKey(), new TreeMap<>(typescript.get(plugin.getKey())), javaMethods(plugin.getValue()));
+        }
+    }
+
+    @Test
+    public void swiftPluginsMatchTheContractsInNamesAndMethods() throws IOException {
+        Pattern jsName = Pattern.compile("jsName = \"([^\"]+)\"");
+        Pattern method = Pattern.compile("CAPPluginMethod\\(name: \"(\\w+)\", returnType: CAPPluginReturnPromise\\)");
+        Map<String, TreeSet<String>> swift = new LinkedHashMap<>();
+        List<Path> files;
+        try (Stream<Path> walk = Files.walk(ROOT.resolve("native/ios/Sources"))) {
+            files = walk.filter(p -> p.toString().endsWith(".swift")).toList();
+        }
+        for (Path file : files) {
+            String source = Files.readString(file);
+            Matcher name = jsName.matcher(source);
+            if (!name.find()) continue;
+            TreeSet<String> methods = new TreeSet<>();
+            for (Matcher m = method.matcher(source); m.find(); ) methods.add(m.group(1));
+            // Every listed method needs its @objc implementation, or the bridge cannot call it.
+            for (String m : methods) assertTrue(file + " lacks " + m, source.contains("@objc func " + m + "(_ call: CAPPluginCall)"));
+            swift.put(name.group(1), methods);
+        }
+        assertEquals(new TreeSet<>(typescript.keySet()), new TreeSet<>(swift.keySet()));
+        for (String plugin : swift.keySet()) {
+            assertEquals("plugin " + plugin, new TreeSet<>(typescript.get(plugin).keySet()), swift.get(plugin));
+        }
+    }
+}

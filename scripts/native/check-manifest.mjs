@@ -1,0 +1,33 @@
+// The Android manifest keeps the shell's hardening and the settings the app relies on: no
+// cleartext traffic, nothing exported but the launcher activity, the configuration changes the
+// activity handles itself, the AdMob application id and the market:// query.
+import { readFileSync } from 'node:fs';
+
+const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+const plugin = readFileSync('native/android/src/main/AndroidManifest.xml', 'utf8');
+const failures = [];
+const check = (ok, what) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+};
+
+const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+check(/android:usesCleartextTraffic="false"/.test(application), 'the application refuses cleartext traffic');
+
+const components = [...manifest.matchAll(/<(activity|service|receiver|provider)\b([^>]*)>([\s\S]*?)<\/\1>/g)];
+const exported = components.filter(([, , attributes]) => /android:exported="true"/.test(attributes));
+check(
+  exported.length === 1 && /android:name="\.MainActivity"/.test(exported[0][2]) && /android\.intent\.category\.LAUNCHER/.test(exported[0][3]),
+  'the launcher activity is the only exported component',
+);
+check(components.every(([, , attributes]) => /android:exported="(true|false)"/.test(attributes)), 'every component says whether it is exported');
+
+const changes = /android:configChanges="([^"]*)"/.exec(exported[0]?.[2] ?? '')?.[1].split('|') ?? [];
+for (const change of ['uiMode', 'orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'density', 'locale', 'keyboardHidden']) {
+  check(changes.includes(change), `the activity handles ${change} changes itself`);
+}
+check(/android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="ca-app-pub-\d{16}~\d{10}"/.test(manifest), 'the AdMob application id is set');
+check(/<queries>[\s\S]*android:scheme="market"[\s\S]*<\/queries>/.test(manifest), 'market:// links are visible to the app');
+check(/android\.permission\.SET_WALLPAPER/.test(plugin), 'the plugin asks for SET_WALLPAPER');
+
+if (failures.length > 0) process.exit(1);
