@@ -40,6 +40,18 @@ import { loadedViewer, prefetchViewer, viewerPage } from './viewer/open-viewer';
 import { ViewerServicesProvider, type ViewerServices } from './viewer/viewer-services';
 import { afterFirstScreen, firstScreenShown } from './app/first-screen';
 import { registerServiceWorker } from './pwa/register-service-worker';
+import { breadcrumbTransport, consoleTransport, type BreadcrumbSink } from './lib/log-transports';
+import type { LogLevel, LogTransport } from './lib/logger';
+
+/** The levels that also become crash-report breadcrumbs; none for now, ['warn', 'error'] to switch on. */
+const BREADCRUMB_LEVELS: readonly LogLevel[] = [];
+
+/** Debug lines are silenced; the diagnostic lines (pings, reports, ad adapters) stay in the console. */
+function releaseLogTransports(crashReports: BreadcrumbSink): LogTransport[] {
+  const transports = [consoleTransport(['info', 'warn', 'error'])];
+  if (BREADCRUMB_LEVELS.length > 0) transports.push(breadcrumbTransport(crashReports, BREADCRUMB_LEVELS));
+  return transports;
+}
 
 // The composition root: the only place that picks real adapters.
 const preferences = createCapacitorPreferences();
@@ -50,7 +62,7 @@ const services: AppServices = {
   lifecycle: createCapacitorLifecycle(),
   appShell: createCapacitorAppShell(device.platform !== 'web'),
   // The SDK loads once the first screen is up; the reporter keeps what happens before.
-  crashReports: createSentryCrashReporter({}, { schedule: afterFirstScreen }),
+  crashReports: createSentryCrashReporter({ schedule: afterFirstScreen }),
   analytics: createLocalAnalytics(preferences),
 };
 const adNetwork = createAdNetwork();
@@ -79,6 +91,7 @@ const navigatorKey: NavigatorKey = { current: undefined };
 const rootElement = document.getElementById('root')!;
 
 void startApp({
+  logTransports: releaseLogTransports(services.crashReports),
   buildConfig: () => buildAppConfig({ startAdNetwork: () => startAdNetwork(adNetwork) }),
   crashReports: services.crashReports,
   analytics: services.analytics,

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { FakeAdNetwork } from './ads-test-kit';
+import { FakeAdNetwork } from '../testing/ads-kit';
 import { AdsProvider } from './ads-provider';
 import { BannerAdManager, BannerAdUnit } from './banner-ad-manager';
 import { BannerSlot } from './banner-slot';

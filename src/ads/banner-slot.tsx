@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { debugLog } from '../lib/debug-log';
+import { log } from '../lib/logger';
 import { useAds } from './ads-provider';
 import { chooseBannerUnit } from './banner-ad-manager';
 
@@ -23,7 +23,7 @@ export function BannerSlot({ activity }: BannerSlotProps) {
   useEffect(() => {
     const element = box.current;
     if (!unit || !adNetwork || !element) return;
-    debugLog(`AdmobBanner _personalizedAds is ${unit.personalized}`);
+    log.debug(`AdmobBanner _personalizedAds is ${unit.personalized}`);
     const banner = adNetwork.createBanner({
       adUnitId: unit.adUnitId,
       size: BANNER_SIZE,

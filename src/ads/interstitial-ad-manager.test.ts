@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '../lib/debug-log';
-import { FakeAdNetwork, FakeReporting, flush } from './ads-test-kit';
+import { setLogTransports } from '../lib/logger';
+import { recordingLog } from '../testing/log-kit';
+import { FakeAdNetwork, FakeReporting, flush } from '../testing/ads-kit';
 import { InterstitialAdManager, InterstitialAdUnit } from './interstitial-ad-manager';
 
 const START = 1_700_000_000_000;
@@ -53,9 +54,9 @@ function setup(unitIds: string[] = ['unit-a'], intervalMs = 60_000) {
 let debugLines: string[] = [];
 beforeEach(() => {
   debugLines = [];
-  setDebugSink((line) => debugLines.push(line));
+  setLogTransports([recordingLog(debugLines)]);
 });
-afterEach(() => setDebugSink((line) => console.debug(line)));
+afterEach(() => setLogTransports([]));
 
 describe('InterstitialAdManager', () => {
   it('shows a loaded interstitial and lets the navigation go on only when it is dismissed', async () => {

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/types';
 import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
-import { debugLog, describe } from '../lib/debug-log';
+import { log, describe } from '../lib/logger';
 import type { AdNetworkService, InterstitialAd } from '../platform/ad-network/definitions';
 import type { IntervalSink } from '../reporting/interval-sink';
 import type { ReportingAccess } from './reporting-access';
@@ -94,7 +94,7 @@ export class InterstitialAdManager implements NavigationInterceptor, IntervalSin
       (error: unknown) => {
         unit.loaded = false;
         unit.loading = false;
-        debugLog(`Interstitial ${unit.adUnitId} failed to load: ${describe(error)}`);
+        log.debug(`Interstitial ${unit.adUnitId} failed to load: ${describe(error)}`);
       },
     );
   }
@@ -120,7 +120,7 @@ export class InterstitialAdManager implements NavigationInterceptor, IntervalSin
       onImpression: () => void this.reporting().reportEvent('admob', 'i'),
       onDismissed: finish,
       onFailedToShow: (reason) => {
-        debugLog(`Interstitial ${unit.adUnitId} failed to show: ${reason}`);
+        log.debug(`Interstitial ${unit.adUnitId} failed to show: ${reason}`);
         finish();
       },
       onShown: () => {},

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
 import type { DevicePlatform, DeviceService } from '../platform/device/definitions';
 import type { IntervalSink } from '../reporting/interval-sink';
-import { FakeAdNetwork, FakeReporting, flush } from './ads-test-kit';
+import { FakeAdNetwork, FakeReporting, flush } from '../testing/ads-kit';
 import { BannerAdManager } from './banner-ad-manager';
 import { InterstitialAdManager } from './interstitial-ad-manager';
 import { startAdsAndReporting, type AdsConfig } from './start-ads-and-reporting';

@@ -1,11 +1,13 @@
 import type { AppConfig } from '../config/types';
-import { setDebugSink, silentSink } from '../lib/debug-log';
+import { setLogTransports, type LogTransport } from '../lib/logger';
 import type { AnalyticsService } from '../platform/analytics/definitions';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { AnalyticsInterceptor } from './analytics-interceptor';
 import type { ActivityNavigator } from './navigation/activity-navigator';
 
 export interface StartAppDeps {
+  /** Where the log goes from now on, as the composition root chose. */
+  readonly logTransports: readonly LogTransport[];
   /** Builds the configuration (and starts the ad network once on the way). */
   readonly buildConfig: () => AppConfig;
   readonly crashReports: CrashReporter;
@@ -28,7 +30,7 @@ export function releaseOf(config: AppConfig): string {
  * Resolves when the crash reporter's initialisation has returned and the scope is set.
  */
 export async function startApp(deps: StartAppDeps): Promise<void> {
-  setDebugSink(silentSink);
+  setLogTransports(deps.logTransports);
 
   let config: AppConfig;
   try {

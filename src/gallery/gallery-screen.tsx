@@ -3,6 +3,7 @@ import { useApp } from '../app/app-context';
 import { ActivityFrame } from '../app/frame/activity-frame';
 import { currentActivity } from '../config/activities';
 import type { GalleryActivity, PictureItem } from '../config/types';
+import { log } from '../lib/logger';
 import { useCubit } from '../lib/use-cubit';
 import { AssetContentSource } from './asset-content-source';
 import { GalleryBody } from './gallery-body';
@@ -80,7 +81,7 @@ function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewP
         onRetry={() => void cubit.load()}
         onRefresh={() => cubit.refresh()}
         onPaginate={() => {
-          console.log('onPaginationTriggered');
+          log.info('onPaginationTriggered');
           void cubit.loadMore();
         }}
         onOpen={openViewer}

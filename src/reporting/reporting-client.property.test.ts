@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, expect, it, vi } from 'vitest';
 import { PING_INTERVAL_MS, ReportingClient } from './reporting-client';
-import { ManualClock, recordingFetch, testSettings } from './reporting-test-kit';
+import { ManualClock, recordingFetch, testSettings } from '../testing/reporting-kit';
 
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 

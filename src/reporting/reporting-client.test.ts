@@ -7,7 +7,7 @@ import {
   recordingFetch,
   testSettings,
   type FakeAnswer,
-} from './reporting-test-kit';
+} from '../testing/reporting-kit';
 
 const START = 1_700_000_000_000;
 

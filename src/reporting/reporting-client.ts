@@ -1,5 +1,5 @@
 import type { ReportingSettings } from '../config/types';
-import { describe as describeValue } from '../lib/debug-log';
+import { describe as describeValue, log } from '../lib/logger';
 import type { LifecycleService, LifecycleState } from '../platform/lifecycle/definitions';
 import { decodeBody } from './decode-body';
 import type { IntervalSink } from './interval-sink';
@@ -116,14 +116,14 @@ export class ReportingClient {
         ['f', this.takeResumePending() ? '1' : '0'],
         ['_cb', timeValue(this.now())],
       ]);
-      console.log('Ping url -> ' + url);
+      log.info('Ping url -> ' + url);
       const answer: unknown = await this.get(url, async (response) =>
         JSON.parse(decodeBody(await response.arrayBuffer(), response.headers.get('content-type'))),
       );
-      console.log(JSON.stringify(answer));
+      log.info(JSON.stringify(answer));
       this.applyAnswer(answer);
     } catch (error) {
-      console.warn('Ping failed: ' + describeValue(error));
+      log.warn('Ping failed: ' + describeValue(error));
     } finally {
       if (!this.paused) this.armNextPing();
     }
@@ -141,10 +141,10 @@ export class ReportingClient {
         ['t', t],
         ['_s', signature],
       ]);
-      console.log('Report url -> ' + url);
+      log.info('Report url -> ' + url);
       await this.get(url, async () => undefined);
     } catch (error) {
-      console.warn('Report failed: ' + describeValue(error));
+      log.warn('Report failed: ' + describeValue(error));
     }
   }
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debug-log';
+import { log } from '../lib/logger';
 
 /** Set on the root element while a viewer waits to be revealed by its opening transition. */
 const PENDING_ATTRIBUTE = 'data-hero-pending';
@@ -81,11 +81,11 @@ export function startHeroTransition(tag: string, env: HeroEnvironment | undefine
       reveal();
     });
     // A skipped or aborted transition rejects these; the viewer is shown either way.
-    transition.ready.catch((error: unknown) => debugLog(error));
+    transition.ready.catch((error: unknown) => log.debug(error));
     transition.finished.then(cleanUp, cleanUp);
     setTimeout(reveal, REVEAL_DEADLINE_MS);
   } catch (error) {
-    debugLog(error);
+    log.debug(error);
     cleanUp();
     return undefined;
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '../../lib/debug-log';
+import { setLogTransports } from '../../lib/logger';
+import { recordingLog } from '../../testing/log-kit';
 import type { WallpaperLocationCode, WallpaperService } from '../../platform/wallpaper/definitions';
 import { setWallpaper } from './set-wallpaper';
 import { WallpaperLocation } from './wallpaper-location';
@@ -24,9 +25,9 @@ function scriptedService(answers: (number | Error)[]) {
 let log: string[];
 beforeEach(() => {
   log = [];
-  setDebugSink((message) => log.push(message));
+  setLogTransports([recordingLog(log)]);
 });
-afterEach(() => setDebugSink(() => {}));
+afterEach(() => setLogTransports([]));
 
 describe('setWallpaper', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { debugLog } from '../../lib/debug-log';
+import { log } from '../../lib/logger';
 import type { WallpaperLocationCode, WallpaperService } from '../../platform/wallpaper/definitions';
 import { WallpaperLocation } from './wallpaper-location';
 
@@ -37,7 +37,7 @@ export async function setWallpaper(service: WallpaperService, path: string, loca
   try {
     return (await send(service, path, location)) ? WALLPAPER_SET_MESSAGE : WALLPAPER_ERROR_MESSAGE;
   } catch (error) {
-    debugLog(error);
+    log.debug(error);
     return WALLPAPER_ERROR_MESSAGE;
   }
 }

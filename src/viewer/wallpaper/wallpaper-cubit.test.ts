@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '../../lib/debug-log';
+import { setLogTransports } from '../../lib/logger';
 import type { TempFile } from '../../platform/temp-files/definitions';
 import type { WallpaperLocationCode, WallpaperService } from '../../platform/wallpaper/definitions';
 import { WallpaperCubit, type WallpaperState } from './wallpaper-cubit';
@@ -24,8 +24,8 @@ function record(cubit: WallpaperCubit): WallpaperState[] {
   return states;
 }
 
-beforeEach(() => setDebugSink(() => {}));
-afterEach(() => setDebugSink(() => {}));
+beforeEach(() => setLogTransports([]));
+afterEach(() => setLogTransports([]));
 
 describe('WallpaperCubit', () => {
   it('starts in WallpaperInitial', () => {

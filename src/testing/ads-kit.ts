@@ -8,7 +8,7 @@ import type {
   InterstitialAd,
   InterstitialOptions,
 } from '../platform/ad-network/definitions';
-import type { ReportingAccess } from './reporting-access';
+import type { ReportingAccess } from '../ads/reporting-access';
 
 export class FakeInterstitial implements InterstitialAd {
   callbacks: FullScreenCallbacks | undefined;
