@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/types';
-import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 
 export const BANNER_KIND = 'adMobBanner';
 

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/types';
-import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 import { log, describe } from '../lib/logger';
 import type { AdNetworkService, InterstitialAd } from '../platform/ad-network/definitions';
 import type { IntervalSink } from '../reporting/interval-sink';

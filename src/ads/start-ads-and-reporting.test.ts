@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 import type { DevicePlatform, DeviceService } from '../platform/device/definitions';
 import type { IntervalSink } from '../reporting/interval-sink';
 import { FakeAdNetwork, FakeReporting, flush } from '../testing/ads-kit';

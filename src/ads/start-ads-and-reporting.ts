@@ -1,5 +1,5 @@
 import type { AppConfig, ReportingSettings } from '../config/types';
-import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 import type { AdNetworkService } from '../platform/ad-network/definitions';
 import type { DeviceService } from '../platform/device/definitions';
 import type { IntervalSink } from '../reporting/interval-sink';

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/types';
 import { log } from '../lib/logger';
 import type { AnalyticsService } from '../platform/analytics/definitions';
-import type { NavigationInterceptor } from './navigation/navigation-interceptor';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 
 /** Notes each opened activity for analytics; it never holds a navigation back. */
 export class AnalyticsInterceptor implements NavigationInterceptor {

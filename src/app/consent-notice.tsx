@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ConsentSettings } from '../config/types';
-import type { NavigatorKey } from './app-context';
+import type { NavigatorKey } from '../ui/app-context';
 
 /** The consent text is shown exactly as stored: its anchor markup appears as characters. */
 export function ConsentNotice({ consent, onClose }: { consent: ConsentSettings; onClose: () => void }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PreferencesService } from '../platform/preferences/definitions';
 import { LAUNCH_NOTICE_KEY, runLaunchNoticeCheck } from './launch-notice';
-import type { NavigatorKey } from './app-context';
+import type { NavigatorKey } from '../ui/app-context';
 
 const consent = { title: 'Políticas de UE', text: 'texto <a href="x">x</a>' };
 const key = { current: {} } as unknown as NavigatorKey;

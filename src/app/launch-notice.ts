@@ -1,6 +1,6 @@
 import type { ConsentSettings } from '../config/types';
 import type { PreferencesService } from '../platform/preferences/definitions';
-import type { NavigatorKey } from './app-context';
+import type { NavigatorKey } from '../ui/app-context';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
 

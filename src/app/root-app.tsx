@@ -2,17 +2,18 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityConfig, AppConfig } from '../config/types';
-import type { ActivityNavigator } from './navigation/activity-navigator';
-import { AppContext, bindNavigatorKey, type AppContextValue, type NavigatorKey } from './app-context';
+import type { ActivityNavigator } from '../ui/navigation/activity-navigator';
+import { AppContext, bindNavigatorKey, type AppContextValue, type NavigatorKey } from '../ui/app-context';
 import { showConsentNotice } from './consent-notice';
-import { DialogHost } from './dialogs/dialog-host';
-import { DialogOutlet } from './dialogs/dialog-outlet';
+import { DialogHost } from '../ui/dialogs/dialog-host';
+import { DialogOutlet } from '../ui/dialogs/dialog-outlet';
 import { runLaunchNoticeCheck } from './launch-notice';
-import { StackNavigator, browserHistory, type HistoryPort, type NavigatorObserver } from './navigation/stack-navigator';
+import { StackNavigator, browserHistory, type HistoryPort, type NavigatorObserver } from '../ui/navigation/stack-navigator';
 import { StackView } from './navigation/stack-view';
+import { createOpenActivity } from '../ui/navigation/open-activity';
 import { buildRouteTable, type ScreenFactory } from './route-table';
-import type { AppServices, RatingPromptPort } from './services';
-import { muiThemeOf } from './theme/mui-theme';
+import type { AppServices, RatingPromptPort } from '../ui/services';
+import { muiThemeOf } from '../ui/theme/mui-theme';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -45,7 +46,8 @@ export function RootApp(props: RootAppProps) {
     bindNavigatorKey(navigatorKey, { navigator, dialogs });
     // Started here rather than in an effect so the first frame already shows the home screen.
     navigator.start(config.homeRoute);
-    return { config, services, rating, navigator, dialogs, activityNavigator, bannerSlot };
+    const openActivity = createOpenActivity(activityNavigator, navigator);
+    return { config, services, rating, navigator, dialogs, activityNavigator, openActivity, bannerSlot };
   });
   const started = useRef(false);
 

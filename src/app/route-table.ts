@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { findEntry } from '../config/activities';
 import type { AboutActivity, ActivityConfig, AppConfig, DashboardActivity, GalleryActivity } from '../config/types';
-import type { RouteTable } from './navigation/stack-navigator';
+import type { RouteTable } from '../ui/navigation/stack-navigator';
 
 /** How each kind of activity becomes a screen; the composition root supplies the screens. */
 export interface ScreenFactory {

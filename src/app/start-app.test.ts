@@ -4,7 +4,7 @@ import { log, setLogTransports } from '../lib/logger';
 import { recordingLog } from '../testing/log-kit';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { AnalyticsInterceptor } from './analytics-interceptor';
-import { ActivityNavigator } from './navigation/activity-navigator';
+import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { releaseOf, startApp, type StartAppDeps } from './start-app';
 
 const config = {

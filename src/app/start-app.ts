@@ -3,7 +3,7 @@ import { setLogTransports, type LogTransport } from '../lib/logger';
 import type { AnalyticsService } from '../platform/analytics/definitions';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { AnalyticsInterceptor } from './analytics-interceptor';
-import type { ActivityNavigator } from './navigation/activity-navigator';
+import type { ActivityNavigator } from '../ui/navigation/activity-navigator';
 
 export interface StartAppDeps {
   /** Where the log goes from now on, as the composition root chose. */

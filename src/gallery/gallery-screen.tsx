@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useApp } from '../app/app-context';
-import { ActivityFrame } from '../app/frame/activity-frame';
+import { useApp } from '../ui/app-context';
+import { ActivityFrame } from '../ui/frame/activity-frame';
 import { currentActivity } from '../config/activities';
 import type { GalleryActivity, PictureItem } from '../config/types';
 import { log } from '../lib/logger';
@@ -45,7 +45,7 @@ interface GalleryContentViewProps {
 }
 
 function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewProps) {
-  const { navigator, activityNavigator } = useApp();
+  const { openActivity } = useApp();
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<GallerySnack>();
@@ -70,7 +70,7 @@ function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewP
 
   // The navigator asks its interceptors (an interstitial may come first) before the push.
   const openViewer = (pictures: readonly PictureItem[], index: number) =>
-    void activityNavigator.open(activity, () => navigator.pushPage('viewer', viewerPage(pictures, index, activity)));
+    openActivity(activity, { page: { name: 'viewer', prepare: () => viewerPage(pictures, index, activity) } });
 
   return (
     <>

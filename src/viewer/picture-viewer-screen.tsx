@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useApp } from '../app/app-context';
+import { useApp } from '../ui/app-context';
 import type { GalleryActivity, PictureItem } from '../config/types';
 import { useCubit } from '../lib/use-cubit';
+import { TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
 import { CropView } from './crop-view/crop-view';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
 import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
@@ -83,7 +84,7 @@ export function PictureViewerScreen({ pictures, startIndex, activity, hero }: Pi
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTextField(event.target)) return;
       // Only the screen on top, with no dialog over it, answers keys.
-      if (dialogs.isOpen || !root.current?.closest('[data-top="true"]')) return;
+      if (dialogs.isOpen || !root.current?.closest(TOP_PAGE_SELECTOR)) return;
       const actions: Record<string, () => void> = {
         ArrowRight: () => pager.current?.next(),
         ArrowLeft: () => pager.current?.previous(),

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import type { Page, StackNavigator } from './stack-navigator';
+import { pageAttributes } from '../../ui/dom-contracts';
+import type { Page, StackNavigator } from '../../ui/navigation/stack-navigator';
 
 const EXIT_MS = 220;
 
@@ -56,8 +57,7 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
         return (
           <Box
             key={page.key}
-            data-page={page.name}
-            data-top={active ? 'true' : undefined}
+            {...pageAttributes(page.name, active)}
             aria-hidden={active ? undefined : true}
             inert={!active}
             sx={{

@@ -4,6 +4,7 @@ import type { ActivityConfig, AppConfig } from '../config/types';
 import type { ActivityNavigator } from './navigation/activity-navigator';
 import type { DialogHost } from './dialogs/dialog-host';
 import type { StackNavigator } from './navigation/stack-navigator';
+import type { OpenActivity } from './navigation/open-activity';
 import type { AppServices, RatingPromptPort } from './services';
 
 /** The handle of the app's one navigator, reachable from outside any screen. */
@@ -23,6 +24,7 @@ export interface AppContextValue {
   readonly navigator: StackNavigator;
   readonly dialogs: DialogHost;
   readonly activityNavigator: ActivityNavigator;
+  readonly openActivity: OpenActivity;
   /** The bottom bar a screen of `activity` carries, or nothing. */
   readonly bannerSlot: (activity: ActivityConfig) => ReactNode;
 }
