@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useApp } from '../ui/app-context';
+import { useApp } from '../ui/app-graph';
 import { ActivityFrame } from '../ui/frame/activity-frame';
 import { currentActivity } from '../config/activities';
 import { argbToCss } from '../config/looks/argb';

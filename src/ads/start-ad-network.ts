@@ -22,5 +22,3 @@ export function createAdNetworkStarter(print: (line: string) => void = (line) =>
   };
 }
 
-/** Asks the ad network to initialise, once per process; later calls do nothing. */
-export const startAdNetwork: AdNetworkStarter = createAdNetworkStarter();

@@ -5,7 +5,7 @@ import { recordingLog } from '../testing/log-kit';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { AnalyticsInterceptor } from './analytics-interceptor';
 import { ActivityNavigator } from '../ui/navigation/activity-navigator';
-import { releaseOf, startApp, type StartAppDeps } from './start-app';
+import { releaseOf, startApp, type StartAppDeps, type StartedGraph } from './start-app';
 
 const config = {
   packageId: 'com.quimbal.dev123456.app654321',
@@ -17,7 +17,7 @@ const config = {
 } as unknown as AppConfig;
 
 /** Start-up with every dependency recording into one ordered log. */
-function harness(overrides: Partial<StartAppDeps> = {}) {
+function harness(overrides: Partial<StartAppDeps<StartedGraph>> = {}) {
   const log: string[] = [];
   let finishAds: () => void = () => undefined;
   const crashReports: CrashReporter = {
@@ -31,7 +31,7 @@ function harness(overrides: Partial<StartAppDeps> = {}) {
     breadcrumb: () => undefined,
   };
   const activityNavigator = new ActivityNavigator();
-  const deps: StartAppDeps = {
+  const deps: StartAppDeps<StartedGraph> = {
     logTransports: [],
     buildConfig: () => {
       log.push('buildConfig');
@@ -42,7 +42,7 @@ function harness(overrides: Partial<StartAppDeps> = {}) {
       setUserId: async (p) => void log.push(`analytics.setUserId ${JSON.stringify(p)}`),
       isEnabled: async () => true,
     },
-    activityNavigator,
+    buildGraph: () => ({ activities: activityNavigator }),
     startAdsAndReporting: () => {
       log.push('startAdsAndReporting');
       return new Promise<void>((resolve) => (finishAds = resolve));

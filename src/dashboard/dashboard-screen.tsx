@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import { useApp } from '../ui/app-context';
+import { useApp } from '../ui/app-graph';
 import { ActivityAppBar } from '../ui/frame/activity-app-bar';
 import { FrameShell } from '../ui/frame/frame-shell';
 import { currentActivity, resolvedTiles } from '../config/activities';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useApp } from '../ui/app-context';
+import { useApp } from '../ui/app-graph';
 import { ActivityFrame } from '../ui/frame/activity-frame';
 import { currentActivity } from '../config/activities';
 import type { GalleryActivity, PictureItem } from '../config/types';

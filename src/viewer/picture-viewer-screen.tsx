@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useApp } from '../ui/app-context';
+import { useApp } from '../ui/app-graph';
 import type { GalleryActivity, PictureItem } from '../config/types';
 import { useCubit } from '../lib/use-cubit';
 import { TOP_PAGE_SELECTOR } from '../ui/dom-contracts';

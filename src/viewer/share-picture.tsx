@@ -16,7 +16,7 @@ export interface ProgressDialogs {
 export interface SharePictureDependencies {
   readonly dialogs: ProgressDialogs;
   readonly share: ShareService;
-  readonly assets?: AssetLoader;
+  readonly assets: AssetLoader;
 }
 
 /** The MIME type every shared picture is declared with; the sheet narrows it from the file. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useApp } from '../ui/app-context';
+import { useApp } from '../ui/app-graph';
 import { GlyphIcon, MATERIAL } from '../ui/icons/glyph-icon';
 import { argbToCss } from '../config/looks/argb';
 import { resolveAppBar } from '../config/looks/resolve-look';

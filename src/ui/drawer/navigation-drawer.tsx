@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { argbToCss } from '../../config/looks/argb';
 import { derivedUrl } from '../../config/asset-urls';
 import type { ActivityConfig, DrawerConfig } from '../../config/types';
-import { useApp } from '../app-context';
+import { useApp } from '../app-graph';
 import { GlyphIcon, MATERIAL } from '../icons/glyph-icon';
 import { muiThemeOf, textStyleCss } from '../theme/mui-theme';
 import { drawerLook } from './drawer-look';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { useApp } from '../../ui/app-context';
+import { useApp } from '../../ui/app-graph';
 import { GlyphIcon, MATERIAL } from '../../ui/icons/glyph-icon';
 import { argbToCss } from '../../config/looks/argb';
 import { resolveAppBar } from '../../config/looks/resolve-look';

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useApp } from '../../ui/app-context';
+import { useApp } from '../../ui/app-graph';
 import type { CropCubit } from '../wallpaper/crop-cubit';
 import type { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
 import { chooseWallpaperLocation } from './wallpaper-location-dialog';

@@ -20,8 +20,8 @@ export type CropState =
 export interface CropCubitDependencies {
   readonly tempFiles: TempFilesService;
   readonly cropper: Cropper;
-  /** The app's asset store; the bundle's served assets when left out. */
-  readonly assets?: AssetLoader;
+  /** The app's asset store. */
+  readonly assets: AssetLoader;
 }
 
 /**
