@@ -20,7 +20,13 @@ const adapters = {
 const sentry = { regex: '^@sentry/', message: 'Crash reports go through the CrashReporter contract.' };
 const root = { regex: '^\\.{1,2}/(\\.\\./)*(main|composition)(/|$)', message: 'Nothing imports the composition root.' };
 
-const everywhere = [testing, sentry, root];
+// The configuration reaches code as the AppConfig record (useConfig, the graph), built once.
+const generatedConfig = {
+  regex: '(^|/)config/generated/app-config(\\.ts)?$',
+  message: 'Read the configuration from the AppConfig record (useConfig or the graph), not the generated module.',
+};
+
+const everywhere = [testing, sentry, root, generatedConfig];
 
 const platformZone = [
   testing,

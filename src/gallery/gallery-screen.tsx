@@ -5,6 +5,7 @@ import { currentActivity } from '../config/activities';
 import type { GalleryActivity, PictureItem } from '../config/types';
 import { log } from '../lib/logger';
 import { useCubit } from '../lib/use-cubit';
+import { useOwnedHolder } from '../lib/use-owned-holder';
 import { AssetContentSource } from './asset-content-source';
 import { GalleryBody } from './gallery-body';
 import { GalleryCubit, type GalleryServices } from './gallery-cubit';
@@ -27,15 +28,15 @@ export interface GalleryScreenProps {
 export function GalleryScreen({ activity: given, services, viewerPage }: GalleryScreenProps) {
   const { config } = useApp();
   const activity = currentActivity(config, given);
-  const [cubit] = useState(() => new GalleryCubit(new AssetContentSource(activity.content), services));
+  const cubit = useOwnedHolder(() => new GalleryCubit(new AssetContentSource(activity.content), services));
 
   // Runs after the content's own effect (children first), so its reactions already listen.
   useEffect(() => {
-    void cubit.load();
-    return () => cubit.close();
+    if (cubit) void cubit.load();
   }, [cubit]);
 
-  return <ActivityFrame activity={activity} content={<GalleryContentView activity={activity} cubit={cubit} viewerPage={viewerPage} />} />;
+  const content = cubit && <GalleryContentView activity={activity} cubit={cubit} viewerPage={viewerPage} />;
+  return <ActivityFrame activity={activity} content={content} />;
 }
 
 interface GalleryContentViewProps {

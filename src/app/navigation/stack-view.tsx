@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { useCubit } from '../../lib/use-cubit';
 import { pageAttributes } from '../../ui/dom-contracts';
 import type { Page, StackNavigator } from '../../ui/navigation/stack-navigator';
 
@@ -16,10 +17,7 @@ interface Shown {
  * plays its exit animation before it unmounts.
  */
 export function StackView({ navigator }: { navigator: StackNavigator }) {
-  const stack = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.stack,
-  );
+  const stack = useCubit(navigator);
   const [leaving, setLeaving] = useState<readonly Page[]>([]);
   const previous = useRef(stack);
   const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
