@@ -42,6 +42,8 @@ export const heroCell = (index?: number) => `${TOP} ${index === undefined ? `[${
 /** Every page layer of the stack. */
 export const ANY_PAGE = `[${PAGE_ATTRIBUTE}]`;
 
+export { PAGE_ATTRIBUTE };
+
 /** Locates inside the top page. */
 export const top = (page: Page) => page.locator(TOP);
 
