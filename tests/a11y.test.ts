@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { dismissConsent, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
+import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
 
@@ -86,7 +86,7 @@ describe('accessibility', () => {
 
     await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
     await galleryOnTop(page);
-    await top(page).locator('[data-hero-tag="0"] img').first().waitFor();
+    await page.locator(`${heroCell(0)} img`).first().waitFor();
     audits.gallery = await violations(page);
 
     await page.goBack();
@@ -169,7 +169,7 @@ describe('accessibility', () => {
     await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
     await galleryOnTop(page);
     await collect('gallery');
-    await top(page).locator('[data-hero-tag="0"]').click();
+    await page.locator(heroCell(0)).click();
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
     await collect('viewer');
     await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
@@ -212,7 +212,7 @@ describe('focus', () => {
       await dismissConsent(page);
       await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
       await galleryOnTop(page);
-      await top(page).locator('[data-hero-tag="0"]').click();
+      await page.locator(heroCell(0)).click();
       await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     }
@@ -277,11 +277,11 @@ describe('reduced motion', () => {
     await recordAnimations(page);
     await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
     await galleryOnTop(page);
-    await top(page).locator('[data-hero-tag="0"] img').first().waitFor();
+    await page.locator(`${heroCell(0)} img`).first().waitFor();
     await page.waitForTimeout(700);
     const toGallery = await recorded(page);
     await recordAnimations(page);
-    await top(page).locator('[data-hero-tag="0"]').click();
+    await page.locator(heroCell(0)).click();
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
     await page.waitForTimeout(700);
     const toViewer = await recorded(page);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dismissConsent, HOME_ROUTE as HOME, sharedBrowser, TOP } from './support/app';
+import { dismissConsent, HOME_ROUTE as HOME, onTop, PAGE_ATTRIBUTE, sharedBrowser, TOP } from './support/app';
 import type { Page } from 'playwright-core';
 import { installFakeShell, type FakeShell } from './support/fake-native-shell';
 import { newPhone, openApp } from './support/phone';
@@ -7,7 +7,7 @@ import { newPhone, openApp } from './support/phone';
 const browser = sharedBrowser();
 
 const top = (page: Page) => page.locator(TOP);
-const galleryOnTop = (page: Page) => page.locator('[data-top="true"][data-page^="/photogallery_"]');
+const galleryOnTop = (page: Page) => page.locator(`${TOP}[${PAGE_ATTRIBUTE}^="/photogallery_"]`);
 
 describe('interstitials on the web', () => {
   it('holds the first tile tap until the test ad closes, reports the impression, then lets navigations through', async () => {
@@ -32,7 +32,7 @@ describe('interstitials on the web', () => {
     expect(event.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
 
     await page.goBack();
-    await page.locator(`[data-top="true"][data-page="${HOME}"]`).waitFor();
+    await onTop(page, HOME);
     await top(page).getByRole('button', { name: 'Sol, 14 pictures' }).click();
     await galleryOnTop(page).waitFor();
     expect(await ad.count()).toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dismissConsent, HOME_ROUTE as HOME, sharedBrowser, TOP } from './support/app';
+import { ANY_PAGE, dismissConsent, HOME_ROUTE as HOME, sharedBrowser, TOP } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { newPhone, openApp } from './support/phone';
 import { TEST_SETTINGS } from './support/test-settings';
@@ -28,7 +28,7 @@ describe('the app shell in the browser', () => {
     await page.locator(topPage('/about')).waitFor();
     await page.goBack();
     await page.locator(topPage(HOME)).waitFor();
-    await expect.poll(() => page.locator('[data-page]').count()).toBe(1);
+    await expect.poll(() => page.locator(ANY_PAGE).count()).toBe(1);
     await page.goBack();
     expect(page.url()).toContain("127.0.0.1");
     await page.locator(topPage(HOME)).waitFor();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { dismissConsent, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
+import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell, NativeError, type FakePlugin } from './support/fake-native-shell';
 import { newPhone, openApp, type Phone } from './support/phone';
 import { REPORTING_ORIGIN } from './support/test-settings';
@@ -48,8 +48,8 @@ async function useTheApp(page: Page) {
   await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
   await closeTestAdIfShown(page);
   await galleryOnTop(page);
-  await expect.poll(() => top(page).locator('[data-hero-tag] img').count()).toBeGreaterThan(0);
-  await top(page).locator('[data-hero-tag="1"]').click();
+  await expect.poll(() => page.locator(`${heroCell()} img`).count()).toBeGreaterThan(0);
+  await page.locator(heroCell(1)).click();
   await closeTestAdIfShown(page);
   await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
   await page.goBack();

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { HOME_ROUTE, onTop, sharedBrowser } from './support/app';
+import { galleryOnTop, heroCell, HOME_ROUTE, onTop, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
 
 const browser = sharedBrowser();
 
 const HOME = HOME_ROUTE;
-const VIEWER = '[data-top="true"][data-page="viewer"]';
-const top = (page: Page) => page.locator('[data-top="true"]');
 
 /** How many of the first `count` grid cells of the top page show a decoded thumbnail. */
 const decodedCells = (page: Page, count: number) =>
@@ -33,7 +31,7 @@ describe('the installable web build', () => {
       .toBe('activated');
     // One original viewed online, which the worker keeps from its first view.
     await top(page).getByRole('button', { name: `${GENERATED_GALLERIES[0]!.title},`, exact: false }).first().click();
-    await top(page).locator('[data-hero-tag="0"]').click();
+    await page.locator(heroCell(0)).click();
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
     await expect.poll(() => viewerPictureDecoded(page)).toBe(true);
     const original = GENERATED_GALLERIES[0]!.pictures[0]!.asset;
@@ -47,7 +45,7 @@ describe('the installable web build', () => {
     await onTop(page, HOME);
     for (const gallery of GENERATED_GALLERIES) {
       await top(page).getByRole('button', { name: `${gallery.title}, ${gallery.pictures.length} pictures` }).click();
-      await page.locator('[data-top="true"][data-page^="/photogallery_"]').waitFor();
+      await galleryOnTop(page);
       const shown = Math.min(4, gallery.pictures.length);
       await expect.poll(() => decodedCells(page, shown), { message: `${gallery.title} grid offline` }).toBe(shown);
       await page.goBack();
@@ -55,7 +53,7 @@ describe('the installable web build', () => {
     }
     // The original viewed before is there offline too.
     await top(page).getByRole('button', { name: `${GENERATED_GALLERIES[0]!.title},`, exact: false }).first().click();
-    await top(page).locator('[data-hero-tag="0"]').click();
+    await page.locator(heroCell(0)).click();
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
     await expect.poll(() => viewerPictureDecoded(page)).toBe(true);
     await context.close();

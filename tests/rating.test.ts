@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedBrowser } from './support/app';
+import { onTop, sharedBrowser, top } from './support/app';
 import type { Page } from 'playwright-core';
 import { installFakeShell, NativeError } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
@@ -9,7 +9,6 @@ const browser = sharedBrowser();
 const DAY = 86_400_000;
 const T0 = Date.parse('2026-12-01T09:00:00Z');
 const KEY = (name: string) => `CapacitorStorage.rateApp_${name}`;
-const top = (page: Page) => page.locator('[data-top="true"]');
 const prompt = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
 async function stored(page: Page) {
@@ -39,7 +38,7 @@ async function launchAt(page: Page, time: number) {
 /** Builds another screen (About) and comes back, so frames ask the prompt again. */
 async function rebuild(page: Page) {
   await top(page).getByRole('button', { name: 'About' }).click();
-  await page.locator('[data-top="true"][data-page="/about"]').waitFor();
+  await onTop(page, '/about');
   await page.waitForTimeout(200);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { cropToHomeScreen, openPicture, sharedBrowser, top } from './support/app';
+import { cropToHomeScreen, onTop, openPicture, sharedBrowser, top } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
 import { TEST_SETTINGS } from './support/test-settings';
@@ -77,7 +77,7 @@ describe('the content security policy', () => {
     await page.goBack();
     await page.goBack();
     await top(page).getByRole('button', { name: 'About' }).click();
-    await page.locator('[data-top="true"][data-page="/about"]').waitFor();
+    await onTop(page, '/about');
     // An uncaught error, so a crash envelope has to get through the policy.
     await page.evaluate(() => setTimeout(() => Promise.reject(new Error('reported through the policy')), 0));
     await expect.poll(() => phone.crashEvents().length, { timeout: 10_000 }).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { cropToHomeScreen, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top } from './support/app';
+import { ANY_PAGE, cropToHomeScreen, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { newPhone, openApp } from './support/phone';
 
@@ -113,7 +113,7 @@ describe('a long session', () => {
     );
     expect(written.size).toBe(1);
     // Every popped page has gone, however quickly the next navigation followed its pop.
-    await expect.poll(() => page.locator('[data-page]').count()).toBe(1);
+    await expect.poll(() => page.locator(ANY_PAGE).count()).toBe(1);
     expect(Math.abs(change(end.heap, base.heap))).toBeLessThanOrEqual(TOLERANCE);
     expect(Math.abs(change(end.nodes, base.nodes))).toBeLessThanOrEqual(TOLERANCE);
     await context.close();

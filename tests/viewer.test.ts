@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedBrowser } from './support/app';
+import { heroCell, sharedBrowser, VIEWER } from './support/app';
 import type { CDPSession, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { APP_SCHEME } from '../src/config/looks/looks';
@@ -11,7 +11,6 @@ const browser = sharedBrowser();
 const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
 const OCEANO = GENERATED_GALLERIES.find((g) => g.title === 'Océano')!;
 const INDEX_OF_141 = OCEANO.pictures.findIndex((p) => p.title === '141');
-const VIEWER = '[data-top="true"][data-page="viewer"]';
 const BLACK = 'rgb(0, 0, 0)';
 const THEME_BACKGROUND = `rgb(${(APP_SCHEME.background >>> 16) & 0xff}, ${(APP_SCHEME.background >>> 8) & 0xff}, ${APP_SCHEME.background & 0xff})`;
 
@@ -22,7 +21,7 @@ async function openViewer(page: Page, gallery: string, index: number) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: new RegExp(`^${gallery},`) }).click();
   await closeTestAdIfShown(page);
-  const cell = page.locator(`[data-top="true"] [data-hero-tag="${index}"]`);
+  const cell = page.locator(heroCell(index));
   await cell.scrollIntoViewIfNeeded();
   await cell.click();
   await closeTestAdIfShown(page);

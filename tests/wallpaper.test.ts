@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedBrowser } from './support/app';
+import { heroCell, sharedBrowser, TOP } from './support/app';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
@@ -96,7 +96,7 @@ async function openViewer(page: Page, picture: PictureRef) {
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: new RegExp(`^${picture.gallery},`) }).click();
-  await page.locator(`[data-top="true"] [data-hero-tag="${picture.index}"]`).click();
+  await page.locator(heroCell(picture.index)).click();
 }
 
 async function pressSetAsWallpaper(page: Page) {
@@ -257,7 +257,7 @@ describe('set as wallpaper', () => {
     await page.getByRole('button', { name: 'Close crop' }).click();
     await page.getByTestId('crop-view').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
-    await expect.poll(() => page.locator('[data-top="true"] h1').first().innerText()).toBe(PICTURES.jpeg.title);
+    await expect.poll(() => page.locator(`${TOP} h1`).first().innerText()).toBe(PICTURES.jpeg.title);
     await context.close();
   });
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useApp } from '../app/app-context';
-import { ActivityFrame } from '../app/frame/activity-frame';
+import { useApp } from '../ui/app-graph';
+import { ActivityFrame } from '../ui/frame/activity-frame';
 import { currentActivity } from '../config/activities';
 import { argbToCss } from '../config/looks/argb';
 import { lookOf } from '../config/looks/resolve-look';

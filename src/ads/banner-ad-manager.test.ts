@@ -51,9 +51,7 @@ describe('chooseBannerUnit', () => {
 });
 
 describe('BannerAdManager', () => {
-  it('is one process-wide instance that never holds a navigation back', () => {
-    const manager = BannerAdManager.instance;
-    expect(BannerAdManager.instance).toBe(manager);
-    expect(manager.interceptOpen()).toBe(false);
+  it('never holds a navigation back', () => {
+    expect(new BannerAdManager().interceptOpen()).toBe(false);
   });
 });

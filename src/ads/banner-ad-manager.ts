@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/types';
-import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 
 export const BANNER_KIND = 'adMobBanner';
 
@@ -16,14 +16,6 @@ export class BannerAdUnit {
  * that every ad holder is registered alike; it never holds a navigation back.
  */
 export class BannerAdManager implements NavigationInterceptor {
-  private static current: BannerAdManager | undefined;
-
-  /** The process-wide manager, created empty on first use. */
-  static get instance(): BannerAdManager {
-    BannerAdManager.current ??= new BannerAdManager();
-    return BannerAdManager.current;
-  }
-
   readonly units: BannerAdUnit[] = [];
 
   interceptOpen(): boolean {

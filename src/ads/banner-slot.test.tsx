@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { FakeAdNetwork } from './ads-test-kit';
-import { AdsProvider } from './ads-provider';
+import { createTestGraph } from '../testing/app-graph-kit';
+import { AppGraphProvider } from '../ui/app-graph';
 import { BannerAdManager, BannerAdUnit } from './banner-ad-manager';
 import { BannerSlot } from './banner-slot';
 
@@ -12,10 +12,11 @@ function managerWith(...ids: string[]): BannerAdManager {
 }
 
 function render(manager: BannerAdManager, activity: { showBanner: boolean; bannerKinds: string[] }): string {
+  const graph = createTestGraph();
   return renderToStaticMarkup(
-    <AdsProvider adNetwork={new FakeAdNetwork()} bannerAdManager={manager}>
+    <AppGraphProvider value={{ ...graph, ads: { ...graph.ads, banner: manager } }}>
       <BannerSlot activity={activity} />
-    </AdsProvider>,
+    </AppGraphProvider>,
   );
 }
 
@@ -42,17 +43,5 @@ describe('BannerSlot', () => {
     expect(html).toMatch(
       /<div data-testid="banner-box" role="region" aria-label="Advertisement" style="width:320px;height:50px;[^"]*"><\/div>/,
     );
-  });
-
-  it('fails loudly when banner units are set up but no ad network was provided', () => {
-    const units = BannerAdManager.instance.units;
-    units.push(new BannerAdUnit('banner-1'));
-    try {
-      expect(() =>
-        renderToStaticMarkup(<BannerSlot activity={{ showBanner: true, bannerKinds: ['adMobBanner'] }} />),
-      ).toThrow('BannerSlot needs an AdsProvider above it');
-    } finally {
-      units.length = 0;
-    }
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { debugLog } from '../lib/debug-log';
-import { useAds } from './ads-provider';
+import { log } from '../lib/logger';
+import { useAds } from './ads-slice';
 import { chooseBannerUnit } from './banner-ad-manager';
 
 /** The ad network's standard banner. */
@@ -16,14 +16,14 @@ export interface BannerSlotProps {
  * unmounts, so screens that come and go do not leave banners behind.
  */
 export function BannerSlot({ activity }: BannerSlotProps) {
-  const { adNetwork, bannerAdManager } = useAds();
+  const { adNetwork, banner: bannerAdManager } = useAds();
   const [unit] = useState(() => chooseBannerUnit(bannerAdManager.units, activity));
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const element = box.current;
-    if (!unit || !adNetwork || !element) return;
-    debugLog(`AdmobBanner _personalizedAds is ${unit.personalized}`);
+    if (!unit || !element) return;
+    log.debug(`AdmobBanner _personalizedAds is ${unit.personalized}`);
     const banner = adNetwork.createBanner({
       adUnitId: unit.adUnitId,
       size: BANNER_SIZE,
@@ -37,9 +37,6 @@ export function BannerSlot({ activity }: BannerSlotProps) {
 
   if (!activity.showBanner) return null;
   if (!unit) return <div data-testid="banner-slot" style={{ height: 0 }} />;
-  // A wiring fault: units are set up but nothing can draw them.
-  if (!adNetwork) throw new Error('BannerSlot needs an AdsProvider above it');
-
   return (
     <div data-testid="banner-slot" style={{ flex: 'none' }}>
       <div style={{ height: 0.5, background: '#000' }} />

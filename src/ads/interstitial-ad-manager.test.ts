@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '../lib/debug-log';
-import { FakeAdNetwork, FakeReporting, flush } from './ads-test-kit';
+import { setLogTransports } from '../lib/logger';
+import { recordingLog } from '../testing/log-kit';
+import { FakeAdNetwork, FakeReporting, flush } from '../testing/ads-kit';
 import { InterstitialAdManager, InterstitialAdUnit } from './interstitial-ad-manager';
 
 const START = 1_700_000_000_000;
@@ -10,8 +11,8 @@ function setup(unitIds: string[] = ['unit-a'], intervalMs = 60_000) {
   const network = new FakeAdNetwork();
   const reporting = new FakeReporting();
   let now = START;
-  const manager = new InterstitialAdManager({ adNetwork: network, reporting: () => reporting, now: () => now });
-  manager.minimumIntervalMs = intervalMs;
+  const manager = new InterstitialAdManager({ adNetwork: network, reporting, now: () => now });
+  manager.applyConfiguredInterval(intervalMs);
   const units = unitIds.map((id) => {
     const unit = new InterstitialAdUnit(id);
     unit.owner = manager;
@@ -53,9 +54,9 @@ function setup(unitIds: string[] = ['unit-a'], intervalMs = 60_000) {
 let debugLines: string[] = [];
 beforeEach(() => {
   debugLines = [];
-  setDebugSink((line) => debugLines.push(line));
+  setLogTransports([recordingLog(debugLines)]);
 });
-afterEach(() => setDebugSink((line) => console.debug(line)));
+afterEach(() => setLogTransports([]));
 
 describe('InterstitialAdManager', () => {
   it('shows a loaded interstitial and lets the navigation go on only when it is dismissed', async () => {
@@ -135,7 +136,7 @@ describe('InterstitialAdManager', () => {
 
   it('holds no navigation while the reporting service switched ads off, and units keep loading', async () => {
     const h = setup();
-    h.reporting.serviceEnabled = false;
+    h.reporting.remoteSettings.apply({ serviceEnabled: false });
 
     expect(h.navigate().taken).toBe(false);
     expect(h.network.pending()).toHaveLength(1);
@@ -144,7 +145,7 @@ describe('InterstitialAdManager', () => {
     expect(h.network.shown).toEqual([]);
     expect(h.units[0]?.loaded).toBe(true);
 
-    h.reporting.serviceEnabled = true;
+    h.reporting.remoteSettings.apply({ serviceEnabled: true });
     expect(h.navigate().taken).toBe(true);
   });
 
@@ -267,5 +268,20 @@ describe('InterstitialAdManager', () => {
     h.units[0]!.personalized = personalized;
     h.manager.load(h.units[0]!);
     expect(h.network.loads[0]?.options).toEqual({ adUnitId: 'unit-a', nonPersonalized });
+  });
+});
+
+describe('the interval between interstitials', () => {
+  it('is the one applied last, the configured default or a ping answer, and a repeated answer still counts', () => {
+    const reporting = new FakeReporting();
+    const manager = new InterstitialAdManager({ adNetwork: new FakeAdNetwork(), reporting });
+    const answer = (ms: number, n: number) => reporting.remoteSettings.apply({ interstitialDelay: { ms, answer: n } });
+
+    answer(30_000, 1);
+    expect(manager.minimumIntervalMs).toBe(30_000);
+    manager.applyConfiguredInterval(60_000);
+    expect(manager.minimumIntervalMs).toBe(60_000);
+    answer(30_000, 2);
+    expect(manager.minimumIntervalMs).toBe(30_000);
   });
 });

@@ -1,9 +1,10 @@
 import type { ActivityConfig } from '../config/types';
-import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
-import { debugLog, describe } from '../lib/debug-log';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
+import { log, describe } from '../lib/logger';
 import type { AdNetworkService, InterstitialAd } from '../platform/ad-network/definitions';
-import type { IntervalSink } from '../reporting/interval-sink';
+import type { RemoteSettings } from '../reporting/remote-settings';
 import type { ReportingAccess } from './reporting-access';
+import { InterstitialTimingCubit } from './interstitial-timing';
 
 export const INTERSTITIAL_KIND = 'adMobInterstitial';
 
@@ -20,8 +21,8 @@ export class InterstitialAdUnit {
 
 export interface InterstitialAdManagerDeps {
   readonly adNetwork: Pick<AdNetworkService, 'loadInterstitial'>;
-  /** Reads the process-wide reporting client each time: it decides whether ads may show at all. */
-  readonly reporting: () => ReportingAccess;
+  /** Its remote settings decide whether ads may show at all, and may tune the interval. */
+  readonly reporting: ReportingAccess;
   /** Milliseconds since the Unix epoch. */
   readonly now?: () => number;
 }
@@ -30,21 +31,39 @@ export interface InterstitialAdManagerDeps {
  * Decides at each navigation whether an interstitial shows first. While one is on screen it
  * holds the navigation back and lets it go on when the ad has gone.
  */
-export class InterstitialAdManager implements NavigationInterceptor, IntervalSink {
+export class InterstitialAdManager implements NavigationInterceptor {
   readonly units: InterstitialAdUnit[] = [];
-  minimumIntervalMs = 0;
+  /** The interval between two interstitials and when the last one showed. */
+  readonly timing = new InterstitialTimingCubit();
   pendingProceed: (() => void) | undefined;
-  lastShownAtMs = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
 
   private readonly adNetwork: Pick<AdNetworkService, 'loadInterstitial'>;
-  private readonly reporting: () => ReportingAccess;
+  private readonly reporting: ReportingAccess;
   private readonly now: () => number;
 
   constructor(deps: InterstitialAdManagerDeps) {
     this.adNetwork = deps.adNetwork;
     this.reporting = deps.reporting;
     this.now = deps.now ?? Date.now;
+    let lastAnswer = 0;
+    const follow = ({ interstitialDelay }: RemoteSettings) => {
+      if (!interstitialDelay || interstitialDelay.answer === lastAnswer) return;
+      lastAnswer = interstitialDelay.answer;
+      this.timing.applyRemoteInterval(interstitialDelay.ms);
+    };
+    follow(deps.reporting.remoteSettings.state);
+    // Lives as long as the process, as the reporting client does.
+    deps.reporting.remoteSettings.subscribe(follow);
+  }
+
+  get minimumIntervalMs(): number {
+    return this.timing.state.minimumIntervalMs;
+  }
+
+  /** The configured interval, applied when the units are set up. */
+  applyConfiguredInterval(ms: number): void {
+    this.timing.applyConfiguredInterval(ms);
   }
 
   interceptOpen(activity: Pick<ActivityConfig, 'interstitialKinds'>, proceed: () => void): boolean {
@@ -55,16 +74,17 @@ export class InterstitialAdManager implements NavigationInterceptor, IntervalSin
     const now = this.now();
     // A later tap drops a navigation still held back: it goes on at once instead.
     this.pendingProceed = undefined;
-    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minimumIntervalMs) return false;
+    const { lastShownAtMs, minimumIntervalMs } = this.timing.state;
+    if (lastShownAtMs !== 0 && now - lastShownAtMs < minimumIntervalMs) return false;
 
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of eligible) {
       if (!unit.loading && !unit.loaded) this.load(unit);
       if (!unit.loaded) continue;
-      if (!this.reporting().serviceEnabled) continue;
+      if (!this.reporting.remoteSettings.state.serviceEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
-        this.lastShownAtMs = now;
+        this.timing.shownAt(now);
         this.lastShownUnit = unit;
         this.show(unit);
         return true;
@@ -73,7 +93,7 @@ export class InterstitialAdManager implements NavigationInterceptor, IntervalSin
     }
     if (fallback) {
       this.pendingProceed = proceed;
-      this.lastShownAtMs = now;
+      this.timing.shownAt(now);
       this.show(fallback);
       return true;
     }
@@ -94,7 +114,7 @@ export class InterstitialAdManager implements NavigationInterceptor, IntervalSin
       (error: unknown) => {
         unit.loaded = false;
         unit.loading = false;
-        debugLog(`Interstitial ${unit.adUnitId} failed to load: ${describe(error)}`);
+        log.debug(`Interstitial ${unit.adUnitId} failed to load: ${describe(error)}`);
       },
     );
   }
@@ -117,10 +137,10 @@ export class InterstitialAdManager implements NavigationInterceptor, IntervalSin
       if (!unit.loading && !unit.loaded) this.load(unit);
     };
     ad.show({
-      onImpression: () => void this.reporting().reportEvent('admob', 'i'),
+      onImpression: () => void this.reporting.reportEvent('admob', 'i'),
       onDismissed: finish,
       onFailedToShow: (reason) => {
-        debugLog(`Interstitial ${unit.adUnitId} failed to show: ${reason}`);
+        log.debug(`Interstitial ${unit.adUnitId} failed to show: ${reason}`);
         finish();
       },
       onShown: () => {},

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '../lib/debug-log';
-import { FakeAdNetwork, flush } from './ads-test-kit';
+import { describe, expect, it } from 'vitest';
+import { setLogTransports } from '../lib/logger';
+import { recordingLog } from '../testing/log-kit';
+import { FakeAdNetwork, flush } from '../testing/ads-kit';
 import { createAdNetworkStarter } from './start-ad-network';
 
 describe('startAdNetwork', () => {
@@ -32,16 +33,16 @@ describe('startAdNetwork', () => {
 
   it('logs no adapter lines when the initialisation fails', async () => {
     const lines: string[] = [];
-    const debug = vi.fn();
-    setDebugSink(debug);
+    const debug: string[] = [];
+    setLogTransports([recordingLog(debug)]);
     const network = new FakeAdNetwork();
     network.initializeResult = Promise.reject(new Error('SDK missing'));
 
     createAdNetworkStarter((line) => lines.push(line))(network);
     await flush();
-    setDebugSink((line) => console.debug(line));
+    setLogTransports([]);
 
     expect(lines).toEqual([]);
-    expect(debug).toHaveBeenCalledWith('Ad network failed to initialise: Error: SDK missing');
+    expect(debug).toEqual(['Ad network failed to initialise: Error: SDK missing']);
   });
 });

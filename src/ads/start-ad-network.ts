@@ -1,10 +1,10 @@
-import { debugLog, describe } from '../lib/debug-log';
+import { log, describe } from '../lib/logger';
 import type { AdNetworkService } from '../platform/ad-network/definitions';
 
 export type AdNetworkStarter = (adNetwork: Pick<AdNetworkService, 'initialize'>) => void;
 
 /** A starter with its own "already started" flag; the app uses the one below. */
-export function createAdNetworkStarter(log: (line: string) => void = (line) => console.log(line)): AdNetworkStarter {
+export function createAdNetworkStarter(print: (line: string) => void = (line) => log.info(line)): AdNetworkStarter {
   let started = false;
   return (adNetwork) => {
     if (started) return;
@@ -13,14 +13,12 @@ export function createAdNetworkStarter(log: (line: string) => void = (line) => c
     adNetwork.initialize().then(
       (status) => {
         for (const adapter of status.adapters) {
-          log('Admob adapters:');
-          log(`${adapter.name}::${adapter.description}`);
+          print('Admob adapters:');
+          print(`${adapter.name}::${adapter.description}`);
         }
       },
-      (error: unknown) => debugLog(`Ad network failed to initialise: ${describe(error)}`),
+      (error: unknown) => log.debug(`Ad network failed to initialise: ${describe(error)}`),
     );
   };
 }
 
-/** Asks the ad network to initialise, once per process; later calls do nothing. */
-export const startAdNetwork: AdNetworkStarter = createAdNetworkStarter();

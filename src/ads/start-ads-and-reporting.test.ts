@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 import type { DevicePlatform, DeviceService } from '../platform/device/definitions';
-import type { IntervalSink } from '../reporting/interval-sink';
-import { FakeAdNetwork, FakeReporting, flush } from './ads-test-kit';
+import { FakeAdNetwork, FakeReporting, flush } from '../testing/ads-kit';
 import { BannerAdManager } from './banner-ad-manager';
 import { InterstitialAdManager } from './interstitial-ad-manager';
 import { startAdsAndReporting, type AdsConfig } from './start-ads-and-reporting';
@@ -41,8 +40,9 @@ function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(f
     },
   };
   const registered: NavigationInterceptor[] = [];
-  const sinks: IntervalSink[] = [];
+  const reporting = new FakeReporting();
   const bannerAdManager = new BannerAdManager();
+  const interstitial = new InterstitialAdManager({ adNetwork: network, reporting });
   const run = (cfg = config()) =>
     startAdsAndReporting(cfg, {
       adNetwork: network,
@@ -53,16 +53,14 @@ function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(f
           steps.push(interceptor instanceof InterstitialAdManager ? 'register interstitial' : 'register banner');
         },
       },
-      createReportingClient: ({ settings, intervalSink }) => {
-        expect(settings).toBe(REPORTING);
-        sinks.push(intervalSink);
-        steps.push('reporting');
-      },
-      reporting: () => new FakeReporting(),
+      startReporting: () => steps.push('reporting'),
+      interstitial,
+      banner: bannerAdManager,
       personalizedAdsAllowed: () => allowed,
-      bannerAdManager,
     });
-  return { run, steps, network, registered, sinks, bannerAdManager };
+  /** A ping answer's interval, as the reporting client publishes it. */
+  const answerInterval = (ms: number) => reporting.remoteSettings.apply({ interstitialDelay: { ms, answer: 1 } });
+  return { run, steps, network, registered, answerInterval, bannerAdManager };
 }
 
 describe('startAdsAndReporting', () => {
@@ -79,7 +77,6 @@ describe('startAdsAndReporting', () => {
       'load inter-2',
       'register banner',
     ]);
-    expect(h.sinks).toEqual([managers.interstitial]);
     expect(h.registered).toEqual([managers.interstitial, h.bannerAdManager]);
     expect(managers.banner).toBe(h.bannerAdManager);
     expect(managers.interstitial.minimumIntervalMs).toBe(60_000);
@@ -99,10 +96,11 @@ describe('startAdsAndReporting', () => {
     const managers = await h.run();
 
     expect(h.steps).toEqual(['reporting', 'api level']);
-    expect(h.sinks).toEqual([managers.interstitial]);
     expect(h.registered).toEqual([]);
     expect(managers.interstitial.units).toEqual([]);
     expect(managers.interstitial.minimumIntervalMs).toBe(0);
+    h.answerInterval(45_000);
+    expect(managers.interstitial.minimumIntervalMs).toBe(45_000);
     expect(h.bannerAdManager.units).toEqual([]);
   });
 
@@ -127,7 +125,8 @@ describe('startAdsAndReporting', () => {
 
     const managers = await h.run(config({ interstitialAdUnits: [] }));
 
-    expect(h.sinks).toEqual([managers.interstitial]);
+    h.answerInterval(45_000);
+    expect(managers.interstitial.minimumIntervalMs).toBe(45_000);
     expect(managers.interstitial.units).toEqual([]);
     expect(h.registered).toEqual([h.bannerAdManager]);
     expect(h.network.loads).toEqual([]);

@@ -1,12 +1,10 @@
-import type { AppConfig, ReportingSettings } from '../config/types';
-import type { NavigationInterceptor } from '../app/navigation/navigation-interceptor';
+import type { AppConfig } from '../config/types';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 import type { AdNetworkService } from '../platform/ad-network/definitions';
 import type { DeviceService } from '../platform/device/definitions';
-import type { IntervalSink } from '../reporting/interval-sink';
 import { BannerAdManager, BannerAdUnit } from './banner-ad-manager';
 import { InterstitialAdManager, InterstitialAdUnit } from './interstitial-ad-manager';
 import { personalizedAdsAllowed } from './personalized-ads';
-import type { ReportingAccess } from './reporting-access';
 
 /** Below this Android API level the ad SDK is not supported, so no ad units are set up. */
 export const MINIMUM_ANDROID_API_LEVEL = 20;
@@ -19,14 +17,11 @@ export interface AdsAndReportingDeps {
   readonly adNetwork: Pick<AdNetworkService, 'loadInterstitial'>;
   readonly device: DeviceService;
   readonly navigator: InterceptorRegistry;
-  /** Creates the process-wide reporting client; it pings at once. */
-  readonly createReportingClient: (options: { settings: ReportingSettings; intervalSink: IntervalSink }) => void;
-  /** Reads the process-wide reporting client. */
-  readonly reporting: () => ReportingAccess;
+  /** Starts the process's reporting client; it pings at once. */
+  readonly startReporting: () => void;
+  readonly interstitial: InterstitialAdManager;
+  readonly banner: BannerAdManager;
   readonly personalizedAdsAllowed?: () => Promise<boolean>;
-  /** Defaults to the process-wide manager the banner slots read. */
-  readonly bannerAdManager?: BannerAdManager;
-  readonly now?: () => number;
 }
 
 export interface AdManagers {
@@ -41,12 +36,11 @@ export type AdsConfig = Pick<AppConfig, 'interstitialAdUnits' | 'bannerAdUnits' 
  * screen is shown; the only wait is the device query, so the navigator is fully set up by then.
  */
 export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReportingDeps): Promise<AdManagers> {
-  const interstitial = new InterstitialAdManager({ adNetwork: deps.adNetwork, reporting: deps.reporting, now: deps.now });
-  const banner = deps.bannerAdManager ?? BannerAdManager.instance;
+  const { interstitial, banner } = deps;
   const managers = { interstitial, banner };
 
   // Ping answers tune the interstitial interval even when no units are set up.
-  deps.createReportingClient({ settings: config.reporting, intervalSink: interstitial });
+  deps.startReporting();
 
   if (deps.device.platform === 'android') {
     const apiLevel = (await deps.device.androidApiLevel()) ?? -1;
@@ -59,7 +53,7 @@ export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReport
     const units = config.interstitialAdUnits.map((settings) => new InterstitialAdUnit(settings.adUnitId));
     interstitial.units.push(...units);
     deps.navigator.addInterceptor(interstitial);
-    interstitial.minimumIntervalMs = config.interstitialDelayMs;
+    interstitial.applyConfiguredInterval(config.interstitialDelayMs);
     for (const unit of units) {
       unit.owner = interstitial;
       void personalized.then((allowed) => (unit.personalized = allowed));

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/types';
-import { debugLog } from '../lib/debug-log';
+import { log } from '../lib/logger';
 import type { AnalyticsService } from '../platform/analytics/definitions';
-import type { NavigationInterceptor } from './navigation/navigation-interceptor';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 
 /** Notes each opened activity for analytics; it never holds a navigation back. */
 export class AnalyticsInterceptor implements NavigationInterceptor {
@@ -10,7 +10,7 @@ export class AnalyticsInterceptor implements NavigationInterceptor {
   constructor(analytics: AnalyticsService) {
     void analytics.isEnabled().then(
       (value) => (this.enabled = value),
-      (error) => debugLog(error),
+      (error) => log.debug(error),
     );
   }
 
@@ -23,6 +23,6 @@ export class AnalyticsInterceptor implements NavigationInterceptor {
   }
 
   willOpen(activity: ActivityConfig): void {
-    if (this.enabled) debugLog(`analytics: open ${activity.route}`);
+    if (this.enabled) log.debug(`analytics: open ${activity.route}`);
   }
 }

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ConsentSettings } from '../config/types';
-import type { NavigatorKey } from './app-context';
+import type { DialogHost } from '../ui/dialogs/dialog-host';
 
 /** The consent text is shown exactly as stored: its anchor markup appears as characters. */
 export function ConsentNotice({ consent, onClose }: { consent: ConsentSettings; onClose: () => void }) {
@@ -33,8 +33,6 @@ export function ConsentNotice({ consent, onClose }: { consent: ConsentSettings; 
   );
 }
 
-export function showConsentNotice(key: NavigatorKey, consent: ConsentSettings): void {
-  const handle = key.current;
-  if (!handle) throw new Error('No navigator to show the consent notice over');
-  void handle.dialogs.open((close) => <ConsentNotice consent={consent} onClose={close} />);
+export function showConsentNotice(dialogs: Pick<DialogHost, 'open'>, consent: ConsentSettings): void {
+  void dialogs.open((close) => <ConsentNotice consent={consent} onClose={close} />);
 }

@@ -1,5 +1,5 @@
 import type { CrashReporter } from '../platform/crash-reports/definitions';
-import type { NavigatorObserver } from './navigation/stack-navigator';
+import type { NavigatorObserver } from '../ui/navigation/stack-navigator';
 
 /** Turns every push, pop and replace into a breadcrumb of later crash reports. */
 export function crashNavigationObserver(crashReports: CrashReporter): NavigatorObserver {

@@ -1,8 +1,8 @@
-import { describe } from '../lib/debug-log';
+import { describe, log } from '../lib/logger';
 
 /** What the user sees when the app cannot start at all. Plain DOM: the theme may be what broke. */
 export function renderFatal(root: HTMLElement, error: unknown): void {
-  console.error(error);
+  log.error(error);
   root.replaceChildren();
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');

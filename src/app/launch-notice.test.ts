@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PreferencesService } from '../platform/preferences/definitions';
 import { LAUNCH_NOTICE_KEY, runLaunchNoticeCheck } from './launch-notice';
-import type { NavigatorKey } from './app-context';
+import { DialogHost } from '../ui/dialogs/dialog-host';
 
 const consent = { title: 'Políticas de UE', text: 'texto <a href="x">x</a>' };
-const key = { current: {} } as unknown as NavigatorKey;
+const dialogs = new DialogHost();
 
 /** Preferences that log every call; a read may be made to fail. */
 function prefs(stored: boolean | undefined | 'broken', log: string[]): PreferencesService {
@@ -25,8 +25,8 @@ async function run(stored: boolean | undefined | 'broken') {
   const frames: (() => void)[] = [];
   await runLaunchNoticeCheck(consent, {
     preferences: prefs(stored, log),
-    navigatorKey: key,
-    display: (_key, c) => log.push(`display ${c.title}`),
+    dialogs,
+    display: (_dialogs, c) => log.push(`display ${c.title}`),
     afterNextFrame: (callback) => frames.push(callback),
   });
   frames.forEach((f) => f());
@@ -48,7 +48,7 @@ describe('the launch-notice check', () => {
   it('lets a failing write reach the caller', async () => {
     const failing = { ...prefs(undefined, []), setBool: async () => Promise.reject(new Error('disk full')) };
     await expect(
-      runLaunchNoticeCheck(consent, { preferences: failing, navigatorKey: key, display: () => undefined, afterNextFrame: () => undefined }),
+      runLaunchNoticeCheck(consent, { preferences: failing, dialogs, display: () => undefined, afterNextFrame: () => undefined }),
     ).rejects.toThrow('disk full');
   });
 });

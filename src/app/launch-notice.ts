@@ -1,14 +1,14 @@
 import type { ConsentSettings } from '../config/types';
 import type { PreferencesService } from '../platform/preferences/definitions';
-import type { NavigatorKey } from './app-context';
+import type { DialogHost } from '../ui/dialogs/dialog-host';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
 
 export interface LaunchNoticeDeps {
   readonly preferences: PreferencesService;
-  readonly navigatorKey: NavigatorKey;
+  readonly dialogs: DialogHost;
   /** Opens the notice over the current screen. */
-  readonly display: (key: NavigatorKey, consent: ConsentSettings) => void;
+  readonly display: (dialogs: DialogHost, consent: ConsentSettings) => void;
   /** Runs `callback` once the next frame has been drawn. */
   readonly afterNextFrame?: (callback: () => void) => void;
 }
@@ -25,8 +25,7 @@ export async function runLaunchNoticeCheck(consent: ConsentSettings, deps: Launc
   if (shown === true) return;
   const schedule = deps.afterNextFrame ?? afterPaint;
   schedule(() => {
-    if (!deps.navigatorKey.current) throw new Error('The launch notice has no navigator to show over');
-    deps.display(deps.navigatorKey, consent);
+    deps.display(deps.dialogs, consent);
   });
   await deps.preferences.setBool(LAUNCH_NOTICE_KEY, true);
 }

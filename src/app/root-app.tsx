@@ -1,78 +1,24 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ActivityConfig, AppConfig } from '../config/types';
-import type { ActivityNavigator } from './navigation/activity-navigator';
-import { AppContext, bindNavigatorKey, type AppContextValue, type NavigatorKey } from './app-context';
-import { showConsentNotice } from './consent-notice';
-import { DialogHost } from './dialogs/dialog-host';
-import { DialogOutlet } from './dialogs/dialog-outlet';
-import { runLaunchNoticeCheck } from './launch-notice';
-import { StackNavigator, browserHistory, type HistoryPort, type NavigatorObserver } from './navigation/stack-navigator';
+import { AppGraphProvider, type AppGraph } from '../ui/app-graph';
+import { DialogOutlet } from '../ui/dialogs/dialog-outlet';
+import { muiThemeOf } from '../ui/theme/mui-theme';
 import { StackView } from './navigation/stack-view';
-import { buildRouteTable, type ScreenFactory } from './route-table';
-import type { AppServices, RatingPromptPort } from './services';
-import { muiThemeOf } from './theme/mui-theme';
-
-export interface RootAppProps {
-  readonly config: AppConfig;
-  readonly services: AppServices;
-  readonly screens: ScreenFactory;
-  readonly rating: RatingPromptPort;
-  readonly navigatorKey: NavigatorKey;
-  readonly observers?: readonly NavigatorObserver[];
-  readonly history?: HistoryPort;
-  readonly activityNavigator: ActivityNavigator;
-  readonly bannerSlot: (activity: ActivityConfig) => ReactNode;
-  /** Drawn once over every screen (the rating dialog). */
-  readonly overlays?: ReactNode;
-}
 
 /**
- * The root of every screen: provides the configuration and services, turns the activities into
- * routes, opens the home route first and runs the once-per-launch checks.
+ * The root of every screen: hands the object graph to the screens and draws the stack and the
+ * dialogs over it. It only renders and subscribes; start-up has already started the navigator.
  */
-export function RootApp(props: RootAppProps) {
-  const { config, services, screens, rating, navigatorKey, observers = [], history = browserHistory, activityNavigator, bannerSlot, overlays } = props;
-  const [app] = useState<AppContextValue>(() => {
-    const atBottom = () => {
-      // Back at the bottom of the stack leaves the app on Android and does nothing on the web.
-      if (services.device.platform === 'android') void services.appShell.exitApp().catch(() => undefined);
-    };
-    const navigator = new StackNavigator(buildRouteTable(config, screens), history, atBottom);
-    for (const observer of observers) navigator.addObserver(observer);
-    const dialogs = new DialogHost();
-    bindNavigatorKey(navigatorKey, { navigator, dialogs });
-    // Started here rather than in an effect so the first frame already shows the home screen.
-    navigator.start(config.homeRoute);
-    return { config, services, rating, navigator, dialogs, activityNavigator, bannerSlot };
-  });
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const stopBack = services.appShell.onBackButton(() => app.navigator.back());
-    rating.start(config.rating);
-    void runLaunchNoticeCheck(config.consent, { preferences: services.preferences, navigatorKey, display: showConsentNotice });
-    return () => {
-      stopBack();
-    };
-  }, [app, config, navigatorKey, rating, services]);
-
-  useEffect(() => {
-    document.title = config.appName;
-  }, [config.appName]);
-
-  const theme = useMemo(() => muiThemeOf(config.theme), [config.theme]);
+export function RootApp({ graph }: { readonly graph: AppGraph }) {
+  const theme = useMemo(() => muiThemeOf(graph.config.theme), [graph.config.theme]);
   return (
-    <AppContext.Provider value={app}>
+    <AppGraphProvider value={graph}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <StackView navigator={app.navigator} />
-        <DialogOutlet host={app.dialogs} navigator={app.navigator} />
-        {overlays}
+        <StackView navigator={graph.navigator} />
+        <DialogOutlet host={graph.dialogs} navigator={graph.navigator} />
       </ThemeProvider>
-    </AppContext.Provider>
+    </AppGraphProvider>
   );
 }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/types';
-import { debugLog, setDebugSink } from '../lib/debug-log';
+import { log, setLogTransports } from '../lib/logger';
+import { recordingLog } from '../testing/log-kit';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { AnalyticsInterceptor } from './analytics-interceptor';
-import { ActivityNavigator } from './navigation/activity-navigator';
-import { releaseOf, startApp, type StartAppDeps } from './start-app';
+import { ActivityNavigator } from '../ui/navigation/activity-navigator';
+import { releaseOf, startApp, type StartAppDeps, type StartedGraph } from './start-app';
 
 const config = {
   packageId: 'com.quimbal.dev123456.app654321',
@@ -16,7 +17,7 @@ const config = {
 } as unknown as AppConfig;
 
 /** Start-up with every dependency recording into one ordered log. */
-function harness(overrides: Partial<StartAppDeps> = {}) {
+function harness(overrides: Partial<StartAppDeps<StartedGraph>> = {}) {
   const log: string[] = [];
   let finishAds: () => void = () => undefined;
   const crashReports: CrashReporter = {
@@ -30,7 +31,8 @@ function harness(overrides: Partial<StartAppDeps> = {}) {
     breadcrumb: () => undefined,
   };
   const activityNavigator = new ActivityNavigator();
-  const deps: StartAppDeps = {
+  const deps: StartAppDeps<StartedGraph> = {
+    logTransports: [],
     buildConfig: () => {
       log.push('buildConfig');
       return config;
@@ -40,7 +42,7 @@ function harness(overrides: Partial<StartAppDeps> = {}) {
       setUserId: async (p) => void log.push(`analytics.setUserId ${JSON.stringify(p)}`),
       isEnabled: async () => true,
     },
-    activityNavigator,
+    buildGraph: () => ({ activities: activityNavigator }),
     startAdsAndReporting: () => {
       log.push('startAdsAndReporting');
       return new Promise<void>((resolve) => (finishAds = resolve));
@@ -52,7 +54,7 @@ function harness(overrides: Partial<StartAppDeps> = {}) {
   return { log, deps, activityNavigator, finishAds: () => finishAds() };
 }
 
-afterEach(() => setDebugSink((m) => console.debug(m)));
+afterEach(() => setLogTransports([]));
 
 describe('startApp', () => {
   it('runs the start-up steps in order and shows the root only after ads and reporting', async () => {
@@ -100,12 +102,14 @@ describe('startApp', () => {
     expect(h.log).toEqual(['fatal Tile 3 of dashboard "/d" opens "/x", which is no activity']);
   });
 
-  it('silences the debug log for the whole process', async () => {
+  it('installs the chosen log transports before building the configuration', async () => {
     const seen: string[] = [];
-    setDebugSink((m) => seen.push(m));
-    await startApp(harness().deps);
-    debugLog('anything');
-    expect(seen).toEqual([]);
+    const buildConfig = () => {
+      log.debug('building');
+      return config;
+    };
+    await startApp(harness({ logTransports: [recordingLog(seen)], buildConfig }).deps);
+    expect(seen).toEqual(['building']);
   });
 
   it('forms the release text from package id, version, version code and builder version', () => {

@@ -1,19 +1,27 @@
 import type { AppConfig } from '../config/types';
-import { setDebugSink, silentSink } from '../lib/debug-log';
+import { setLogTransports, type LogTransport } from '../lib/logger';
 import type { AnalyticsService } from '../platform/analytics/definitions';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { AnalyticsInterceptor } from './analytics-interceptor';
-import type { ActivityNavigator } from './navigation/activity-navigator';
+import type { ActivityNavigator } from '../ui/navigation/activity-navigator';
 
-export interface StartAppDeps {
+/** The part of the object graph that start-up itself touches. */
+export interface StartedGraph {
+  readonly activities: Pick<ActivityNavigator, 'addInterceptor'>;
+}
+
+export interface StartAppDeps<G extends StartedGraph> {
+  /** Where the log goes from now on, as the composition root chose. */
+  readonly logTransports: readonly LogTransport[];
   /** Builds the configuration (and starts the ad network once on the way). */
   readonly buildConfig: () => AppConfig;
   readonly crashReports: CrashReporter;
   readonly analytics: AnalyticsService;
-  readonly activityNavigator: ActivityNavigator;
-  readonly startAdsAndReporting: (config: AppConfig) => Promise<void>;
-  /** Shows the root of the screens. */
-  readonly showRoot: (config: AppConfig) => void;
+  /** Builds the process's object graph from the configuration; called once. */
+  readonly buildGraph: (config: AppConfig) => G;
+  readonly startAdsAndReporting: (graph: G) => Promise<void>;
+  /** Starts the shell (navigator, notices) and shows the root of the screens. */
+  readonly showRoot: (graph: G) => void;
   /** Shows why the app cannot start (a broken configuration). */
   readonly showFatal: (error: unknown) => void;
 }
@@ -27,22 +35,24 @@ export function releaseOf(config: AppConfig): string {
  * initialised, every uncaught error and unhandled rejection is reported once and the app runs on.
  * Resolves when the crash reporter's initialisation has returned and the scope is set.
  */
-export async function startApp(deps: StartAppDeps): Promise<void> {
-  setDebugSink(silentSink);
+export async function startApp<G extends StartedGraph>(deps: StartAppDeps<G>): Promise<void> {
+  setLogTransports(deps.logTransports);
 
   let config: AppConfig;
+  let graph: G;
   try {
     config = deps.buildConfig();
+    graph = deps.buildGraph(config);
   } catch (error) {
     deps.showFatal(error);
     return;
   }
 
   const appRunner = () => {
-    deps.startAdsAndReporting(config).then(
+    deps.startAdsAndReporting(graph).then(
       () => {
-        deps.activityNavigator.addInterceptor(new AnalyticsInterceptor(deps.analytics));
-        deps.showRoot(config);
+        graph.activities.addInterceptor(new AnalyticsInterceptor(deps.analytics));
+        deps.showRoot(graph);
         if (config.analyticsUserId !== undefined) {
           void deps.analytics.setUserId({ userId: config.analyticsUserId }).catch((e) => deps.crashReports.capture(e));
         }

@@ -192,6 +192,8 @@ export interface AppConfig {
   readonly interstitialDelayMs: number;
   readonly consent: ConsentSettings;
   readonly homeRoute: string;
+  /** The About screen's route, which the drawer's last entry opens. */
+  readonly aboutRoute: string;
   readonly reporting: ReportingSettings;
   readonly analyticsUserId: string | undefined;
   readonly rating: RatingSettings;

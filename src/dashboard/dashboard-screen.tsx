@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import { useApp } from '../app/app-context';
-import { ActivityAppBar } from '../app/frame/activity-app-bar';
-import { FrameShell } from '../app/frame/frame-shell';
+import { useApp } from '../ui/app-graph';
+import { ActivityAppBar } from '../ui/frame/activity-app-bar';
+import { FrameShell } from '../ui/frame/frame-shell';
 import { currentActivity, resolvedTiles } from '../config/activities';
 import { lookOf, resolveAppBar } from '../config/looks/resolve-look';
 import type { DashboardActivity } from '../config/types';
@@ -14,7 +14,7 @@ import { DashboardTile } from './dashboard-tile';
  * gallery. Each copy of the dashboard keeps its own scroll position while it stays on the stack.
  */
 export function DashboardScreen({ activity: given }: { activity: DashboardActivity }) {
-  const { config, navigator, activityNavigator } = useApp();
+  const { config, openActivity } = useApp();
   const activity = currentActivity(config, given);
   const look = lookOf(activity, config);
   const bar = resolveAppBar(look);
@@ -40,7 +40,7 @@ export function DashboardScreen({ activity: given }: { activity: DashboardActivi
                   tile={tile}
                   look={look}
                   eager={index === 0}
-                  onOpen={() => void activityNavigator.open(tile.activity, () => navigator.pushRoute(tile.activity.route))}
+                  onOpen={() => openActivity(tile.activity)}
                 />
               ))}
             </Box>

@@ -4,7 +4,7 @@ import { derivedUrl, pictureMeta } from '../config/asset-urls';
 import { argbToCss } from '../config/looks/argb';
 import type { ThemeSettings } from '../config/looks/types';
 import type { ResolvedTile, TextStyleSpec } from '../config/types';
-import { textStyleCss } from '../app/theme/mui-theme';
+import { textStyleCss } from '../ui/theme/mui-theme';
 
 const CARD_COLOR = 0xffb5daea;
 const PANEL_COLOR = 0xfff1f7f5;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetContentSource } from './asset-content-source';
-import { pictures } from './gallery-test-fakes';
+import { pictures } from '../testing/gallery-kit';
 
 describe('AssetContentSource', () => {
   it('answers every fetch with the content list itself, in one response and without meta', async () => {

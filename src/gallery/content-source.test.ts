@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeResponse, isNetworkFailure, SourceSocketError, SourceTimeoutError } from './content-source';
-import { picture } from './gallery-test-fakes';
+import { picture } from '../testing/gallery-kit';
 
 describe('describeResponse', () => {
   it.each([

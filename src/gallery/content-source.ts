@@ -1,5 +1,5 @@
 import type { PictureItem } from '../config/types';
-import { describe } from '../lib/debug-log';
+import { describe } from '../lib/logger';
 
 /** One answer of a content source. */
 export interface ContentSourceResponse {

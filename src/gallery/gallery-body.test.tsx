@@ -1,7 +1,8 @@
 import { createRef } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setDebugSink, silentSink } from '../lib/debug-log';
+import { setLogTransports } from '../lib/logger';
+import { recordingLog } from '../testing/log-kit';
 import { GalleryBody } from './gallery-body';
 import {
   galleryConnectionRestored,
@@ -18,7 +19,7 @@ import {
   otherErrorTexts,
   type GalleryState,
 } from './gallery-states';
-import { pictures } from './gallery-test-fakes';
+import { pictures } from '../testing/gallery-kit';
 
 const noop = () => {};
 
@@ -39,7 +40,7 @@ function render(state: GalleryState): string {
 const cellCount = (html: string) => html.match(/data-hero-tag="/g)?.length ?? 0;
 const ringCount = (html: string) => html.match(/role="progressbar"/g)?.length ?? 0;
 
-afterEach(() => setDebugSink(silentSink));
+afterEach(() => setLogTransports([]));
 
 describe('GalleryBody', () => {
   it.each([galleryInitial(), galleryLoading()])('shows one centred loading ring for $kind', (state) => {
@@ -90,7 +91,7 @@ describe('GalleryBody', () => {
 
   it('logs an unknown state and shows "Critical error" alone', () => {
     const lines: string[] = [];
-    setDebugSink((line) => lines.push(line));
+    setLogTransports([recordingLog(lines)]);
     const html = render({ kind: 'GalleryRetired' } as unknown as GalleryState);
     expect(lines).toEqual(['Error, unknown GalleryCubit state.']);
     expect(html).toContain('Critical error');

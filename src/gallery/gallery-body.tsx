@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { PictureItem } from '../config/types';
-import { debugLog } from '../lib/debug-log';
+import { log } from '../lib/logger';
 import { GalleryErrorPanel } from './gallery-error-panel';
 import { GalleryGrid } from './gallery-grid';
 import type { GalleryState } from './gallery-states';
@@ -50,7 +50,7 @@ export function GalleryBody({ state, columns, scroller, onRetry, onRefresh, onPa
     }
     default:
       // States come from outside the type checker's reach too (a newer cubit, a bad cast).
-      debugLog('Error, unknown GalleryCubit state.');
+      log.debug('Error, unknown GalleryCubit state.');
       return <GalleryErrorPanel title="Critical error" />;
   }
 }

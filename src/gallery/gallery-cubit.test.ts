@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink, silentSink } from '../lib/debug-log';
+import { setLogTransports } from '../lib/logger';
+import { recordingLog } from '../testing/log-kit';
 import { HostLookupError, type HostLookupResult } from '../platform/host-lookup/definitions';
 import { AssetContentSource } from './asset-content-source';
 import { SourceSocketError, SourceTimeoutError, type ContentSource } from './content-source';
@@ -27,16 +28,16 @@ import {
   ScriptedSource,
   settle,
   type SourceStep,
-} from './gallery-test-fakes';
+} from '../testing/gallery-kit';
 
 const online: HostLookupResult = { addresses: [{ raw: '93.184.215.14' }] };
 
 let logs: string[];
 beforeEach(() => {
   logs = [];
-  setDebugSink((message) => logs.push(message));
+  setLogTransports([recordingLog(logs)]);
 });
-afterEach(() => setDebugSink(silentSink));
+afterEach(() => setLogTransports([]));
 
 function setup(source: ContentSource, hostLookup = new FakeHostLookup()) {
   const network = new FakeNetwork();

@@ -1,7 +1,7 @@
 import { CONNECTIVITY_CHECK_HOST } from '../config/connectivity';
 import type { PictureItem } from '../config/types';
 import { Cubit } from '../lib/cubit';
-import { debugLog } from '../lib/debug-log';
+import { log } from '../lib/logger';
 import { HostLookupError, type HostLookupService } from '../platform/host-lookup/definitions';
 import type { NetworkKind, NetworkStatusService } from '../platform/network/definitions';
 import { AssetContentSource } from './asset-content-source';
@@ -118,7 +118,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** Classifies a failure; other failures are logged here, network ones speak for themselves. */
   private textsFor(error: unknown): GalleryErrorTexts {
     if (isNetworkFailure(error)) return networkErrorTexts;
-    debugLog(error);
+    log.debug(error);
     return otherErrorTexts;
   }
 
@@ -140,7 +140,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     } catch (error) {
       // Without a notifier there is nothing to wait for; the user can still pull to refresh.
       if (this.watch === watch) this.watch = undefined;
-      debugLog(error);
+      log.debug(error);
     }
   }
 

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useApp } from '../app/app-context';
-import { ActivityFrame } from '../app/frame/activity-frame';
+import { useApp } from '../ui/app-graph';
+import { ActivityFrame } from '../ui/frame/activity-frame';
 import { currentActivity } from '../config/activities';
 import type { GalleryActivity, PictureItem } from '../config/types';
+import { log } from '../lib/logger';
 import { useCubit } from '../lib/use-cubit';
+import { useOwnedHolder } from '../lib/use-owned-holder';
 import { AssetContentSource } from './asset-content-source';
 import { GalleryBody } from './gallery-body';
 import { GalleryCubit, type GalleryServices } from './gallery-cubit';
@@ -26,15 +28,15 @@ export interface GalleryScreenProps {
 export function GalleryScreen({ activity: given, services, viewerPage }: GalleryScreenProps) {
   const { config } = useApp();
   const activity = currentActivity(config, given);
-  const [cubit] = useState(() => new GalleryCubit(new AssetContentSource(activity.content), services));
+  const cubit = useOwnedHolder(() => new GalleryCubit(new AssetContentSource(activity.content), services));
 
   // Runs after the content's own effect (children first), so its reactions already listen.
   useEffect(() => {
-    void cubit.load();
-    return () => cubit.close();
+    if (cubit) void cubit.load();
   }, [cubit]);
 
-  return <ActivityFrame activity={activity} content={<GalleryContentView activity={activity} cubit={cubit} viewerPage={viewerPage} />} />;
+  const content = cubit && <GalleryContentView activity={activity} cubit={cubit} viewerPage={viewerPage} />;
+  return <ActivityFrame activity={activity} content={content} />;
 }
 
 interface GalleryContentViewProps {
@@ -44,7 +46,7 @@ interface GalleryContentViewProps {
 }
 
 function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewProps) {
-  const { navigator, activityNavigator } = useApp();
+  const { openActivity } = useApp();
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<GallerySnack>();
@@ -69,7 +71,7 @@ function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewP
 
   // The navigator asks its interceptors (an interstitial may come first) before the push.
   const openViewer = (pictures: readonly PictureItem[], index: number) =>
-    void activityNavigator.open(activity, () => navigator.pushPage('viewer', viewerPage(pictures, index, activity)));
+    openActivity(activity, { page: { name: 'viewer', prepare: () => viewerPage(pictures, index, activity) } });
 
   return (
     <>
@@ -80,7 +82,7 @@ function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewP
         onRetry={() => void cubit.load()}
         onRefresh={() => cubit.refresh()}
         onPaginate={() => {
-          console.log('onPaginationTriggered');
+          log.info('onPaginationTriggered');
           void cubit.loadMore();
         }}
         onOpen={openViewer}

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { GlyphIcon, MATERIAL } from '../app/icons/glyph-icon';
+import { GlyphIcon, MATERIAL } from '../ui/icons/glyph-icon';
 import { derivedUrl, pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import type { CellVisibility } from './cell-visibility';
 import { prefersReducedMotion, REDUCED_MOTION } from './reduced-motion';
 import { Spinner } from './spinner';
+import { heroTagAttributes } from '../ui/dom-contracts';
 
 const ERROR_GLYPH = MATERIAL(0xe237);
 const FADE_IN_MS = 500;
@@ -40,7 +41,7 @@ export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileP
       focusRipple
       onClick={onOpen}
       aria-label={`Picture ${picture.title}`}
-      data-hero-tag={String(index)}
+      {...heroTagAttributes(String(index))}
       sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden', bgcolor: pictureMeta(picture.image)?.placeholder }}
     >
       {near && <TilePicture picture={picture} />}

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../lib/debug-log';
+import { log } from '../lib/logger';
 
 export interface WorkerHost {
   /** A production build: the development server's modules are not worth caching. */
@@ -35,6 +35,6 @@ export async function registerServiceWorker(host: WorkerHost = currentWorkerHost
     const { Workbox } = await import('workbox-window');
     await new Workbox(`${import.meta.env.BASE_URL}sw.js`).register();
   } catch (error) {
-    debugLog(error);
+    log.debug(error);
   }
 }

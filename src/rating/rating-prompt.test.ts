@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RatingSettings } from '../config/types';
-import { setDebugSink } from '../lib/debug-log';
+import { setLogTransports } from '../lib/logger';
+import { recordingLog } from '../testing/log-kit';
 import type { DevicePlatform } from '../platform/device/definitions';
 import type { PreferencesService } from '../platform/preferences/definitions';
 import type { StoreService } from '../platform/store/definitions';
@@ -71,9 +72,9 @@ let logged: string[] = [];
 beforeEach(() => {
   clock = T0;
   logged = [];
-  setDebugSink((message) => logged.push(message));
+  setLogTransports([recordingLog(logged)]);
 });
-afterEach(() => setDebugSink(() => {}));
+afterEach(() => setLogTransports([]));
 
 /** Lets the fakes' promise chains run to the end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

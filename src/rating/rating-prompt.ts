@@ -1,5 +1,5 @@
 import type { RatingSettings } from '../config/types';
-import { debugLog, describe } from '../lib/debug-log';
+import { log, describe } from '../lib/logger';
 import type { DevicePlatform } from '../platform/device/definitions';
 import type { PreferencesService } from '../platform/preferences/definitions';
 import type { StoreService } from '../platform/store/definitions';
@@ -94,7 +94,7 @@ export class RatingPrompt {
         try {
           await this.deps.store.openStorePage(component.storeId);
         } catch (error) {
-          debugLog(`Rating prompt: could not open the store page: ${describe(error)}`);
+          log.debug(`Rating prompt: could not open the store page: ${describe(error)}`);
         }
         return;
       case 'noThanks':
@@ -116,7 +116,7 @@ export class RatingPrompt {
       await saveRatingRecord(this.deps.preferences, counted);
       component.record = counted;
     } catch (error) {
-      debugLog(`Rating prompt could not start: ${describe(error)}`);
+      log.debug(`Rating prompt could not start: ${describe(error)}`);
     }
   }
 
@@ -131,7 +131,7 @@ export class RatingPrompt {
     try {
       await this.deps.store.requestReview();
     } catch (error) {
-      debugLog(`Rating prompt: review request failed: ${describe(error)}`);
+      log.debug(`Rating prompt: review request failed: ${describe(error)}`);
     }
     await this.save(component);
   }
@@ -149,7 +149,7 @@ export class RatingPrompt {
     try {
       await saveRatingRecord(this.deps.preferences, component.record);
     } catch (error) {
-      debugLog(`Rating prompt could not save its state: ${describe(error)}`);
+      log.debug(`Rating prompt could not save its state: ${describe(error)}`);
     }
   }
 }

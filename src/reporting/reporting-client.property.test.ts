@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, expect, it, vi } from 'vitest';
 import { PING_INTERVAL_MS, ReportingClient } from './reporting-client';
-import { ManualClock, recordingFetch, testSettings } from './reporting-test-kit';
+import { ManualClock, recordingFetch, testSettings } from '../testing/reporting-kit';
 
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
@@ -53,16 +53,18 @@ const outcome = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: 'throws' as const }) },
 );
 
-afterEach(() => ReportingClient.resetForTests());
+let client: ReportingClient | undefined;
+afterEach(() => client?.stop());
 
 it('never rejects a ping and always leaves exactly one ping armed, whatever comes back', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const clock = new ManualClock();
   const http = recordingFetch();
-  const sink = { minimumIntervalMs: 60_000 };
   const armed = clock.nextTimerOf(PING_INTERVAL_MS);
-  const client = ReportingClient.create({ settings: testSettings, intervalSink: sink, fetch: http.fetch, now: clock.now, timers: clock });
+  const reporting = new ReportingClient({ settings: testSettings, fetch: http.fetch, now: clock.now, timers: clock });
+  client = reporting;
+  reporting.start();
   await armed;
 
   await fc.assert(
@@ -79,10 +81,10 @@ it('never rejects a ping and always leaves exactly one ping armed, whatever come
           status: next.status,
         };
 
-      await expect(client.ping()).resolves.toBeUndefined();
+      await expect(reporting.ping()).resolves.toBeUndefined();
       expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
-      expect(typeof client.serviceEnabled).toBe('boolean');
-      expect(Number.isInteger(sink.minimumIntervalMs)).toBe(true);
+      expect(typeof reporting.serviceEnabled).toBe('boolean');
+      expect(Number.isInteger(reporting.remoteSettings.state.interstitialDelay?.ms ?? 0)).toBe(true);
     }),
     { numRuns: 3_000 },
   );

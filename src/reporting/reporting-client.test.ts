@@ -7,7 +7,7 @@ import {
   recordingFetch,
   testSettings,
   type FakeAnswer,
-} from './reporting-test-kit';
+} from '../testing/reporting-kit';
 
 const START = 1_700_000_000_000;
 
@@ -21,13 +21,11 @@ function start(options: Partial<ReportingClientOptions> & { answer?: FakeAnswer 
   const clock = new ManualClock(START);
   const http = recordingFetch(options.answer ?? { body: '{}' });
   const lifecycle = new FakeLifecycle();
-  const sink = { minimumIntervalMs: 60_000 };
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   const firstPing = clock.nextTimerOf(PING_INTERVAL_MS);
-  const client = ReportingClient.create({
+  const client = new ReportingClient({
     settings: testSettings,
-    intervalSink: sink,
     lifecycle,
     fetch: http.fetch,
     now: clock.now,
@@ -35,15 +33,28 @@ function start(options: Partial<ReportingClientOptions> & { answer?: FakeAnswer 
     random: () => 0,
     ...options,
   });
-  return { client, clock, http, lifecycle, sink, log, warn, firstPing };
+  const splash = splashValues(client);
+  started.push(client);
+  client.start();
+  return { client, clock, http, lifecycle, log, warn, firstPing, splash };
 }
 
-async function splashValues(client: ReportingClient): Promise<number[]> {
-  client.closeSplashDelays();
+/** Every splash delay the client publishes from now on, one per answer that gives a range. */
+function splashValues(client: ReportingClient): number[] {
   const values: number[] = [];
-  for await (const value of client.splashDelays) values.push(value);
+  let lastAnswer = 0;
+  client.remoteSettings.subscribe(({ splashDelay }) => {
+    if (!splashDelay || splashDelay.answer === lastAnswer) return;
+    lastAnswer = splashDelay.answer;
+    values.push(splashDelay.ms);
+  });
   return values;
 }
+
+/** The interstitial interval the answers set; 60 s (the configured default) while none did. */
+const intervalOf = (client: ReportingClient) => client.remoteSettings.state.interstitialDelay?.ms ?? 60_000;
+
+const started: ReportingClient[] = [];
 
 const flags = (urls: string[]) =>
   urls.map((url) => {
@@ -51,21 +62,30 @@ const flags = (urls: string[]) =>
     return `l=${query.get('l')} f=${query.get('f')}`;
   });
 
-afterEach(() => ReportingClient.resetForTests());
+afterEach(() => {
+  for (const client of started.splice(0)) client.stop();
+  ReportingClient.locateInstance(() => undefined);
+});
 
 describe('ReportingClient.instance', () => {
-  it('fails with "No initialized" before create, then returns the created client', () => {
+  it('fails with "No initialized" until the client the graph holds is started, then returns it', () => {
+    const held: { client?: ReportingClient } = {};
+    ReportingClient.locateInstance(() => held.client);
+    expect(() => ReportingClient.instance).toThrow(new Error('No initialized'));
+    held.client = new ReportingClient({ settings: testSettings, fetch: recordingFetch().fetch });
     expect(() => ReportingClient.instance).toThrow(new Error('No initialized'));
     const { client } = start();
+    held.client = client;
     expect(ReportingClient.instance).toBe(client);
   });
 
-  it('is cleared by resetForTests, which also stops listening to the lifecycle', () => {
-    const { lifecycle } = start();
+  it('stop ends the lifecycle watch and the schedule', async () => {
+    const { client, lifecycle, clock, firstPing } = start();
+    await firstPing;
     expect(lifecycle.listenerCount).toBe(1);
-    ReportingClient.resetForTests();
+    client.stop();
     expect(lifecycle.listenerCount).toBe(0);
-    expect(() => ReportingClient.instance).toThrow('No initialized');
+    expect(clock.pendingDelays()).toEqual([]);
   });
 });
 
@@ -173,7 +193,6 @@ describe('ping schedule', () => {
 describe('ping answers', () => {
   type Case = {
     answers: FakeAnswer[];
-    withSink?: boolean;
     random?: number;
     enabled: boolean;
     interval: number | undefined;
@@ -228,25 +247,13 @@ describe('ping answers', () => {
         failure: '"interstitialDelay" is not an integer',
       },
     ],
-    [
-      'without a sink "interstitialDelay" is not even read',
-      {
-        answers: [json({ interstitialDelay: 'soon', splashDelayMin: 1, splashDelayMax: 1 })],
-        withSink: false,
-        enabled: true,
-        interval: undefined,
-        splash: [1],
-      },
-    ],
     ['a text splash bound fails', { answers: [json({ splashDelayMin: '1', splashDelayMax: 2 })], enabled: true, interval: 60_000, splash: [], failure: '"splashDelayMin" is not an integer' }],
     ['an array is not an answer', { answers: [json([{ isEnabled: false }])], enabled: true, interval: 60_000, splash: [], failure: 'not a JSON object' }],
     ['a body that is not JSON fails', { answers: [{ body: '<html>busy</html>' }], enabled: true, interval: 60_000, splash: [], failure: 'SyntaxError' }],
     ['an error status with a JSON object is applied', { answers: [{ ...json({ isEnabled: false }), status: 500 }], enabled: false, interval: 60_000, splash: [] }],
   ])('%s', async (_name, testCase) => {
-    const sink = testCase.withSink === false ? undefined : { minimumIntervalMs: 60_000 };
-    const { client, clock, http, warn, firstPing } = start({
+    const { client, clock, http, warn, firstPing, splash } = start({
       answer: testCase.answers[0]!,
-      intervalSink: sink,
       random: () => testCase.random ?? 0,
     });
     await firstPing;
@@ -256,8 +263,8 @@ describe('ping answers', () => {
     }
 
     expect(client.serviceEnabled).toBe(testCase.enabled);
-    expect(sink?.minimumIntervalMs).toBe(testCase.interval);
-    expect(await splashValues(client)).toEqual(testCase.splash);
+    expect(intervalOf(client)).toBe(testCase.interval);
+    expect(splash).toEqual(testCase.splash);
     if (testCase.failure) {
       expect(warn).toHaveBeenCalledOnce();
       expect(warn.mock.calls[0]![0]).toContain(testCase.failure);
@@ -274,11 +281,6 @@ describe('ping answers', () => {
     expect(log).toHaveBeenLastCalledWith('{"x":"é"}');
   });
 
-  it('gives splashDelays to one subscriber only', () => {
-    const { client } = start();
-    client.splashDelays[Symbol.asyncIterator]();
-    expect(() => client.splashDelays[Symbol.asyncIterator]()).toThrow('already been listened to');
-  });
 });
 
 describe('ping failures', () => {
@@ -305,7 +307,9 @@ describe('ping failures', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const armed = clock.nextTimerOf(PING_INTERVAL_MS);
-    ReportingClient.create({ settings: testSettings, fetch: http.fetch, now: clock.now, timers: clock, requestTimeoutMs: 15_000 });
+    const client = new ReportingClient({ settings: testSettings, fetch: http.fetch, now: clock.now, timers: clock, requestTimeoutMs: 15_000 });
+    started.push(client);
+    client.start();
     await vi.waitFor(() => expect(http.urls).toHaveLength(1));
     expect(clock.pendingDelays()).toEqual([15_000]);
 

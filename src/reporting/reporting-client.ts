@@ -1,11 +1,10 @@
 import type { ReportingSettings } from '../config/types';
-import { describe as describeValue } from '../lib/debug-log';
+import { describe as describeValue, log } from '../lib/logger';
 import type { LifecycleService, LifecycleState } from '../platform/lifecycle/definitions';
 import { decodeBody } from './decode-body';
-import type { IntervalSink } from './interval-sink';
 import { requestUrl, timeValue } from './request-url';
 import { eventMessage, signEvent } from './sign-event';
-import { SingleSubscriberStream } from './single-subscriber-stream';
+import { RemoteSettingsCubit } from './remote-settings';
 
 const PROTOCOL_VERSION = '3';
 const PING_PATH = '/v3/ping/';
@@ -20,8 +19,6 @@ export interface ReportingTimers {
 
 export interface ReportingClientOptions {
   settings: ReportingSettings;
-  /** Takes the minimum interstitial interval from ping answers; without one that key is ignored. */
-  intervalSink?: IntervalSink;
   /** Pauses stop the ping schedule, a resume pings at once. */
   lifecycle?: LifecycleService;
   fetch?: typeof fetch;
@@ -41,70 +38,76 @@ const defaultTimers: ReportingTimers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
 
+let processClient: () => ReportingClient | undefined = () => undefined;
+
 /**
- * Pings the reporting service at launch, every 30 minutes and on resume, applies the settings
- * its answers carry, and sends signed events. One per process, reached through `instance`.
- * Nothing here ever fails to its caller: reporting must not disturb the app.
+ * Pings the reporting service at launch, every 30 minutes and on resume, publishes the settings
+ * its answers carry (`remoteSettings`), and sends signed events. One per process: the object
+ * graph builds it, start-up starts it. Nothing here ever fails to its caller: reporting must not
+ * disturb the app.
  */
 export class ReportingClient {
-  private static current: ReportingClient | undefined;
-
-  static create(options: ReportingClientOptions): ReportingClient {
-    const client = new ReportingClient(options);
-    ReportingClient.current = client;
-    client.unsubscribeLifecycle = options.lifecycle?.onChange((state) => client.onLifecycleChanged(state));
-    void client.ping();
+  /** The started client of this process, as its object graph holds it. */
+  static get instance(): ReportingClient {
+    const client = processClient();
+    if (!client?.isStarted) throw new Error('No initialized');
     return client;
   }
 
-  static get instance(): ReportingClient {
-    if (!ReportingClient.current) throw new Error('No initialized');
-    return ReportingClient.current;
+  /** Names where `instance` finds the process's client; the composition root calls it once. */
+  static locateInstance(locate: () => ReportingClient | undefined): void {
+    processClient = locate;
   }
 
-  /** Forgets the process-wide client and stops its schedule, so each test starts from none. */
-  static resetForTests(): void {
-    const client = ReportingClient.current;
-    ReportingClient.current = undefined;
-    if (!client) return;
-    client.unsubscribeLifecycle?.();
-    client.cancelPingTimer();
-  }
-
-  readonly splashDelays: AsyncIterable<number>;
+  /** What the service's answers have set so far. */
+  readonly remoteSettings = new RemoteSettingsCubit();
 
   private readonly settings: ReportingSettings;
-  private readonly intervalSink: IntervalSink | undefined;
+  private readonly lifecycle: LifecycleService | undefined;
   private readonly fetchFn: typeof fetch;
   private readonly now: () => number;
   private readonly timers: ReportingTimers;
   private readonly random: () => number;
   private readonly requestTimeoutMs: number;
-  private readonly delays = new SingleSubscriberStream<number>();
 
   private launchPending = true;
   private resumePending = false;
   // A ping answered while the app is in the background must not restart the schedule there.
   private paused = false;
-  private enabled = true;
   private pingTimer: { handle: unknown } | undefined;
   private unsubscribeLifecycle: (() => void) | undefined;
 
-  private constructor(options: ReportingClientOptions) {
+  constructor(options: ReportingClientOptions) {
     this.settings = options.settings;
-    this.intervalSink = options.intervalSink;
+    this.lifecycle = options.lifecycle;
     // Bound late so a stubbed or polyfilled global fetch is honoured, and never called detached.
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.now = options.now ?? Date.now;
     this.timers = options.timers ?? defaultTimers;
     this.random = options.random ?? Math.random;
     this.requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-    this.splashDelays = this.delays;
+  }
+
+  get isStarted(): boolean {
+    return this.unsubscribeLifecycle !== undefined;
+  }
+
+  /** Follows the app's lifecycle and pings at once: the launch ping. Later calls do nothing. */
+  start(): void {
+    if (this.isStarted) return;
+    this.unsubscribeLifecycle = this.lifecycle?.onChange((state) => this.onLifecycleChanged(state)) ?? (() => {});
+    void this.ping();
+  }
+
+  /** Stops the schedule and the lifecycle watch. */
+  stop(): void {
+    this.unsubscribeLifecycle?.();
+    this.cancelPingTimer();
   }
 
   /** The service's switch for interstitials; true until an answer says otherwise. */
   get serviceEnabled(): boolean {
-    return this.enabled;
+    return this.remoteSettings.state.serviceEnabled;
   }
 
   async ping(): Promise<void> {
@@ -116,14 +119,14 @@ export class ReportingClient {
         ['f', this.takeResumePending() ? '1' : '0'],
         ['_cb', timeValue(this.now())],
       ]);
-      console.log('Ping url -> ' + url);
+      log.info('Ping url -> ' + url);
       const answer: unknown = await this.get(url, async (response) =>
         JSON.parse(decodeBody(await response.arrayBuffer(), response.headers.get('content-type'))),
       );
-      console.log(JSON.stringify(answer));
+      log.info(JSON.stringify(answer));
       this.applyAnswer(answer);
     } catch (error) {
-      console.warn('Ping failed: ' + describeValue(error));
+      log.warn('Ping failed: ' + describeValue(error));
     } finally {
       if (!this.paused) this.armNextPing();
     }
@@ -141,10 +144,10 @@ export class ReportingClient {
         ['t', t],
         ['_s', signature],
       ]);
-      console.log('Report url -> ' + url);
+      log.info('Report url -> ' + url);
       await this.get(url, async () => undefined);
     } catch (error) {
-      console.warn('Report failed: ' + describeValue(error));
+      log.warn('Report failed: ' + describeValue(error));
     }
   }
 
@@ -162,10 +165,6 @@ export class ReportingClient {
       default:
         break;
     }
-  }
-
-  closeSplashDelays(): void {
-    this.delays.close();
   }
 
   private takeLaunchPending(): boolean {
@@ -190,16 +189,19 @@ export class ReportingClient {
     }
     const read = (key: string): unknown => (Object.hasOwn(answer, key) ? (answer as Json)[key] : undefined);
     const given = (value: unknown): boolean => value !== undefined && value !== null;
+    const settings = this.remoteSettings;
+    const answerNumber = settings.state.answers + 1;
+    settings.answered(answerNumber);
 
     const isEnabled = read('isEnabled');
     if (given(isEnabled)) {
       if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
-      this.enabled = isEnabled;
+      settings.apply({ serviceEnabled: isEnabled });
     }
 
     const interstitialDelay = read('interstitialDelay');
-    if (given(interstitialDelay) && this.intervalSink) {
-      this.intervalSink.minimumIntervalMs = integer('interstitialDelay', interstitialDelay);
+    if (given(interstitialDelay)) {
+      settings.apply({ interstitialDelay: { ms: integer('interstitialDelay', interstitialDelay), answer: answerNumber } });
     }
 
     const splashMin = read('splashDelayMin');
@@ -208,7 +210,7 @@ export class ReportingClient {
       const min = integer('splashDelayMin', splashMin);
       const max = integer('splashDelayMax', splashMax);
       if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-      this.delays.add(min + Math.floor(this.random() * (max - min + 1)));
+      settings.apply({ splashDelay: { ms: min + Math.floor(this.random() * (max - min + 1)), answer: answerNumber } });
     }
   }
 

@@ -1,4 +1,5 @@
-import { debugLog } from '../lib/debug-log';
+import { log } from '../lib/logger';
+import { heroTagSelector, PAGE_ATTRIBUTE, TOP_ATTRIBUTE, TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
 
 /** Set on the root element while a viewer waits to be revealed by its opening transition. */
 const PENDING_ATTRIBUTE = 'data-hero-pending';
@@ -15,7 +16,7 @@ const REVEAL_DEADLINE_MS = 1500;
  * hidden, so the photograph shows the gallery with its tapped cell.
  */
 const PENDING_CSS = `
-html[${PENDING_ATTRIBUTE}] [data-page]:not([data-top]) { visibility: visible !important; }
+html[${PENDING_ATTRIBUTE}] [${PAGE_ATTRIBUTE}]:not([${TOP_ATTRIBUTE}]) { visibility: visible !important; }
 html[${PENDING_ATTRIBUTE}] [${HERO_ROOT_ATTRIBUTE}] { visibility: hidden !important; }
 `;
 
@@ -54,8 +55,8 @@ function ensurePendingStyle(doc: Document): void {
 export function startHeroTransition(tag: string, env: HeroEnvironment | undefined = currentEnvironment()): HeroLanding | undefined {
   const doc = env?.document;
   if (!doc || env.reducedMotion || typeof doc.startViewTransition !== 'function') return undefined;
-  const selector = `[data-hero-tag="${CSS.escape(tag)}"]`;
-  const cell = doc.querySelector<HTMLElement>(`[data-top="true"] ${selector}`) ?? doc.querySelector<HTMLElement>(selector);
+  const selector = heroTagSelector(tag, CSS.escape);
+  const cell = doc.querySelector<HTMLElement>(`${TOP_PAGE_SELECTOR} ${selector}`) ?? doc.querySelector<HTMLElement>(selector);
   if (!cell) return undefined;
 
   const name = `hero-${tag}`;
@@ -81,11 +82,11 @@ export function startHeroTransition(tag: string, env: HeroEnvironment | undefine
       reveal();
     });
     // A skipped or aborted transition rejects these; the viewer is shown either way.
-    transition.ready.catch((error: unknown) => debugLog(error));
+    transition.ready.catch((error: unknown) => log.debug(error));
     transition.finished.then(cleanUp, cleanUp);
     setTimeout(reveal, REVEAL_DEADLINE_MS);
   } catch (error) {
-    debugLog(error);
+    log.debug(error);
     cleanUp();
     return undefined;
   }

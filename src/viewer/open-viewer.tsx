@@ -5,39 +5,43 @@ import { startHeroTransition } from './hero-transition';
 
 export type ViewerModule = typeof import('./viewer-entry');
 
-let loaded: ViewerModule | undefined;
-let loading: Promise<ViewerModule> | undefined;
+/** The viewer's own chunk: loaded on demand, at most once at a time, kept once it arrived. */
+export interface ViewerChunk {
+  /** Loads the chunk once; a failed load is tried again on the next call. */
+  load(): Promise<ViewerModule>;
+  /** The chunk, once loaded: only code that runs inside a viewer screen asks, and it renders after the load. */
+  loaded(): ViewerModule;
+  /** Loads the chunk when the page is idle, so a tap on a picture rarely waits for it. */
+  prefetch(): void;
+}
 
-/** Loads the viewer's chunk once; a failed load is tried again on the next call. */
-export function loadViewer(): Promise<ViewerModule> {
-  loading ??= import('./viewer-entry').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
+export function createViewerChunk(importChunk: () => Promise<ViewerModule>): ViewerChunk {
+  let loaded: ViewerModule | undefined;
+  let loading: Promise<ViewerModule> | undefined;
+  const load = () => {
+    loading ??= importChunk().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    load,
+    loaded: () => {
+      if (!loaded) throw new Error('The picture viewer is not loaded yet');
+      return loaded;
     },
-  );
-  return loading;
+    prefetch: () => {
+      if (loaded || loading) return;
+      const start = () => void load().catch(() => undefined);
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+      else setTimeout(start, 200);
+    },
+  };
 }
-
-/**
- * The viewer's chunk, once loaded. Only code that runs inside a viewer screen calls this, and a
- * viewer screen renders only after its chunk arrived.
- */
-export function loadedViewer(): ViewerModule {
-  if (!loaded) throw new Error('The picture viewer is not loaded yet');
-  return loaded;
-}
-
-/** Loads the viewer's chunk when the page is idle, so a tap on a picture rarely waits for it. */
-export function prefetchViewer(): void {
-  if (loaded || loading) return;
-  const load = () => void loadViewer().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 200);
-}
-
-const LazyViewerScreen = lazy(async () => ({ default: (await loadViewer()).PictureViewerScreen }));
 
 /** While the chunk loads: the tapped picture's preview on its placeholder colour, nothing more. */
 function ViewerPlaceholder({ picture }: { picture: PictureItem | undefined }) {
@@ -57,15 +61,21 @@ function ViewerPlaceholder({ picture }: { picture: PictureItem | undefined }) {
   );
 }
 
+/** Builds the page the gallery pushes to open the viewer on `startIndex`. */
+export type ViewerPageBuilder = (pictures: readonly PictureItem[], startIndex: number, activity: GalleryActivity) => () => ReactNode;
+
 /**
- * The page the gallery pushes to open the viewer on `startIndex`. Call it right before the push:
- * it starts the shared-element transition from the tapped cell where the engine can run one.
+ * The viewer's pages, drawn from `chunk`. Call the builder right before the push: it starts the
+ * shared-element transition from the tapped cell where the engine can run one.
  */
-export function viewerPage(pictures: readonly PictureItem[], startIndex: number, activity: GalleryActivity): () => ReactNode {
-  const hero = startHeroTransition(String(startIndex));
-  return () => (
-    <Suspense fallback={<ViewerPlaceholder picture={pictures[startIndex]} />}>
-      <LazyViewerScreen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />
-    </Suspense>
-  );
+export function createViewerPages(chunk: ViewerChunk): ViewerPageBuilder {
+  const LazyViewerScreen = lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen }));
+  return (pictures, startIndex, activity) => {
+    const hero = startHeroTransition(String(startIndex));
+    return () => (
+      <Suspense fallback={<ViewerPlaceholder picture={pictures[startIndex]} />}>
+        <LazyViewerScreen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />
+      </Suspense>
+    );
+  };
 }

@@ -81,7 +81,7 @@ export function PicturePager(props: PicturePagerProps) {
   // The shown page carries out the zoom commands (double tap, zoom button, keys).
   useEffect(() => {
     if (!swiper || plain) return;
-    return zoom.subscribe((state, origin) => {
+    return zoom.subscribe(({ zoom: state, origin }) => {
       if (origin !== 'command' || swiper.destroyed) return;
       const picture = latest.current.pictures[swiper.activeIndex];
       if (!picture) return;
@@ -134,7 +134,7 @@ export function PicturePager(props: PicturePagerProps) {
       onDoubleTap={() => {
         clearTimeout(tapTimer.current);
         if (latest.current.plain || pinchedThisTouch.current) return;
-        zoom.set(nextOnDoubleTap(zoom.state));
+        zoom.set(nextOnDoubleTap(zoom.state.zoom));
       }}
     >
       {pictures.map((picture, index) => {

@@ -1,10 +1,15 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useApp } from '../app/app-context';
+import { useApp } from '../ui/app-graph';
 import type { GalleryActivity, PictureItem } from '../config/types';
 import { useCubit } from '../lib/use-cubit';
+import { useOwnedHolder } from '../lib/use-owned-holder';
+import type { CropCubit } from './wallpaper/crop-cubit';
+import type { WallpaperCubit } from './wallpaper/wallpaper-cubit';
+import { WindowSizeCubit } from './window-size';
+import { TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
 import { CropView } from './crop-view/crop-view';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
 import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
@@ -13,7 +18,6 @@ import { sharePicture } from './share-picture';
 import { ActionButtons, ViewerAppBar } from './viewer-controls';
 import { useViewerServices } from './viewer-services';
 import { ZoomStateController } from './zoom-state';
-import type { Size } from './zoom-scales';
 
 export interface PictureViewerScreenProps {
   readonly pictures: readonly PictureItem[];
@@ -21,24 +25,6 @@ export interface PictureViewerScreenProps {
   readonly activity: GalleryActivity;
   /** The landing of the shared-element transition that opened the screen, if one runs. */
   readonly hero?: HeroLanding;
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-let lastSize: Size = { width: 0, height: 0 };
-function windowSize(): Size {
-  if (lastSize.width !== window.innerWidth || lastSize.height !== window.innerHeight) {
-    lastSize = { width: window.innerWidth, height: window.innerHeight };
-  }
-  return lastSize;
-}
-
-/** The screen's size in logical units; pictures are laid out and scaled at it. */
-function useScreenSize(): Size {
-  return useSyncExternalStore(subscribeToResize, windowSize);
 }
 
 function isTextField(target: EventTarget | null): boolean {
@@ -49,31 +35,37 @@ function isTextField(target: EventTarget | null): boolean {
  * The pictures of one gallery, full screen, one per page. The screen owns the wallpaper flow's
  * state holders and closes them when it goes; which view it shows follows the crop flow.
  */
-export function PictureViewerScreen({ pictures, startIndex, activity, hero }: PictureViewerScreenProps) {
+export function PictureViewerScreen(props: PictureViewerScreenProps) {
+  const services = useViewerServices();
+  const cropCubit = useOwnedHolder(services.createCropCubit);
+  const wallpaperCubit = useOwnedHolder(services.createWallpaperCubit);
+  const windowSize = useOwnedHolder(() => new WindowSizeCubit());
+  if (!cropCubit || !wallpaperCubit || !windowSize) return null;
+  return <ViewerWithHolders {...props} cropCubit={cropCubit} wallpaperCubit={wallpaperCubit} windowSize={windowSize} />;
+}
+
+interface ViewerWithHoldersProps extends PictureViewerScreenProps {
+  readonly cropCubit: CropCubit;
+  readonly wallpaperCubit: WallpaperCubit;
+  /** The screen's size; pictures are laid out and scaled at it. */
+  readonly windowSize: WindowSizeCubit;
+}
+
+function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wallpaperCubit, windowSize }: ViewerWithHoldersProps) {
   const { dialogs, bannerSlot, services: appServices } = useApp();
   const services = useViewerServices();
   const theme = useTheme();
-  const screen = useScreenSize();
+  const screen = useCubit(windowSize);
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoom] = useState(() => new ZoomStateController());
-  const [cropCubit] = useState(() => services.createCropCubit());
-  const [wallpaperCubit] = useState(() => services.createWallpaperCubit());
   const crop = useCubit(cropCubit);
   const messageBar = useWallpaperReactions(cropCubit, wallpaperCubit);
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
 
-  useEffect(
-    () => () => {
-      cropCubit.close();
-      wallpaperCubit.close();
-    },
-    [cropCubit, wallpaperCubit],
-  );
-
   // Pinching a picture below its fitted size brings the controls back.
-  useEffect(() => zoom.subscribe((state) => state === 'zoomedOut' && setControlsVisible(true)), [zoom]);
+  useEffect(() => zoom.subscribe(({ zoom: next }) => next === 'zoomedOut' && setControlsVisible(true)), [zoom]);
 
   const busy = crop.kind === 'CropInProgress';
   const cropping = crop.kind === 'CropLoaded';
@@ -83,7 +75,7 @@ export function PictureViewerScreen({ pictures, startIndex, activity, hero }: Pi
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTextField(event.target)) return;
       // Only the screen on top, with no dialog over it, answers keys.
-      if (dialogs.isOpen || !root.current?.closest('[data-top="true"]')) return;
+      if (dialogs.isOpen || !root.current?.closest(TOP_PAGE_SELECTOR)) return;
       const actions: Record<string, () => void> = {
         ArrowRight: () => pager.current?.next(),
         ArrowLeft: () => pager.current?.previous(),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PictureItem } from '../config/types';
-import { setDebugSink } from '../lib/debug-log';
+import { setLogTransports } from '../lib/logger';
+import { recordingLog } from '../testing/log-kit';
 import type { ShareRequest, ShareService } from '../platform/share/definitions';
 import { sharePicture, type ProgressDialogs } from './share-picture';
 
@@ -40,7 +41,7 @@ function setup(share: (request: ShareRequest) => Promise<void> = async () => {},
   return { deps: { dialogs, share: service, assets }, requests, log };
 }
 
-afterEach(() => setDebugSink((message) => console.debug(message)));
+afterEach(() => setLogTransports([]));
 
 describe('sharePicture', () => {
   it('shares the picture unchanged under its file name, between opening and closing "Sharing"', async () => {
@@ -88,7 +89,7 @@ describe('sharePicture', () => {
     'when %s, logs the failure and still closes the dialog',
     async (_name, list, share, logged) => {
       const debug: string[] = [];
-      setDebugSink((message) => debug.push(message));
+      setLogTransports([recordingLog(debug)]);
       const { deps, log } = setup(share);
 
       await expect(sharePicture(list, () => 0, deps)).resolves.toBeUndefined();

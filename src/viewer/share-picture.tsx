@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { PictureItem } from '../config/types';
-import { debugLog } from '../lib/debug-log';
+import { log } from '../lib/logger';
 import type { ShareRequest, ShareService } from '../platform/share/definitions';
 import { readPictureBytes, type AssetLoader } from './picture-files/read-picture-bytes';
 
@@ -16,7 +16,7 @@ export interface ProgressDialogs {
 export interface SharePictureDependencies {
   readonly dialogs: ProgressDialogs;
   readonly share: ShareService;
-  readonly assets?: AssetLoader;
+  readonly assets: AssetLoader;
 }
 
 /** The MIME type every shared picture is declared with; the sheet narrows it from the file. */
@@ -51,7 +51,7 @@ export async function sharePicture(
     const bytes = await readPictureBytes(picture.image, deps.assets);
     await deps.share.share(shareRequestOf(picture, bytes));
   } catch (error) {
-    debugLog(error);
+    log.debug(error);
   } finally {
     close();
   }

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useApp } from '../app/app-context';
-import { GlyphIcon, MATERIAL } from '../app/icons/glyph-icon';
+import { useApp } from '../ui/app-graph';
+import { GlyphIcon, MATERIAL } from '../ui/icons/glyph-icon';
 import { argbToCss } from '../config/looks/argb';
 import { resolveAppBar } from '../config/looks/resolve-look';
-import { ScreenAppBar } from '../app/frame/screen-app-bar';
+import { ScreenAppBar } from '../ui/frame/screen-app-bar';
 
 /** The viewer's app bar, in the app's look, lying over the top of the pictures. */
 export function ViewerAppBar({ title }: { title: string }) {

@@ -29,7 +29,7 @@ describe('ZoomStateController', () => {
   it('tells listeners each change once with its origin, and stops after unsubscribing', () => {
     const controller = new ZoomStateController();
     const seen: [ZoomState, ZoomChangeOrigin][] = [];
-    const stop = controller.subscribe((state, origin) => seen.push([state, origin]));
+    const stop = controller.subscribe(({ zoom, origin }) => seen.push([zoom, origin]));
 
     controller.set('covering');
     controller.set('covering');
@@ -45,7 +45,7 @@ describe('ZoomStateController', () => {
       ['zoomedOut', 'gesture'],
       ['initial', 'command'],
     ]);
-    expect(controller.state).toBe('covering');
+    expect(controller.state.zoom).toBe('covering');
   });
 });
 

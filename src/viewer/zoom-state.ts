@@ -1,3 +1,5 @@
+import { Cubit } from '../lib/cubit';
+
 /**
  * How a picture is scaled, as the viewer and its pages agree on it: fitted ("initial"), scaled
  * to cover the view, zoomed in or out by a gesture, or at the picture's own pixel size.
@@ -7,7 +9,12 @@ export type ZoomState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut' | 'ori
 /** Where a change came from: a command the shown page must carry out, or a gesture it already shows. */
 export type ZoomChangeOrigin = 'command' | 'gesture';
 
-export type ZoomListener = (state: ZoomState, origin: ZoomChangeOrigin) => void;
+/** The shared zoom state and where its last change came from. */
+export interface ZoomChange {
+  readonly kind: 'Zoom';
+  readonly zoom: ZoomState;
+  readonly origin: ZoomChangeOrigin;
+}
 
 /** The state a double tap leads to: a fitted picture covers the view, anything else fits again. */
 export function nextOnDoubleTap(state: ZoomState): ZoomState {
@@ -25,12 +32,9 @@ export function zoomStateOfGesture(relativeScale: number): ZoomState {
  * shown page; gestures report what the page already shows (`report`). Repeating the current
  * state changes nothing.
  */
-export class ZoomStateController {
-  private current: ZoomState = 'initial';
-  private readonly listeners = new Set<ZoomListener>();
-
-  get state(): ZoomState {
-    return this.current;
+export class ZoomStateController extends Cubit<ZoomChange> {
+  constructor() {
+    super({ kind: 'Zoom', zoom: 'initial', origin: 'command' });
   }
 
   set(next: ZoomState): void {
@@ -41,14 +45,8 @@ export class ZoomStateController {
     this.change(next, 'gesture');
   }
 
-  subscribe(listener: ZoomListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private change(next: ZoomState, origin: ZoomChangeOrigin): void {
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next, origin);
+    if (next === this.state.zoom) return;
+    this.emit({ kind: 'Zoom', zoom: next, origin });
   }
 }

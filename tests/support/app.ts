@@ -1,10 +1,11 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './phone';
+import { HERO_TAG_ATTRIBUTE, heroTagSelector, PAGE_ATTRIBUTE, pageSelector, TOP_PAGE_SELECTOR } from '../../src/ui/dom-contracts.ts';
 
 export const HOME_ROUTE = '/dashboard_1626263263_181271bda2';
 /** The page on top of the app's stack. */
-export const TOP = '[data-top="true"]';
+export const TOP = TOP_PAGE_SELECTOR;
 
 /** One Chromium for the whole test file, started before its tests and closed after them. */
 export function sharedBrowser(): () => Browser {
@@ -29,25 +30,33 @@ export async function dismissConsent(page: Page): Promise<void> {
 
 /** Waits until the page named `name` (a route, or "viewer") is on top. */
 export async function onTop(page: Page, name: string): Promise<void> {
-  await page.locator(`${TOP}[data-page="${name}"]`).waitFor();
+  await page.locator(pageSelector(name, true)).waitFor();
 }
 
 /** The picture viewer, when it is the top page. */
-export const VIEWER = `${TOP}[data-page="viewer"]`;
+export const VIEWER = pageSelector('viewer', true);
+
+/** The gallery cell of picture `index` on the top page, or any cell when no index is given. */
+export const heroCell = (index?: number) => `${TOP} ${index === undefined ? `[${HERO_TAG_ATTRIBUTE}]` : heroTagSelector(String(index))}`;
+
+/** Every page layer of the stack. */
+export const ANY_PAGE = `[${PAGE_ATTRIBUTE}]`;
+
+export { PAGE_ATTRIBUTE };
 
 /** Locates inside the top page. */
 export const top = (page: Page) => page.locator(TOP);
 
 /** Waits until a gallery is the top page. */
 export async function galleryOnTop(page: Page): Promise<void> {
-  await page.locator(`${TOP}[data-page^="/photogallery_"]`).waitFor();
+  await page.locator(`${TOP}[${PAGE_ATTRIBUTE}^="/photogallery_"]`).waitFor();
 }
 
 /** From the dashboard: a tile (by its accessible name), then the picture at `index`, into the viewer. */
 export async function openPicture(page: Page, tileName: string | RegExp, index: number): Promise<void> {
   await top(page).getByRole('button', { name: tileName }).click();
   await galleryOnTop(page);
-  await top(page).locator(`[data-hero-tag="${index}"]`).click();
+  await page.locator(heroCell(index)).click();
   await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
 }
 

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { Page, StackNavigator } from './stack-navigator';
+import { useCubit } from '../../lib/use-cubit';
+import { pageAttributes } from '../../ui/dom-contracts';
+import type { Page, StackNavigator } from '../../ui/navigation/stack-navigator';
 
 const EXIT_MS = 220;
 
@@ -15,10 +17,7 @@ interface Shown {
  * plays its exit animation before it unmounts.
  */
 export function StackView({ navigator }: { navigator: StackNavigator }) {
-  const stack = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.stack,
-  );
+  const stack = useCubit(navigator);
   const [leaving, setLeaving] = useState<readonly Page[]>([]);
   const previous = useRef(stack);
   const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -56,8 +55,7 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
         return (
           <Box
             key={page.key}
-            data-page={page.name}
-            data-top={active ? 'true' : undefined}
+            {...pageAttributes(page.name, active)}
             aria-hidden={active ? undefined : true}
             inert={!active}
             sx={{

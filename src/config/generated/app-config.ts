@@ -149,6 +149,7 @@ export function buildAppConfig(hooks: BuildHooks = {}, settings: Settings = read
     interstitialDelayMs: 60000,
     consent: { title: CONSENT_TITLE, text: consentText(settings.adPartnerPageUrl) },
     homeRoute: HOME_ROUTE,
+    aboutRoute: ABOUT_ROUTE,
     reporting: {
       baseUrl: settings.reportingBaseUrl,
       appKey: settings.reportingAppKey,

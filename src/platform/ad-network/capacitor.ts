@@ -5,7 +5,7 @@ import {
   InterstitialAdPluginEvents,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
-import { debugLog, describe } from '../../lib/debug-log';
+import { log, describe } from '../../lib/logger';
 import { isUnimplemented, PlatformError } from '../errors';
 import type {
   AdNetworkService,
@@ -100,7 +100,7 @@ class AdMobBannerHost {
     if (!banner.released && banner.loadRequested && banner.box) this.live.push(banner);
     this.listen();
     // Native calls run one after another so a remove never overtakes the show before it.
-    this.queue = this.queue.then(() => this.sync()).catch((error: unknown) => debugLog(`AdMob banner: ${errorText(error)}`));
+    this.queue = this.queue.then(() => this.sync()).catch((error: unknown) => log.debug(`AdMob banner: ${errorText(error)}`));
   }
 
   private async sync(): Promise<void> {
@@ -130,9 +130,9 @@ class AdMobBannerHost {
     Promise.all([
       this.plugin.addListener(BannerAdPluginEvents.AdImpression, () => this.displayed?.options.onImpression()),
       this.plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-        debugLog(`AdMob banner failed to load: ${errorText(error)}`),
+        log.debug(`AdMob banner failed to load: ${errorText(error)}`),
       ),
-    ]).catch((error: unknown) => debugLog(`AdMob banner listeners: ${errorText(error)}`));
+    ]).catch((error: unknown) => log.debug(`AdMob banner listeners: ${errorText(error)}`));
   }
 }
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../lib/debug-log';
+import { log } from '../../lib/logger';
 import type { PreferencesService } from '../preferences/definitions';
 import type { AnalyticsService } from './definitions';
 
@@ -11,7 +11,7 @@ export const ANALYTICS_ENABLED_KEY = 'analytics_enabled';
 export function createLocalAnalytics(preferences: PreferencesService): AnalyticsService {
   return {
     async setUserId(properties) {
-      debugLog(`analytics user ${JSON.stringify(properties)}`);
+      log.debug(`analytics user ${JSON.stringify(properties)}`);
     },
     async isEnabled() {
       return (await preferences.getBool(ANALYTICS_ENABLED_KEY)) ?? true;

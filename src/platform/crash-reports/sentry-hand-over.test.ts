@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingTransport } from './recording-transport';
+import { recordingTransport } from '../../testing/crash-report-kit';
 import { createSentryCrashReporter } from './sentry';
 
 // A file of its own: the SDK is one per process, and this test needs scopes no other test set.
@@ -23,10 +23,12 @@ describe('the Sentry crash reporter before its SDK is loaded', () => {
     const events: Record<string, unknown>[] = [];
     const target = new FakeWindow();
     let load: () => void = () => {};
-    const reporter = createSentryCrashReporter(
-      { transport: recordingTransport(events), defaultIntegrations: false },
-      { schedule: (next) => (load = next), target },
-    );
+    const reporter = createSentryCrashReporter({
+      transport: recordingTransport(events),
+      defaultIntegrations: false,
+      schedule: (next) => (load = next),
+      target,
+    });
     await reporter.init({ dsn: DSN, release: 'r' }, () => reporter.capture(new Error('captured before the scope')));
     target.fireError(new Error('uncaught before the scope'));
     reporter.setScope({ userId: '7', tags: { appVersion: '2.0.0' } });

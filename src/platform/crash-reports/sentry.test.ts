@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingTransport } from './recording-transport';
+import { recordingTransport } from '../../testing/crash-report-kit';
 import { createSentryCrashReporter } from './sentry';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@crash.test/1';
@@ -55,11 +55,11 @@ describe('the Sentry crash reporter', () => {
       schedule: (load: () => void) => void scheduled.push(load),
       target: new FakeWindow(),
     };
-    await createSentryCrashReporter({}, loading).init({ dsn: '', release: 'r' }, () => {});
+    await createSentryCrashReporter(loading).init({ dsn: '', release: 'r' }, () => {});
     expect(scheduled).toHaveLength(0);
 
     const events: Record<string, unknown>[] = [];
-    const reporter = createSentryCrashReporter({ transport: recordingTransport(events), defaultIntegrations: false }, loading);
+    const reporter = createSentryCrashReporter({ transport: recordingTransport(events), defaultIntegrations: false, ...loading });
     await reporter.init({ dsn: DSN, release: 'r' }, () => {});
     expect(loads).toBe(0);
     expect(scheduled).toHaveLength(1);
@@ -75,7 +75,7 @@ describe('the Sentry crash reporter', () => {
       const target = new FakeWindow();
       const failure = new Error('no chunk');
       let load: () => void = () => {};
-      const late = createSentryCrashReporter({}, { loadSdk: () => Promise.reject(failure), schedule: (next) => (load = next), target });
+      const late = createSentryCrashReporter({ loadSdk: () => Promise.reject(failure), schedule: (next) => (load = next), target });
       await late.init({ dsn: DSN, release: 'r' }, () => {});
       const kept = new Error('kept');
       late.capture(kept);

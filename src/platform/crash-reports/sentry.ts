@@ -15,13 +15,11 @@ type SentrySdk = typeof import('@sentry/react');
  * queue in order; they are handed over the moment the SDK is initialised, before its handlers
  * take over, so a report made before the scope was set still goes without user and tags.
  */
-export interface SentryTestOptions {
-  /** Tests record envelopes through their own transport instead of the network. */
+export interface SentryReporterOptions {
+  /** How envelopes leave; the SDK's fetch transport to the DSN's host by default. */
   readonly transport?: BrowserOptions['transport'];
+  /** False leaves out the SDK's default integrations (its global handlers among them). */
   readonly defaultIntegrations?: false;
-}
-
-export interface SentryLoading {
   /** Loads the SDK; a dynamic import by default. */
   readonly loadSdk?: () => Promise<SentrySdk>;
   /** When to load it once initialised: at once by default; the entry point picks "after the first screen". */
@@ -32,8 +30,8 @@ export interface SentryLoading {
 
 const importSdk = () => import('@sentry/react');
 
-export function createSentryCrashReporter(testOptions: SentryTestOptions = {}, loading: SentryLoading = {}): CrashReporter {
-  const { loadSdk = importSdk, schedule = (load) => load(), target = typeof window === 'undefined' ? undefined : window } = loading;
+export function createSentryCrashReporter(options: SentryReporterOptions = {}): CrashReporter {
+  const { loadSdk = importSdk, schedule = (load) => load(), target = typeof window === 'undefined' ? undefined : window, ...sdkOptions } = options;
   let enabled = false;
   let sdk: SentrySdk | undefined;
   let pending: PendingReports<SentrySdk> | undefined;
@@ -48,7 +46,7 @@ export function createSentryCrashReporter(testOptions: SentryTestOptions = {}, l
       // rejection after a wrapped one throws, which loses a second report in the same
       // moment; the global handlers alone see every uncaught error once.
       integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
-      ...testOptions,
+      ...sdkOptions,
     });
     sdk = sentry;
     pending?.replay(sentry);

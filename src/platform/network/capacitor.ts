@@ -1,5 +1,5 @@
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
-import { debugLog } from '../../lib/debug-log';
+import { log } from '../../lib/logger';
 import { isUnimplemented, PlatformError } from '../errors';
 import type { NetworkKind, NetworkStatusService } from './definitions';
 
@@ -37,7 +37,7 @@ export function createCapacitorNetworkStatus(plugin: Pick<NetworkPlugin, 'addLis
         if (removed) return;
         removed = true;
         // Removal failing only means a report may still arrive; listeners ignore stale reports.
-        handle.remove().catch((error: unknown) => debugLog(error));
+        handle.remove().catch((error: unknown) => log.debug(error));
       };
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../../lib/base64';
 import { createCapacitorTempFiles, type TempFilesPlugin } from './capacitor';
 
 /** A plugin that keeps what it is asked to write and answers web-style paths. */

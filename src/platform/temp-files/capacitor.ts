@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { isUnimplemented, PlatformError } from '../errors';
-import { bytesToBase64InSlices } from './base64';
+import { bytesToBase64InSlices } from '../../lib/base64';
 import type { TempFilesService } from './definitions';
 import { pathOfUri } from './file-path';
 

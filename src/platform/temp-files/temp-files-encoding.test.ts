@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64, bytesToBase64InSlices } from './base64';
+import { base64ToBytes, bytesToBase64, bytesToBase64InSlices } from '../../lib/base64';
 import { pathOfUri } from './file-path';
 
 /** One byte at a time, without the chunking under test. */

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes } from '../temp-files/base64';
+import { base64ToBytes } from '../../lib/base64';
 import type { SetFromFileOptions, SetFromFileResult, WallpaperPlugin } from './definitions';
 
 /** Reads a file written through the filesystem plugin back: base64 text or, on the web, a Blob. */

@@ -3,16 +3,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { useApp } from '../../app/app-context';
-import { GlyphIcon, MATERIAL } from '../../app/icons/glyph-icon';
+import { useApp } from '../../ui/app-graph';
+import { GlyphIcon, MATERIAL } from '../../ui/icons/glyph-icon';
 import { argbToCss } from '../../config/looks/argb';
 import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
-import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size';
+import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size/definitions';
 import type { CropController } from '../crop/crop-controller';
 import { CropFrame } from '../crop/crop-frame';
 import type { CropCubit } from '../wallpaper/crop-cubit';
-import { ScreenAppBar } from '../../app/frame/screen-app-bar';
+import { ScreenAppBar } from '../../ui/frame/screen-app-bar';
 
 /** Black at alpha 100 of 255, the strips above and below the crop area. */
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';

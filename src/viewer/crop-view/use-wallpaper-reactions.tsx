@@ -2,10 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useApp } from '../../app/app-context';
+import { useApp } from '../../ui/app-graph';
 import type { CropCubit } from '../wallpaper/crop-cubit';
 import type { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
 import { chooseWallpaperLocation } from './wallpaper-location-dialog';
+
+export const WALLPAPER_SET_MESSAGE = 'Wallpaper set';
+export const WALLPAPER_ERROR_MESSAGE = 'There was an error.';
 
 /** How long a message bar stays. */
 export const MESSAGE_DURATION_MS = 4000;
@@ -54,10 +57,10 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
     const stopWallpaper = wallpaperCubit.subscribe((state) => {
       switch (state.kind) {
         case 'WallpaperSuccess':
-          show(state.message, 'primary');
+          show(WALLPAPER_SET_MESSAGE, 'primary');
           break;
         case 'WallpaperFailure':
-          show(state.message, 'error');
+          show(WALLPAPER_ERROR_MESSAGE, 'error');
           break;
       }
     });

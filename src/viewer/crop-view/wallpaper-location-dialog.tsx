@@ -4,8 +4,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { DialogHost } from '../../app/dialogs/dialog-host';
-import { GlyphIcon, MATERIAL } from '../../app/icons/glyph-icon';
+import type { DialogHost } from '../../ui/dialogs/dialog-host';
+import { GlyphIcon, MATERIAL } from '../../ui/icons/glyph-icon';
 import { WallpaperLocation } from '../wallpaper/wallpaper-location';
 
 const ROWS = [

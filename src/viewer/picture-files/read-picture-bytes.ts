@@ -20,9 +20,7 @@ export function createFetchAssetLoader(
   };
 }
 
-const fetchAssets = createFetchAssetLoader();
-
 /** The picture's encoded bytes exactly as stored among the assets (JPEG or PNG), never decoded here. */
-export function readPictureBytes(image: PictureRef, assets: AssetLoader = fetchAssets): Promise<Uint8Array> {
+export function readPictureBytes(image: PictureRef, assets: AssetLoader): Promise<Uint8Array> {
   return assets(image);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '../../lib/debug-log';
+import { setLogTransports } from '../../lib/logger';
+import { recordingLog } from '../../testing/log-kit';
 import type { TempFile, TempFilesService } from '../../platform/temp-files/definitions';
 import type { CropController } from '../crop/crop-controller';
 import type { Rect, Size } from '../crop/crop-geometry';
@@ -62,9 +63,9 @@ function setup(fakes: Fakes = {}) {
 let log: string[];
 beforeEach(() => {
   log = [];
-  setDebugSink((message) => log.push(message));
+  setLogTransports([recordingLog(log)]);
 });
-afterEach(() => setDebugSink(() => {}));
+afterEach(() => setLogTransports([]));
 
 describe('CropCubit', () => {
   it('starts in CropInitial', () => {

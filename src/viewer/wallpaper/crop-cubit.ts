@@ -1,6 +1,6 @@
 import type { PictureRef } from '../../config/types';
 import { Cubit } from '../../lib/cubit';
-import { debugLog } from '../../lib/debug-log';
+import { log } from '../../lib/logger';
 import type { TempFile, TempFilesService } from '../../platform/temp-files/definitions';
 import type { CropController } from '../crop/crop-controller';
 import type { Cropper } from '../crop/cropper';
@@ -20,8 +20,8 @@ export type CropState =
 export interface CropCubitDependencies {
   readonly tempFiles: TempFilesService;
   readonly cropper: Cropper;
-  /** The app's asset store; the bundle's served assets when left out. */
-  readonly assets?: AssetLoader;
+  /** The app's asset store. */
+  readonly assets: AssetLoader;
 }
 
 /**
@@ -89,7 +89,7 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   private fail(error: unknown): void {
-    debugLog(error);
+    log.debug(error);
     this.emit({ kind: 'CropFailure', message: CROP_FAILURE_MESSAGE });
   }
 }

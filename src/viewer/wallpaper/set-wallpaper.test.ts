@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '../../lib/debug-log';
+import { setLogTransports } from '../../lib/logger';
+import { recordingLog } from '../../testing/log-kit';
 import type { WallpaperLocationCode, WallpaperService } from '../../platform/wallpaper/definitions';
 import { setWallpaper } from './set-wallpaper';
 import { WallpaperLocation } from './wallpaper-location';
@@ -24,24 +25,24 @@ function scriptedService(answers: (number | Error)[]) {
 let log: string[];
 beforeEach(() => {
   log = [];
-  setDebugSink((message) => log.push(message));
+  setLogTransports([recordingLog(log)]);
 });
-afterEach(() => setDebugSink(() => {}));
+afterEach(() => setLogTransports([]));
 
 describe('setWallpaper', () => {
   it.each([
-    ['homeScreen set', WallpaperLocation.homeScreen, [1], [1], 'Wallpaper set'],
-    ['homeScreen answered 2', WallpaperLocation.homeScreen, [2], [1], 'Wallpaper set'],
-    ['homeScreen not set', WallpaperLocation.homeScreen, [0], [1], 'There was an error.'],
-    ['lockScreen set', WallpaperLocation.lockScreen, [1], [2], 'Wallpaper set'],
-    ['lockScreen not set', WallpaperLocation.lockScreen, [-1], [2], 'There was an error.'],
-    ['both set', WallpaperLocation.both, [1, 1], [1, 2], 'Wallpaper set'],
-    ['both, lock screen not set', WallpaperLocation.both, [1, 0], [1, 2], 'There was an error.'],
-    ['both, home screen not set', WallpaperLocation.both, [0, 1], [1, 2], 'There was an error.'],
-  ] as const)('%s', async (_name, location, answers, codes, text) => {
+    ['homeScreen set', WallpaperLocation.homeScreen, [1], [1], 'set'],
+    ['homeScreen answered 2', WallpaperLocation.homeScreen, [2], [1], 'set'],
+    ['homeScreen not set', WallpaperLocation.homeScreen, [0], [1], 'failed'],
+    ['lockScreen set', WallpaperLocation.lockScreen, [1], [2], 'set'],
+    ['lockScreen not set', WallpaperLocation.lockScreen, [-1], [2], 'failed'],
+    ['both set', WallpaperLocation.both, [1, 1], [1, 2], 'set'],
+    ['both, lock screen not set', WallpaperLocation.both, [1, 0], [1, 2], 'failed'],
+    ['both, home screen not set', WallpaperLocation.both, [0, 1], [1, 2], 'failed'],
+  ] as const)('%s', async (_name, location, answers, codes, outcome) => {
     const { service, requests } = scriptedService([...answers]);
 
-    await expect(setWallpaper(service, path, location)).resolves.toBe(text);
+    await expect(setWallpaper(service, path, location)).resolves.toBe(outcome);
 
     expect(requests).toEqual(codes.map((code) => [path, code]));
     expect(log).toEqual([]);
@@ -51,10 +52,10 @@ describe('setWallpaper', () => {
     ['homeScreen raising', WallpaperLocation.homeScreen, [new Error('no service')], [1]],
     ['both raising on the home screen, which stops there', WallpaperLocation.both, [new Error('no service')], [1]],
     ['both raising on the lock screen', WallpaperLocation.both, [1, new Error('no service')], [1, 2]],
-  ] as const)('%s gives "There was an error." and logs the failure', async (_name, location, answers, codes) => {
+  ] as const)('%s fails and logs the failure', async (_name, location, answers, codes) => {
     const { service, requests } = scriptedService([...answers]);
 
-    await expect(setWallpaper(service, path, location)).resolves.toBe('There was an error.');
+    await expect(setWallpaper(service, path, location)).resolves.toBe('failed');
 
     expect(requests).toEqual(codes.map((code) => [path, code]));
     expect(log).toEqual(['Error: no service']);
@@ -64,7 +65,7 @@ describe('setWallpaper', () => {
     const { service, requests } = scriptedService([1]);
     const unknown = { toString: () => 'WallpaperLocation.desktop' } as unknown as WallpaperLocation;
 
-    await expect(setWallpaper(service, path, unknown)).resolves.toBe('There was an error.');
+    await expect(setWallpaper(service, path, unknown)).resolves.toBe('failed');
 
     expect(requests).toEqual([]);
     expect(log).toEqual(['Error: Unknown wallpaper location: WallpaperLocation.desktop']);

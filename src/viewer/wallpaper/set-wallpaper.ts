@@ -1,9 +1,9 @@
-import { debugLog } from '../../lib/debug-log';
+import { log } from '../../lib/logger';
 import type { WallpaperLocationCode, WallpaperService } from '../../platform/wallpaper/definitions';
 import { WallpaperLocation } from './wallpaper-location';
 
-export const WALLPAPER_SET_MESSAGE = 'Wallpaper set';
-export const WALLPAPER_ERROR_MESSAGE = 'There was an error.';
+/** How a request ended: every part set, or not (not set, an error, an unknown location). */
+export type WallpaperOutcome = 'set' | 'failed';
 
 async function request(service: WallpaperService, path: string, code: WallpaperLocationCode): Promise<boolean> {
   return (await service.setFromFile(path, code)) >= 1;
@@ -29,15 +29,15 @@ async function send(service: WallpaperService, path: string, location: Wallpaper
 }
 
 /**
- * Sets the picture file at `path` as wallpaper of `location` and answers the text to show:
- * "Wallpaper set", or "There was an error." when the device did not set it, raised an error or
- * the location is unknown. Failures go to the debug log; this never rejects.
+ * Sets the picture file at `path` as wallpaper of `location`: 'failed' when the device did not
+ * set it, raised an error or the location is unknown. Failures go to the debug log; this never
+ * rejects.
  */
-export async function setWallpaper(service: WallpaperService, path: string, location: WallpaperLocation): Promise<string> {
+export async function setWallpaper(service: WallpaperService, path: string, location: WallpaperLocation): Promise<WallpaperOutcome> {
   try {
-    return (await send(service, path, location)) ? WALLPAPER_SET_MESSAGE : WALLPAPER_ERROR_MESSAGE;
+    return (await send(service, path, location)) ? 'set' : 'failed';
   } catch (error) {
-    debugLog(error);
-    return WALLPAPER_ERROR_MESSAGE;
+    log.debug(error);
+    return 'failed';
   }
 }

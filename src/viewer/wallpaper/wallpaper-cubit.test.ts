@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '../../lib/debug-log';
+import { setLogTransports } from '../../lib/logger';
 import type { TempFile } from '../../platform/temp-files/definitions';
 import type { WallpaperLocationCode, WallpaperService } from '../../platform/wallpaper/definitions';
 import { WallpaperCubit, type WallpaperState } from './wallpaper-cubit';
@@ -24,8 +24,8 @@ function record(cubit: WallpaperCubit): WallpaperState[] {
   return states;
 }
 
-beforeEach(() => setDebugSink(() => {}));
-afterEach(() => setDebugSink(() => {}));
+beforeEach(() => setLogTransports([]));
+afterEach(() => setLogTransports([]));
 
 describe('WallpaperCubit', () => {
   it('starts in WallpaperInitial', () => {
@@ -38,7 +38,7 @@ describe('WallpaperCubit', () => {
 
     await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
 
-    expect(states).toEqual([{ kind: 'WallpaperInProgress' }, { kind: 'WallpaperSuccess', message: 'Wallpaper set' }]);
+    expect(states).toEqual([{ kind: 'WallpaperInProgress' }, { kind: 'WallpaperSuccess' }]);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('WallpaperCubit', () => {
 
     await cubit.setWallpaper(file, WallpaperLocation.lockScreen);
 
-    expect(states).toEqual([{ kind: 'WallpaperInProgress' }, { kind: 'WallpaperFailure', message: 'There was an error.' }]);
+    expect(states).toEqual([{ kind: 'WallpaperInProgress' }, { kind: 'WallpaperFailure' }]);
   });
 
   it('emits nothing and sends nothing without a location', async () => {
@@ -71,7 +71,7 @@ describe('WallpaperCubit', () => {
     await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
     await cubit.setWallpaper(file, WallpaperLocation.both);
 
-    const success = { kind: 'WallpaperSuccess', message: 'Wallpaper set' };
+    const success = { kind: 'WallpaperSuccess' };
     expect(states).toEqual([{ kind: 'WallpaperInProgress' }, success, { kind: 'WallpaperInProgress' }, success]);
   });
 });

@@ -1,16 +1,16 @@
 import { Cubit } from '../../lib/cubit';
 import type { TempFile } from '../../platform/temp-files/definitions';
 import type { WallpaperService } from '../../platform/wallpaper/definitions';
-import { setWallpaper, WALLPAPER_ERROR_MESSAGE } from './set-wallpaper';
+import { setWallpaper } from './set-wallpaper';
 import type { WallpaperLocation } from './wallpaper-location';
 
 export type WallpaperState =
   | { readonly kind: 'WallpaperInitial' }
   | { readonly kind: 'WallpaperInProgress' }
-  | { readonly kind: 'WallpaperSuccess'; readonly message: string }
-  | { readonly kind: 'WallpaperFailure'; readonly message: string };
+  | { readonly kind: 'WallpaperSuccess' }
+  | { readonly kind: 'WallpaperFailure' };
 
-/** The request to the device's wallpaper service, from a chosen location to the message shown. */
+/** The request to the device's wallpaper service, from a chosen location to its outcome. */
 export class WallpaperCubit extends Cubit<WallpaperState> {
   constructor(private readonly service: WallpaperService) {
     super({ kind: 'WallpaperInitial' });
@@ -20,11 +20,7 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
   async setWallpaper(file: TempFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit({ kind: 'WallpaperInProgress' });
-    const message = await setWallpaper(this.service, file.path, location);
-    this.emit(
-      message === WALLPAPER_ERROR_MESSAGE
-        ? { kind: 'WallpaperFailure', message: WALLPAPER_ERROR_MESSAGE }
-        : { kind: 'WallpaperSuccess', message },
-    );
+    const outcome = await setWallpaper(this.service, file.path, location);
+    this.emit({ kind: outcome === 'set' ? 'WallpaperSuccess' : 'WallpaperFailure' });
   }
 }

@@ -8,7 +8,8 @@ import type {
   InterstitialAd,
   InterstitialOptions,
 } from '../platform/ad-network/definitions';
-import type { ReportingAccess } from './reporting-access';
+import type { ReportingAccess } from '../ads/reporting-access';
+import { RemoteSettingsCubit } from '../reporting/remote-settings';
 
 export class FakeInterstitial implements InterstitialAd {
   callbacks: FullScreenCallbacks | undefined;
@@ -93,7 +94,7 @@ export class FakeAdNetwork implements AdNetworkService {
 }
 
 export class FakeReporting implements ReportingAccess {
-  serviceEnabled = true;
+  readonly remoteSettings = new RemoteSettingsCubit();
   readonly events: [string, string][] = [];
 
   reportEvent(network: string, event: string): Promise<void> {

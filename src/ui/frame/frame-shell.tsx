@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss } from '../../config/looks/argb';
 import { lookOf } from '../../config/looks/resolve-look';
 import type { ActivityConfig } from '../../config/types';
-import { useApp } from '../app-context';
+import { useApp } from '../app-graph';
 import { NavigationDrawer } from '../drawer/navigation-drawer';
 import { muiThemeOf } from '../theme/mui-theme';
 

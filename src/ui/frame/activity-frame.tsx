@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { lookOf, resolveAppBar } from '../../config/looks/resolve-look';
 import type { ActivityConfig } from '../../config/types';
-import { useConfig } from '../app-context';
+import { useConfig } from '../app-graph';
 import { ActivityAppBar } from './activity-app-bar';
 import { FrameShell } from './frame-shell';
 

@@ -8,7 +8,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { argbToCss } from '../../config/looks/argb';
 import type { ResolvedAppBar } from '../../config/looks/resolve-look';
 import type { ActionContext, ActivityConfig, AppBarAction } from '../../config/types';
-import { useApp } from '../app-context';
+import { useApp } from '../app-graph';
 import { GlyphIcon } from '../icons/glyph-icon';
 import { layoutActions } from './app-bar-actions';
 import { ScreenAppBar } from './screen-app-bar';

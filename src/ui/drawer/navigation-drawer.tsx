@@ -6,11 +6,10 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { ABOUT_ROUTE } from '../../config/generated/app-config';
 import { argbToCss } from '../../config/looks/argb';
 import { derivedUrl } from '../../config/asset-urls';
 import type { ActivityConfig, DrawerConfig } from '../../config/types';
-import { useApp } from '../app-context';
+import { useApp } from '../app-graph';
 import { GlyphIcon, MATERIAL } from '../icons/glyph-icon';
 import { muiThemeOf, textStyleCss } from '../theme/mui-theme';
 import { drawerLook } from './drawer-look';
@@ -22,17 +21,12 @@ export interface NavigationDrawerProps {
 
 /** The app's navigation drawer: header, one entry per configured item, a line and "About". */
 export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
-  const { config, navigator, activityNavigator } = useApp();
+  const { config, navigator, openActivity } = useApp();
   const drawer = config.drawer;
   const look = drawerLook(drawer);
   const scheme = drawer.colorScheme;
 
-  const openActivity = (activity: ActivityConfig) => {
-    void activityNavigator.open(activity, () => {
-      onClose();
-      navigator.pushRoute(activity.route);
-    });
-  };
+  const openEntry = (activity: ActivityConfig) => openActivity(activity, { beforePush: onClose });
 
   return (
     <ThemeProvider theme={muiThemeOf(look)}>
@@ -57,7 +51,7 @@ export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
                   <Box sx={{ flex: 1, height: `${item.thickness}px`, bgcolor: 'rgba(0, 0, 0, 0.12)' }} />
                 </Box>
               ) : (
-                <ListItemButton key={`${item.activity.route}-${index}`} onClick={() => openActivity(item.activity)}>
+                <ListItemButton key={`${item.activity.route}-${index}`} onClick={() => openEntry(item.activity)}>
                   {item.showIcon && (
                     <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 }}>
                       <GlyphIcon glyph={item.activity.icon} size={drawer.iconStyle.size} sx={{ color: argbToCss(drawer.iconStyle.color) }} />
@@ -74,7 +68,7 @@ export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
           <ListItemButton
             onClick={() => {
               onClose();
-              navigator.pushRoute(ABOUT_ROUTE);
+              navigator.pushRoute(config.aboutRoute);
             }}
           >
             <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 }}>

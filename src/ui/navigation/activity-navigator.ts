@@ -13,24 +13,13 @@ export const noPermissionsNeeded: PermissionStep = async (activity) => {
 };
 
 /**
- * Opens activities on the user's request, giving every interceptor a say first. One instance
- * per process; interceptors are only added, at start-up.
+ * Opens activities on the user's request, giving every interceptor a say first. The object graph
+ * holds the one of the process; interceptors are only added, at start-up.
  */
 export class ActivityNavigator {
-  private static shared: ActivityNavigator | undefined;
   private readonly interceptorList: NavigationInterceptor[] = [];
 
   constructor(private readonly permissionStep: PermissionStep = noPermissionsNeeded) {}
-
-  static get instance(): ActivityNavigator {
-    ActivityNavigator.shared ??= new ActivityNavigator();
-    return ActivityNavigator.shared;
-  }
-
-  /** Tests start each case with a fresh process-wide navigator. */
-  static resetForTests(): void {
-    ActivityNavigator.shared = undefined;
-  }
 
   get interceptors(): readonly NavigationInterceptor[] {
     return this.interceptorList;

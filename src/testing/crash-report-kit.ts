@@ -1,4 +1,7 @@
-import type { Envelope, Transport } from '@sentry/core';
+import type { BrowserOptions } from '@sentry/react';
+
+type Transport = ReturnType<NonNullable<BrowserOptions['transport']>>;
+type Envelope = Parameters<Transport['send']>[0];
 
 /** A transport for tests: keeps the events (not sessions) it is asked to send, as payloads. */
 export function recordingTransport(events: Record<string, unknown>[]) {

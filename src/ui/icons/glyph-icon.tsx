@@ -12,6 +12,7 @@ import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { faArrowsAltV, faImages, faInfo, faTh, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import type { IconGlyph } from '../../config/types';
+import { log } from '../../lib/logger';
 
 /** Font Awesome 5 Solid glyphs drawn from the icon's own path data. */
 function fontAwesome(definition: IconDefinition): ComponentType<SvgIconProps> {
@@ -74,7 +75,7 @@ export function GlyphIcon({ glyph, size = 24, sx, ...rest }: GlyphIconProps) {
     const key = keyOf(glyph);
     if (!reportedUnknown.has(key)) {
       reportedUnknown.add(key);
-      console.warn(`Unknown icon glyph ${key}`);
+      log.warn(`Unknown icon glyph ${key}`);
     }
     return null;
   }

@@ -1,6 +1,6 @@
 import type { ReportingSettings } from '../config/types';
 import type { LifecycleService, LifecycleState } from '../platform/lifecycle/definitions';
-import type { ReportingTimers } from './reporting-client';
+import type { ReportingTimers } from '../reporting/reporting-client';
 
 /** Test doubles for the reporting client: a manual clock with timers, a recording fetch, a lifecycle. */
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Cubit } from '../../lib/cubit';
 
 /** One screen on the stack. Pages are never reused: every push makes a new one. */
 export interface Page {
@@ -38,9 +39,7 @@ export type RouteTable = ReadonlyMap<string, () => ReactNode>;
  * A stack of pages. Pages below the top stay mounted so their state survives. Each push adds a
  * browser history entry, so the browser's back (and Android's, routed here) pops the top page.
  */
-export class StackNavigator {
-  private pages: readonly Page[] = [];
-  private readonly listeners = new Set<() => void>();
+export class StackNavigator extends Cubit<readonly Page[]> {
   private readonly observers: NavigatorObserver[] = [];
   private readonly backHandlers: (() => void)[] = [];
   private nextKey = 0;
@@ -51,7 +50,9 @@ export class StackNavigator {
     private readonly historyPort: HistoryPort = browserHistory,
     /** What back does at the bottom of the stack (leaving the app on Android, nothing on the web). */
     private readonly atBottom: () => void = () => {},
-  ) {}
+  ) {
+    super([]);
+  }
 
   /** Starts with `initialRoute` as the bottom page and begins following browser history. */
   start(initialRoute: string): void {
@@ -59,9 +60,8 @@ export class StackNavigator {
     // turned back into the home entry, so back there never leaves the app's page.
     this.historyPort.replace(-1);
     this.historyPort.push(0);
-    this.pages = [this.makePage(initialRoute, this.builderOf(initialRoute))];
+    this.emit([this.makePage(initialRoute, this.builderOf(initialRoute))]);
     this.stopListening = this.historyPort.onPop(() => this.handleHistoryPop());
-    this.notify();
     for (const o of this.observers) o.didPush?.(this.pages[0]!, undefined);
   }
 
@@ -69,8 +69,13 @@ export class StackNavigator {
     this.stopListening?.();
   }
 
+  /** The pages, bottom first; the same as `state`. */
   get stack(): readonly Page[] {
-    return this.pages;
+    return this.state;
+  }
+
+  private get pages(): readonly Page[] {
+    return this.state;
   }
 
   get top(): Page | undefined {
@@ -89,11 +94,6 @@ export class StackNavigator {
     this.observers.push(observer);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /** Pushes a new page of a configured route. */
   pushRoute(route: string): void {
     this.pushPage(route, this.builderOf(route));
@@ -103,9 +103,8 @@ export class StackNavigator {
   pushPage(name: string, build: () => ReactNode): void {
     const previous = this.top;
     const page = this.makePage(name, build);
-    this.pages = [...this.pages, page];
+    this.emit([...this.pages, page]);
     this.historyPort.push(this.pages.length - 1);
-    this.notify();
     for (const o of this.observers) o.didPush?.(page, previous);
   }
 
@@ -114,8 +113,7 @@ export class StackNavigator {
     const old = this.top;
     if (!old) return;
     const page = this.makePage(route, this.builderOf(route));
-    this.pages = [...this.pages.slice(0, -1), page];
-    this.notify();
+    this.emit([...this.pages.slice(0, -1), page]);
     for (const o of this.observers) o.didReplace?.(page, old);
   }
 
@@ -157,8 +155,7 @@ export class StackNavigator {
       return;
     }
     const page = this.pages[this.pages.length - 1]!;
-    this.pages = this.pages.slice(0, -1);
-    this.notify();
+    this.emit(this.pages.slice(0, -1));
     for (const o of this.observers) o.didPop?.(page, this.top);
   }
 
@@ -172,7 +169,4 @@ export class StackNavigator {
     return { key: `page-${this.nextKey++}`, name, build };
   }
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }

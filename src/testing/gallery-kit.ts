@@ -2,7 +2,7 @@
 import type { PictureItem } from '../config/types';
 import type { HostLookupResult, HostLookupService } from '../platform/host-lookup/definitions';
 import type { NetworkKind, NetworkStatusService } from '../platform/network/definitions';
-import type { ContentSource, ContentSourceResponse } from './content-source';
+import type { ContentSource, ContentSourceResponse } from '../gallery/content-source';
 
 export function picture(n: number): PictureItem {
   return { title: String(n), image: `downloaded_assets/g1/file_${String(n).padStart(13, '0')}.jpg`, fileName: `${n}.jpg` };

@@ -1,0 +1,32 @@
+import type { AppConfig } from '../config/types';
+import type { AppServices } from '../ui/services';
+import type { DialogHost } from '../ui/dialogs/dialog-host';
+import type { StackNavigator } from '../ui/navigation/stack-navigator';
+import { routeRatingDialog } from '../rating/rating-dialog';
+import type { RatingPrompt } from '../rating/rating-prompt';
+import { showConsentNotice } from './consent-notice';
+import { runLaunchNoticeCheck } from './launch-notice';
+
+export interface ShellGraph {
+  readonly config: AppConfig;
+  readonly services: Pick<AppServices, 'appShell' | 'preferences'>;
+  readonly navigator: StackNavigator;
+  readonly dialogs: DialogHost;
+  readonly rating: RatingPrompt;
+}
+
+/**
+ * What happens once per launch, before the root renders: the navigator opens the home route (so
+ * the first frame shows it), the system back goes to the navigator, the rating prompt counts the
+ * launch and opens through the dialog host, and the first launch shows the consent notice.
+ * Here rather than in a component, so React running effects twice cannot do any of it twice.
+ */
+export function startShell(graph: ShellGraph): void {
+  const { config, services, navigator, dialogs, rating } = graph;
+  navigator.start(config.homeRoute);
+  services.appShell.onBackButton(() => navigator.back());
+  routeRatingDialog(rating, dialogs);
+  rating.start(config.rating);
+  void runLaunchNoticeCheck(config.consent, { preferences: services.preferences, dialogs, display: showConsentNotice });
+  document.title = config.appName;
+}

@@ -1,0 +1,36 @@
+import type { AdNetworkService } from '../platform/ad-network/definitions';
+import type { BrowserService } from '../platform/browser/definitions';
+import type { HostLookupService } from '../platform/host-lookup/definitions';
+import type { NetworkStatusService } from '../platform/network/definitions';
+import type { ScreenSizeService } from '../platform/screen-size/definitions';
+import type { ShareService } from '../platform/share/definitions';
+import type { StoreService } from '../platform/store/definitions';
+import type { TempFilesService } from '../platform/temp-files/definitions';
+import type { WallpaperService } from '../platform/wallpaper/definitions';
+import type { AppServices } from '../ui/services';
+import type { HistoryPort } from '../ui/navigation/stack-navigator';
+import type { Cropper } from '../viewer/crop/cropper';
+import type { ViewerModule } from '../viewer/open-viewer';
+import type { AssetLoader } from '../viewer/picture-files/read-picture-bytes';
+
+/** Everything the object graph is built from: the device's services and the outside world. */
+export interface AppAdapters {
+  readonly services: AppServices;
+  readonly adNetwork: AdNetworkService;
+  readonly browser: BrowserService;
+  readonly network: NetworkStatusService;
+  readonly hostLookup: HostLookupService;
+  readonly screenSize: ScreenSizeService;
+  readonly share: ShareService;
+  readonly store: StoreService;
+  readonly tempFiles: TempFilesService;
+  readonly wallpaper: WallpaperService;
+  readonly assets: AssetLoader;
+  readonly history: HistoryPort;
+  /** Loads the viewer's chunk (a dynamic import in the app). */
+  readonly importViewer: () => Promise<ViewerModule>;
+  /** Makes the one cropper of the process from the loaded viewer chunk. */
+  readonly createCropper: (viewer: ViewerModule) => Cropper;
+  /** Milliseconds since the Unix epoch. */
+  readonly now: () => number;
+}

@@ -1,0 +1,84 @@
+import type { AppConfig } from '../config/types';
+import { buildRouteTable } from '../app/route-table';
+import { crashNavigationObserver } from '../app/crash-navigation-observer';
+import type { AdsSlice } from '../ads/ads-slice';
+import { BannerAdManager } from '../ads/banner-ad-manager';
+import { BannerSlot } from '../ads/banner-slot';
+import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
+import { RatingPrompt } from '../rating/rating-prompt';
+import { ReportingClient } from '../reporting/reporting-client';
+import type { AppGraph } from '../ui/app-graph';
+import { DialogHost } from '../ui/dialogs/dialog-host';
+import { ActivityNavigator } from '../ui/navigation/activity-navigator';
+import { createOpenActivity } from '../ui/navigation/open-activity';
+import { StackNavigator } from '../ui/navigation/stack-navigator';
+import type { Cropper } from '../viewer/crop/cropper';
+import { createViewerChunk, createViewerPages } from '../viewer/open-viewer';
+import type { ViewerServices } from '../viewer/viewer-services';
+import type { AppAdapters } from './app-adapters';
+
+/** The whole graph: what screens read (`AppGraph`) and what only start-up touches. */
+export interface ProcessGraph extends AppGraph {
+  readonly rating: RatingPrompt;
+  readonly reporting: ReportingClient;
+  readonly interstitial: InterstitialAdManager;
+  readonly ads: AdsSlice;
+}
+
+/**
+ * Builds every process-wide object once, from the configuration and the adapters. Nothing here
+ * has a side effect: start-up starts what must run (the navigator, reporting, the prompt).
+ */
+export function createAppGraph(config: AppConfig, adapters: AppAdapters): ProcessGraph {
+  const { services } = adapters;
+  const viewerChunk = createViewerChunk(adapters.importViewer);
+  let cropper: Cropper | undefined;
+  // One cropper (and so at most one worker) for every viewer screen. The state holders come with
+  // the viewer's chunk, which has arrived before any viewer screen renders.
+  const viewer: ViewerServices = {
+    share: adapters.share,
+    screenSize: adapters.screenSize,
+    assets: adapters.assets,
+    createCropCubit: () => {
+      const chunk = viewerChunk.loaded();
+      cropper ??= adapters.createCropper(chunk);
+      return new chunk.CropCubit({ tempFiles: adapters.tempFiles, cropper, assets: adapters.assets });
+    },
+    createWallpaperCubit: () => new (viewerChunk.loaded().WallpaperCubit)(adapters.wallpaper),
+  };
+
+  const routes = buildRouteTable(config, {
+    browser: adapters.browser,
+    gallery: { network: adapters.network, hostLookup: adapters.hostLookup },
+    viewerPage: createViewerPages(viewerChunk),
+    prefetchViewer: viewerChunk.prefetch,
+  });
+  const atBottom = () => {
+    // Back at the bottom of the stack leaves the app on Android and does nothing on the web.
+    if (services.device.platform === 'android') void services.appShell.exitApp().catch(() => undefined);
+  };
+  const navigator = new StackNavigator(routes, adapters.history, atBottom);
+  navigator.addObserver(crashNavigationObserver(services.crashReports));
+  const activities = new ActivityNavigator();
+
+  const reporting = new ReportingClient({ settings: config.reporting, lifecycle: services.lifecycle });
+  const interstitial = new InterstitialAdManager({ adNetwork: adapters.adNetwork, reporting, now: adapters.now });
+  const ads: AdsSlice = { adNetwork: adapters.adNetwork, banner: new BannerAdManager() };
+
+  const graph: ProcessGraph = {
+    config,
+    services,
+    navigator,
+    activities,
+    openActivity: createOpenActivity(activities, navigator),
+    dialogs: new DialogHost(),
+    rating: new RatingPrompt({ preferences: services.preferences, store: adapters.store, platform: services.device.platform, now: adapters.now }),
+    bannerSlot: (activity) => <BannerSlot activity={activity} />,
+    viewer,
+    ads,
+    reporting,
+    interstitial,
+  };
+  ReportingClient.locateInstance(() => graph.reporting);
+  return graph;
+}

@@ -1,0 +1,49 @@
+import { createAdNetwork } from '../platform/ad-network';
+import { createLocalAnalytics } from '../platform/analytics';
+import { createCapacitorAppShell } from '../platform/app-shell';
+import { createCapacitorBrowser } from '../platform/browser';
+import type { CrashReporter } from '../platform/crash-reports/definitions';
+import { createCapacitorDevice } from '../platform/device';
+import { createHostLookupService } from '../platform/host-lookup';
+import { createCapacitorLifecycle } from '../platform/lifecycle';
+import { createNetworkStatusService } from '../platform/network';
+import { createCapacitorPreferences } from '../platform/preferences';
+import { createScreenSizeService } from '../platform/screen-size';
+import { createShareService } from '../platform/share';
+import { createStoreService } from '../platform/store';
+import { createTempFilesService } from '../platform/temp-files';
+import { createWallpaperService } from '../platform/wallpaper';
+import { browserHistory } from '../ui/navigation/stack-navigator';
+import { createFetchAssetLoader } from '../viewer/picture-files/read-picture-bytes';
+import type { AppAdapters } from './app-adapters';
+
+/** The device's real services: Capacitor plugins on a phone, their web forms in a browser. */
+export function createRealAdapters(crashReports: CrashReporter): AppAdapters {
+  const preferences = createCapacitorPreferences();
+  const device = createCapacitorDevice();
+  const tempFiles = createTempFilesService();
+  return {
+    services: {
+      preferences,
+      device,
+      lifecycle: createCapacitorLifecycle(),
+      appShell: createCapacitorAppShell(device.platform !== 'web'),
+      crashReports,
+      analytics: createLocalAnalytics(preferences),
+    },
+    adNetwork: createAdNetwork(),
+    browser: createCapacitorBrowser(),
+    network: createNetworkStatusService(),
+    hostLookup: createHostLookupService(),
+    screenSize: createScreenSizeService(),
+    share: createShareService(device.platform, tempFiles),
+    store: createStoreService(device.platform),
+    tempFiles,
+    wallpaper: createWallpaperService(),
+    assets: createFetchAssetLoader(),
+    history: browserHistory,
+    importViewer: () => import('../viewer/viewer-entry'),
+    createCropper: (viewer) => new viewer.WorkerCropper(),
+    now: () => Date.now(),
+  };
+}

@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { ActivityConfig, AppConfig } from '../config/types';
+import type { DialogHost } from './dialogs/dialog-host';
+import type { ActivityNavigator } from './navigation/activity-navigator';
+import type { OpenActivity } from './navigation/open-activity';
+import type { StackNavigator } from './navigation/stack-navigator';
+import type { AppServices, RatingPromptPort } from './services';
+
+/**
+ * The process's objects as screens reach them, built once by the composition root and carried
+ * by one provider. A feature that needs a slice of its own adds it here from its own folder, by
+ * declaration merging (`declare module '…/ui/app-graph' { interface AppGraph { … } }`), so the
+ * kit never imports a feature and the composition root must fill every slice.
+ */
+export interface AppGraph {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly navigator: StackNavigator;
+  readonly activities: ActivityNavigator;
+  readonly openActivity: OpenActivity;
+  readonly dialogs: DialogHost;
+  readonly rating: RatingPromptPort;
+  /** The bottom bar a screen of `activity` carries, or nothing. */
+  readonly bannerSlot: (activity: ActivityConfig) => ReactNode;
+}
+
+const AppGraphContext = createContext<AppGraph | undefined>(undefined);
+
+export const AppGraphProvider = AppGraphContext.Provider;
+
+/** The whole graph; features read it through their own small hooks. */
+export function useAppGraph(): AppGraph {
+  const graph = useContext(AppGraphContext);
+  if (!graph) throw new Error('No AppGraphProvider above this component');
+  return graph;
+}
+
+/** What the kit and every screen use: configuration, navigation, dialogs, device services. */
+export const useApp = (): AppGraph => useAppGraph();
+export const useConfig = () => useAppGraph().config;
