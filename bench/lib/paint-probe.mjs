@@ -1,64 +1,43 @@
-// Paint times of what an app renders, read from outside it: an init script marks every <img>
-// with `elementtiming` as it enters the DOM, before its first paint, so Element Timing reports
-// when each is drawn; it also keeps the last touch's time and the first animation frame in
-// which a watched element is laid out and visible.
+// When the next screen is drawn after a tap, judged from outside the page: an init script keeps
+// the last touch's time and, once asked, checks every animation frame for the screen's main
+// elements: laid out, not fully transparent through any ancestor, and for a picture, loaded.
+// The figure is the start of the first frame that finds them. (Element Timing would be the
+// natural source, but for a picture that fades in it reports the end of the fade, and it gives
+// nothing for text that first paints at opacity 0.)
 
 /** Installs the probe; call before the page loads. */
 export async function installPaintProbe(page) {
   await page.addInitScript(() => {
-    const bench = (window.__benchPaint = { entries: [], tap: undefined, laidOut: new Map() });
-    const mark = (el) => {
-      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench');
-    };
-    const visit = (node) => {
-      if (node.nodeType !== 1) return;
-      if (node.tagName === 'IMG') mark(node);
-      for (const img of node.querySelectorAll('img')) mark(img);
-    };
-    new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) visit(n);
-    }).observe(document, { childList: true, subtree: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        bench.entries.push({ element: e.element, url: e.url, time: e.renderTime || e.loadTime, width: e.intersectionRect.width, height: e.intersectionRect.height });
-      }
-    }).observe({ type: 'element', buffered: true });
+    const bench = (window.__benchPaint = { tap: undefined, drawn: undefined });
     addEventListener('touchstart', (e) => (bench.tap = e.timeStamp), { capture: true });
-    // Screens the bench waits for after a tap: each returns the paint time once drawn, else undefined.
-    bench.screens = {
-      // The first row of the grid: both cells' thumbnails drawn.
-      gallery: (bench, since) => {
-        const cells = [0, 1].map((n) => document.querySelector(`[data-top="true"] [data-hero-tag="${n}"] img`));
-        if (cells.some((c) => !c)) return undefined;
-        const times = cells.map((c) => bench.entries.find((e) => e.element === c && e.time > since)?.time);
-        return times.every((t) => t !== undefined) ? Math.max(...times) : undefined;
-      },
-      // The tapped picture drawn at screen size (its w960 derivative or its original).
-      viewer: (bench, since, stem) =>
-        bench.entries.find((e) => e.time > since && e.url.includes(stem) && e.width >= innerWidth * 0.9 && e.element?.closest('[data-top="true"]'))?.time,
-      // The crop view's picture drawn and the crop frame laid out.
-      crop: (bench, since) => {
-        const frame = bench.laidOut.get('[data-testid="crop-frame"]');
-        const img = document.querySelector('[data-testid="crop-view"] img');
-        const picture = img && bench.entries.find((e) => e.element === img && e.time > since)?.time;
-        return frame !== undefined && picture !== undefined ? Math.max(frame, picture) : undefined;
-      },
-      // The first frame in which the "Set wallpaper" dialog is laid out and not fully transparent
-      // (Element Timing gives no entry for text that first paints at opacity 0 and fades in).
-      dialog: (bench) => bench.laidOut.get('[role="dialog"]'),
-    };
-    const visible = (el) => {
-      if (el.getBoundingClientRect().width === 0) return false;
-      for (let at = el; at; at = at.parentElement) if (getComputedStyle(at).opacity === '0') return false;
+
+    const shown = (el) => {
+      if (!el || el.getBoundingClientRect().width === 0) return false;
+      if (el.tagName === 'IMG' && !(el.complete && el.naturalWidth > 0)) return false;
+      for (let at = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.opacity === '0' || style.visibility === 'hidden') return false;
+      }
       return true;
     };
-    // The first frame in which an element matching the selector (and holding the text) is laid
-    // out with no fully transparent ancestor: its time is the frame's start.
-    bench.watch = (selector, text = '') => {
-      bench.laidOut.delete(selector);
+    const top = () => document.querySelector('[data-top="true"]');
+    // Each screen's test: true once its main elements are on screen.
+    const screens = {
+      // The first row of the grid: both cells' thumbnails.
+      gallery: () => [0, 1].every((n) => shown(top()?.querySelector(`[data-hero-tag="${n}"] img`))),
+      // The tapped picture at screen size (any of its files: thumbnail, w960 or original).
+      viewer: (stem) =>
+        [...(top()?.querySelectorAll('img') ?? [])].some((img) => img.currentSrc.includes(stem) && img.getBoundingClientRect().width >= innerWidth * 0.9 && shown(img)),
+      // The crop view's picture and its frame.
+      crop: () => shown(document.querySelector('[data-testid="crop-view"] img')) && shown(document.querySelector('[data-testid="crop-frame"]')),
+      // The "Set wallpaper" dialog.
+      dialog: () => shown([...document.querySelectorAll('[role="dialog"]')].find((d) => d.textContent.includes('Set wallpaper'))),
+    };
+    bench.expect = (screen, arg) => {
+      bench.tap = undefined;
+      bench.drawn = undefined;
       const frame = (now) => {
-        const el = [...document.querySelectorAll(selector)].find((e) => e.textContent.includes(text));
-        if (el && visible(el)) bench.laidOut.set(selector, now);
+        if (bench.tap !== undefined && screens[screen](arg)) bench.drawn = now;
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -66,31 +45,25 @@ export async function installPaintProbe(page) {
   });
 }
 
-/** Starts watching for `screen`'s elements; call right before the tap. */
-export async function expectScreen(page, screen) {
-  await page.evaluate((s) => {
-    window.__benchPaint.tap = undefined;
-    if (s === 'crop') window.__benchPaint.watch('[data-testid="crop-frame"]');
-    if (s === 'dialog') window.__benchPaint.watch('[role="dialog"]', 'Set wallpaper');
-  }, screen);
+/** Starts looking for `screen` in every frame; call right before the tap. */
+export async function expectScreen(page, screen, arg) {
+  await page.evaluate(({ screen, arg }) => window.__benchPaint.expect(screen, arg), { screen, arg });
 }
 
-/** Waits until `screen` is drawn after the last touch; returns tap → paint in ms. */
-export async function screenLatency(page, screen, arg, timeout = 15_000) {
+/** Waits until `screen` is on screen after the tap; returns tap → that frame in ms. */
+export async function screenLatency(page, screen, timeout = 15_000) {
   return page.evaluate(
-    ({ screen, arg, timeout }) =>
+    ({ screen, timeout }) =>
       new Promise((resolve, reject) => {
-        const check = window.__benchPaint.screens[screen];
         const started = performance.now();
         const poll = () => {
           const bench = window.__benchPaint;
-          const time = bench.tap === undefined ? undefined : check(bench, bench.tap, arg);
-          if (time !== undefined) resolve(time - bench.tap);
-          else if (performance.now() - started > timeout) reject(new Error(`Timeout: no paint of the ${screen} screen within ${timeout} ms`));
+          if (bench.drawn !== undefined) resolve(bench.drawn - bench.tap);
+          else if (performance.now() - started > timeout) reject(new Error(`Timeout: the ${screen} screen was not drawn within ${timeout} ms`));
           else setTimeout(poll, 20);
         };
         poll();
       }),
-    { screen, arg, timeout },
+    { screen, timeout },
   );
 }

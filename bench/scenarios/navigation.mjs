@@ -19,9 +19,9 @@ async function tap(page, locator) {
 }
 
 async function measure(page, screen, target, arg) {
-  await expectScreen(page, screen);
+  await expectScreen(page, screen, arg);
   await tap(page, target);
-  return screenLatency(page, screen, arg);
+  return screenLatency(page, screen);
 }
 
 /**
