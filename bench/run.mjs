@@ -1,6 +1,7 @@
 // npm run bench: builds the app and the baseline pages, serves them on 127.0.0.1, drives
 // Chromium at phone size and prints one table. Every figure is the median of BENCH_RUNS runs
 // (at least 5) of the app and of its baseline, interleaved, with min and max beside it.
+// BENCH_ONLY=cold,nav (any of cold, memory, crop, viewer, nav) runs only those scenarios.
 import { join } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { buildApp, buildFixtures, gzipSize } from './lib/build.mjs';
@@ -12,8 +13,15 @@ import { coldStart } from './scenarios/cold-start.mjs';
 import { galleryMemory } from './scenarios/gallery-memory.mjs';
 import { appCrop, sharpCrop } from './scenarios/crop.mjs';
 import { appViewer, divViewer, SWIPES } from './scenarios/viewer.mjs';
+import { appTransitions, navigation, STEPS } from './scenarios/navigation.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const SCENARIOS = ['cold', 'memory', 'crop', 'viewer', 'nav'];
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+for (const name of ONLY) if (!SCENARIOS.includes(name)) throw new Error(`BENCH_ONLY names ${name}; the scenarios are ${SCENARIOS.join(', ')}`);
+const selected = (name) => ONLY.length === 0 || ONLY.includes(name);
+const skipped = { unavailable: 'skipped (BENCH_ONLY)', skipped: true };
+const SLOW_CPU = 4;
 const started = performance.now();
 const log = (text) => console.error(`[bench ${((performance.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`);
 
@@ -54,7 +62,7 @@ const viewerGallery = galleries.find((g) => g.pictures.length >= SWIPES + 1);
 
 const coverStem = firstGallery.cover.replace(/^downloaded_assets\//, '').replace(/\.[a-z0-9]+$/i, '');
 log('building the baseline pages into bench/.out/bare');
-const bare = await buildFixtures(join(app.outDir, 'derived', `${coverStem}.w960.webp`));
+const bare = await buildFixtures(join(app.outDir, 'derived', `${coverStem}.w960.webp`), { appDir: app.outDir, gallery: firstGallery });
 const appServer = await serve(app.outDir);
 const bareServer = await serve(bare.outDir);
 const browser = await launchBrowser();
@@ -62,17 +70,23 @@ log(`app at ${appServer.url}, baselines at ${bareServer.url}, ${RUNS} runs per f
 
 const results = {};
 try {
-  results.cold = await attempt('cold start', async () => {
+  results.cold = !selected('cold') ? skipped : await attempt('cold start', async () => {
     // One unrecorded start of each first: the browser process's own first navigation is slower.
     await coldStart(browser, appServer.url);
     await coldStart(browser, bareServer.url);
     const appRuns = [];
     const bareRuns = [];
+    const appSlow = [];
+    const bareSlow = [];
     for (let i = 0; i < RUNS; i++) {
       appRuns.push(await coldStart(browser, appServer.url));
       bareRuns.push(await coldStart(browser, bareServer.url));
     }
-    return { app: appRuns, bare: bareRuns };
+    for (let i = 0; i < RUNS; i++) {
+      appSlow.push(await coldStart(browser, appServer.url, { cpu: SLOW_CPU }));
+      bareSlow.push(await coldStart(browser, bareServer.url, { cpu: SLOW_CPU }));
+    }
+    return { app: appRuns, bare: bareRuns, appSlow, bareSlow };
   });
   if (!results.cold.unavailable) {
     const [a, b] = [results.cold.app[0].image, results.cold.bare[0].image];
@@ -90,7 +104,7 @@ try {
   }
   log('cold start done');
 
-  results.memory = await attempt('gallery memory', async () => {
+  results.memory = !selected('memory') ? skipped : await attempt('gallery memory', async () => {
     const thumbs = [];
     const originals = [];
     for (let i = 0; i < RUNS; i++) {
@@ -101,7 +115,7 @@ try {
   });
   log('gallery memory done');
 
-  results.crop = await attempt('crop', async () => {
+  results.crop = !selected('crop') ? skipped : await attempt('crop', async () => {
     const picture = cropGallery.pictures[cropIndex];
     const bytes = readFileSync(join(app.outDir, picture.asset));
     const appRuns = [];
@@ -116,7 +130,7 @@ try {
   });
   log('crop done');
 
-  results.viewer = await attempt('viewer', async () => {
+  results.viewer = !selected('viewer') ? skipped : await attempt('viewer', async () => {
     const appRuns = [];
     const divRuns = [];
     for (let i = 0; i < RUNS; i++) {
@@ -126,6 +140,21 @@ try {
     return { app: appRuns, div: divRuns };
   });
   log('viewer done');
+
+  results.nav = !selected('nav') ? skipped : await attempt('navigation', async () => {
+    const transitions = await appTransitions(browser, appServer.url, { gallery: firstGallery.title });
+    const bareUrl = `${bareServer.url}nav.html?enter=${transitions.enter.ms}&fade=${transitions.fade}`;
+    const runs = {};
+    for (const cpu of [1, SLOW_CPU]) {
+      runs[cpu] = { app: [], bare: [] };
+      for (let i = 0; i < RUNS; i++) {
+        runs[cpu].app.push(await navigation(browser, appServer.url, { gallery: firstGallery.title, cpu, app: true }));
+        runs[cpu].bare.push(await navigation(browser, bareUrl, { gallery: firstGallery.title, cpu, app: false }));
+      }
+    }
+    return { runs, transitions };
+  });
+  log('navigation done');
 } finally {
   await browser.close();
   await appServer.close();
@@ -144,7 +173,7 @@ function ratioRow(figure, appValues, baseValues, { unit, digits = 1, goal, goalT
   const r = summary(ratios(appValues, baseValues));
   rows.push([figure, range(summary(appValues), digits, unit), range(summary(baseValues), digits, unit), range(r, ratioDigits, '×'), goalText, r.median <= goal ? 'yes' : 'no']);
 }
-const unavailableRow = (figure, text, goalText) => rows.push([figure, text, '', '', goalText, '']);
+const unavailableRow = (figure, text, goalText) => text !== skipped.unavailable && rows.push([figure, text, '', '', goalText, '']);
 
 if (results.cold.unavailable) unavailableRow('cold start: navigation start → first tile cover painted', results.cold.unavailable, '≤ 1.30×');
 else
@@ -153,6 +182,24 @@ else
     goal: 1.3,
     goalText: '≤ 1.30×',
   });
+
+for (const [suffix, appKey, bareKey] of [
+  ['', 'app', 'bare'],
+  [`, CPU ${SLOW_CPU}× slower`, 'appSlow', 'bareSlow'],
+]) {
+  const figure = `interactive cold start: navigation start → own first tile drawn and tappable${suffix}`;
+  if (results.cold.unavailable) unavailableRow(figure, results.cold.unavailable, '≤ 1.30×');
+  else
+    ratioRow(figure, results.cold[appKey].map((r) => r.interactive), results.cold[bareKey].map((r) => r.interactive), { unit: ' ms', goal: 1.3, goalText: '≤ 1.30×' });
+}
+if (!results.cold.unavailable) {
+  const part = (runs, key) => summary(runs.map((r) => r[key])).median.toFixed(0);
+  notes.push(
+    `interactive cold start, median ms (own tile drawn / first tap that navigated): app ${part(results.cold.app, 'appScreen')} / ${part(results.cold.app, 'tapReady')}, ` +
+      `baseline ${part(results.cold.bare, 'appScreen')} / ${part(results.cold.bare, 'tapReady')}; CPU ${SLOW_CPU}× slower: app ${part(results.cold.appSlow, 'appScreen')} / ${part(results.cold.appSlow, 'tapReady')}, ` +
+      `baseline ${part(results.cold.bareSlow, 'appScreen')} / ${part(results.cold.bareSlow, 'tapReady')}. Taps are probed every 4 ms.`,
+  );
+}
 
 if (results.memory.unavailable) unavailableRow('gallery memory (39 pictures)', results.memory.unavailable, '≤ 1/8');
 else {
@@ -227,18 +274,36 @@ else {
   );
 }
 
+for (const cpu of [1, SLOW_CPU]) {
+  for (const step of STEPS) {
+    const figure = `navigation: ${step.label}${cpu === 1 ? '' : `, CPU ${cpu}× slower`}`;
+    if (results.nav.unavailable) unavailableRow(figure, results.nav.unavailable, '≤ 1.30×');
+    else {
+      const { app: runs, bare: base } = results.nav.runs[cpu];
+      ratioRow(figure, runs.map((r) => r[step.key]), base.map((r) => r[step.key]), { unit: ' ms', goal: 1.3, goalText: '≤ 1.30×' });
+    }
+  }
+}
+if (!results.nav.unavailable) {
+  const { enter, fade } = results.nav.transitions;
+  notes.push(
+    `navigation: the baseline page's pages come in with the app's page-enter animation (${enter.name}, ${enter.ms} ms, read from the gallery page) and its dialog fades in over ${fade} ms (read from the "Set wallpaper" dialog); ` +
+      `the app's viewer also runs a shared-element view transition, which the baseline does not.`,
+  );
+}
+
 if (results.cold.note) notes.unshift(results.cold.note);
 
 // Initial JS: the JS files whose requests started before the first tile painted, gzip (zlib default level).
 let breakdown = [];
-if (results.cold.unavailable) unavailableRow('initial JS before the first screen, gzip', results.cold.unavailable, '≤ 170 KB');
+if (results.cold.unavailable) unavailableRow('initial JS before the first screen, gzip', results.cold.unavailable, '≤ 120 KB');
 else {
   const perRun = results.cold.app.map((r) => {
     const files = [...new Set(r.scripts)].map((p) => p.replace(/^\//, ''));
     return { files, bytes: files.reduce((sum, f) => sum + gzipSize(readFileSync(join(app.outDir, f))), 0) };
   });
   const kb = summary(perRun.map((r) => r.bytes / 1024));
-  rows.push(['initial JS before the first screen, gzip', range(kb, 1, ' KB'), 'absolute', '', '≤ 170 KB', kb.median <= 170 ? 'yes' : 'no']);
+  rows.push(['initial JS before the first screen, gzip', range(kb, 1, ' KB'), 'absolute', '', '≤ 120 KB', kb.median <= 120 ? 'yes' : 'no']);
   // What the initial chunks hold: modules grouped by package or source folder, each group's share
   // of its chunk's gzip size estimated from its share of the chunk's rendered (pre-minify) code.
   const files = [...new Set(perRun.flatMap((r) => r.files))];
@@ -275,7 +340,9 @@ for (const row of rows) console.log(line(row));
 console.log('');
 console.log('Baselines: cold start, a bare Vite + React page showing the same w960 picture at the same size; gallery memory, the same');
 console.log('built app with every grid thumbnail request (derived/**.s270.webp|s540.webp) answered with the original picture (page.route);');
-console.log('crop, sharp (libvips) cutting the same rectangle from the same bytes and encoding PNG in Node; viewer, a page that only translates a div.');
+console.log('crop, sharp (libvips) cutting the same rectangle from the same bytes and encoding PNG in Node; viewer, a page that only translates a div;');
+console.log('interactive cold start, the same bare page, whose tile is a button; navigation, bench/fixtures/bare/nav.html doing the same four swaps with the');
+console.log("same thumbnail and w960 files and the app's transition lengths. Each baseline runs at the same CPU slowdown as the app.");
 for (const n of notes) console.log(`- ${n}`);
 if (breakdown.length) {
   console.log('');

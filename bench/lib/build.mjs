@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -61,11 +61,18 @@ export async function buildApp() {
   return { outDir, chunks };
 }
 
+/** A picture's derivative path in the built app: derived/<folder>/<name>.<kind>.webp. */
+export function derivedPath(asset, kind) {
+  return asset.replace(/^downloaded_assets\//, 'derived/').replace(/\.[a-z0-9]+$/i, `.${kind}.webp`);
+}
+
 /**
- * The baselines' pages: a bare Vite + React page with one picture, and a page that only
- * translates a div. `cover` is the w960 derivative the app's first tile shows.
+ * The baselines' pages: a bare Vite + React page with one picture, a page that only translates
+ * a div, and the navigation page. `coverFile` is the w960 derivative the app's first tile shows;
+ * `nav` names the app's build folder and the gallery whose thumbnails and pictures the
+ * navigation page shows (copied from the app's build, so both draw the same files).
  */
-export async function buildFixtures(coverFile) {
+export async function buildFixtures(coverFile, nav) {
   const root = join(BENCH_DIR, 'fixtures', 'bare');
   const outDir = join(OUT_DIR, 'bare');
   await build({
@@ -78,11 +85,19 @@ export async function buildFixtures(coverFile) {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: { index: join(root, 'index.html'), translate: join(root, 'translate.html') } },
+      rollupOptions: { input: { index: join(root, 'index.html'), translate: join(root, 'translate.html'), nav: join(root, 'nav.html') } },
     },
   });
   mkdirSync(outDir, { recursive: true });
   copyFileSync(coverFile, join(outDir, 'cover.w960.webp'));
+  const copy = (path) => {
+    mkdirSync(dirname(join(outDir, path)), { recursive: true });
+    copyFileSync(join(nav.appDir, path), join(outDir, path));
+    return `./${path}`;
+  };
+  const pictures = nav.gallery.pictures.map((p) => ({ s270: copy(derivedPath(p.asset, 's270')), s540: copy(derivedPath(p.asset, 's540')), full: copy(derivedPath(p.asset, 'w960')) }));
+  const gallery = { title: nav.gallery.title, cover: copy(derivedPath(nav.gallery.cover, 'w960')), pictures };
+  writeFileSync(join(outDir, 'nav-gallery.json'), JSON.stringify(gallery));
   return { outDir };
 }
 

@@ -3,15 +3,44 @@ import { newPhone } from '../lib/browser.mjs';
 const FIRST_TILE = 'first-tile-cover';
 
 /**
- * One cold start in a fresh context (empty cache, no service worker yet): the time from
- * navigation start to the first render of an element marked elementtiming="first-tile-cover"
- * (the static first frame of index.html, where the page has one), the time to the app's own
- * first tile (the second such render), and the JS files whose requests started before the
- * app's own first screen.
+ * Taps the first tile from the page's first script on, every 4 ms, with a plain click() on the
+ * top page's first "…, N pictures" button: nothing happens until a tap handler is attached, and
+ * the first tap that lands pushes a page (a history entry, a second [data-page]). The time of
+ * that tap is kept as __benchTapReady. The static first frame has no such button.
  */
-export async function coldStart(browser, url) {
+function probeTaps() {
+  const probe = (window.__benchTaps = { sent: undefined, ready: undefined });
+  const entries = history.length;
+  const pushed = () => history.length > entries || document.querySelectorAll('[data-page]').length > 1;
+  const tick = () => {
+    if (probe.sent !== undefined && pushed()) {
+      probe.ready = probe.sent;
+      return;
+    }
+    const tile = [...document.querySelectorAll('[data-top="true"] button[aria-label]')].find((b) => / pictures$/.test(b.getAttribute('aria-label')));
+    if (tile) {
+      probe.sent = performance.now();
+      tile.click();
+    }
+    setTimeout(tick, 4);
+  };
+  tick();
+}
+
+/**
+ * One cold start in a fresh context (empty cache, no service worker yet), with the CPU slowed
+ * `cpu` times from before navigation: the time from navigation start to the first render of an
+ * element marked elementtiming="first-tile-cover" (the static first frame of index.html, where
+ * the page has one), the time to the app's own first tile (the second such render), the first
+ * tap on that tile that navigates (see probeTaps), and the JS files whose requests started
+ * before the app's own first screen.
+ */
+export async function coldStart(browser, url, { cpu = 1 } = {}) {
   const { context, page } = await newPhone(browser, { serviceWorkers: 'allow' });
+  const cdp = await context.newCDPSession(page);
   try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.addInitScript(probeTaps);
     await page.addInitScript((identifier) => {
       const paints = [];
       const waiting = [];
@@ -41,6 +70,18 @@ export async function coldStart(browser, url) {
       Promise.race([window.__benchTilePaint(1), new Promise((resolve) => setTimeout(() => resolve(undefined), 5_000))]),
     );
     const appScreen = ownTile?.time ?? painted.time;
+    const tapReady = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const started = performance.now();
+          const poll = () => {
+            if (window.__benchTaps.ready !== undefined) resolve(window.__benchTaps.ready);
+            else if (performance.now() - started > 20_000) reject(new Error('no tap on the first tile navigated within 20 s'));
+            else setTimeout(poll, 20);
+          };
+          poll();
+        }),
+    );
     const scripts = await page.evaluate(
       (before) =>
         performance
@@ -66,8 +107,10 @@ export async function coldStart(browser, url) {
       },
       { before: appScreen, url: painted.url },
     );
-    return { paint: painted.time, appScreen, image: painted, scripts, phases };
+    // Interactive: the own tile drawn and a tap on it handled, whichever comes last.
+    return { paint: painted.time, appScreen, tapReady, interactive: Math.max(appScreen, tapReady), image: painted, scripts, phases };
   } finally {
+    await cdp.detach().catch(() => undefined);
     await context.close();
   }
 }
