@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { dismissConsent, galleryOnTop, onTop, sharedBrowser, top, VIEWER } from './support/app';
 import { newPhone, openApp } from './support/phone';
@@ -25,6 +25,45 @@ async function openNature(page: Page) {
   await top(page).getByRole('button', { name: `${NATURE.title}, ${NATURE.pictures.length} pictures` }).click();
   await galleryOnTop(page);
 }
+
+/** A touch drag down from near the top of the grid; released only when `release` is set. */
+async function pullGrid(context: BrowserContext, page: Page, { steps, release }: { steps: number; release: boolean }) {
+  const scroll = (await top(page).getByTestId('gallery-scroll').boundingBox())!;
+  const x = scroll.x + scroll.width / 2;
+  const y = scroll.y + 60;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 10 }] });
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The indicator disc's own opacity and the alpha of its background colour. */
+const discPaint = (page: Page) =>
+  top(page)
+    .getByTestId('refresh-indicator')
+    .evaluate((el) => {
+      const style = getComputedStyle(el);
+      const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.backgroundColor)?.[1];
+      return { opacity: style.opacity, backgroundAlpha: alpha === undefined ? 1 : Number(alpha) };
+    });
+
+describe('the pull-to-refresh disc', () => {
+  it('is opaque from the first pixel of a pull, while only its ring fades in', async () => {
+    const { page, context } = await freshDashboard();
+    await openNature(page);
+    await top(page).locator('[data-hero-tag="0"]').waitFor();
+    await pullGrid(context, page, { steps: 3, release: false });
+    await top(page).getByTestId('refresh-indicator').waitFor();
+    expect(await discPaint(page)).toEqual({ opacity: '1', backgroundAlpha: 1 });
+    const ringOpacity = await top(page).locator('[data-testid="refresh-indicator"] .MuiCircularProgress-root').evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(ringOpacity).toBeGreaterThan(0);
+    expect(ringOpacity).toBeLessThan(1);
+    await page.screenshot({ path: '/tmp/shots-fidelity/pull-disc.png' });
+    await context.close();
+  });
+});
 
 describe('icon sizes', () => {
   it('draws the bar controls at the bar style size, the About action at its own 24 and the drawer at 34', async () => {
