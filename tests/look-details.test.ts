@@ -4,7 +4,8 @@ import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { dismissConsent, galleryOnTop, onTop, sharedBrowser, top, VIEWER } from './support/app';
 import { newPhone, openApp } from './support/phone';
 
-const browser = sharedBrowser();
+// Scrollbars drawn, as on a phone: one of the checks here is that one shows.
+const browser = sharedBrowser({ scrollbars: true });
 
 const NATURE = GENERATED_GALLERIES.find((g) => g.title === 'Naturaleza')!;
 
@@ -122,5 +123,21 @@ describe('icon sizes', () => {
     await cell.getByTestId('tile-error').waitFor();
     expect(await iconSize(cell.getByTestId('tile-error'))).toEqual({ width: 20, height: 20 });
     await phone.context.close();
+  });
+});
+
+describe("About's scrollbar", () => {
+  it('is drawn, 6 wide, when the content overflows a small landscape screen', async () => {
+    const { page, context } = await freshDashboard({ width: 640, height: 360 });
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await onTop(page, '/about');
+    const scroller = top(page).getByTestId('about-scroll');
+    const metrics = await scroller.evaluate((el) => ({
+      overflows: el.scrollHeight > el.clientHeight,
+      scrollbar: el.offsetWidth - el.clientWidth,
+    }));
+    expect(metrics).toEqual({ overflows: true, scrollbar: 6 });
+    await page.screenshot({ path: '/tmp/shots-fidelity/about-640x360.png' });
+    await context.close();
   });
 });
