@@ -141,3 +141,20 @@ describe("About's scrollbar", () => {
     await context.close();
   });
 });
+
+describe('the consent notice', () => {
+  it('greets with "OK" focused, without the focus ripple, and Enter closes it', async () => {
+    const { page, context } = await newPhone(browser());
+    await openApp(page);
+    const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+    await ok.waitFor();
+    await expect.poll(() => ok.evaluate((el) => el === document.activeElement)).toBe(true);
+    // The pulse would start right after the focus; give it time to appear.
+    await page.waitForTimeout(300);
+    expect(await ok.locator('.MuiTouchRipple-child').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/shots-fidelity/consent.png' });
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
