@@ -132,7 +132,7 @@ describe("About's scrollbar", () => {
     await top(page).getByRole('button', { name: 'About' }).click();
     await onTop(page, '/about');
     const scroller = top(page).getByTestId('about-scroll');
-    const metrics = await scroller.evaluate((el) => ({
+    const metrics = await scroller.evaluate((el: HTMLElement) => ({
       overflows: el.scrollHeight > el.clientHeight,
       scrollbar: el.offsetWidth - el.clientWidth,
     }));
