@@ -426,6 +426,8 @@ describe('set as wallpaper', () => {
     await openCropView(page, PICTURES.jpeg);
     await page.getByTestId('crop').click();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    // A key reaches the dialog once it holds the focus, as it does for a keyboard user.
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
     await dismiss(page, flow.shell);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
