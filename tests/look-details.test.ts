@@ -61,7 +61,6 @@ describe('the pull-to-refresh disc', () => {
     const ringOpacity = await top(page).locator('[data-testid="refresh-indicator"] .MuiCircularProgress-root').evaluate((el) => Number(getComputedStyle(el).opacity));
     expect(ringOpacity).toBeGreaterThan(0);
     expect(ringOpacity).toBeLessThan(1);
-    await page.screenshot({ path: '/tmp/shots-fidelity/pull-disc.png' });
     await context.close();
   });
 });
@@ -137,7 +136,6 @@ describe("About's scrollbar", () => {
       scrollbar: el.offsetWidth - el.clientWidth,
     }));
     expect(metrics).toEqual({ overflows: true, scrollbar: 6 });
-    await page.screenshot({ path: '/tmp/shots-fidelity/about-640x360.png' });
     await context.close();
   });
 });
@@ -152,7 +150,6 @@ describe('the consent notice', () => {
     // The pulse would start right after the focus; give it time to appear.
     await page.waitForTimeout(300);
     expect(await ok.locator('.MuiTouchRipple-child').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/shots-fidelity/consent.png' });
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await context.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { dismissConsent, galleryOnTop, heroCell, onTop, sharedBrowser, top, VIEWER } from './support/app';
 import { newPhone, openApp } from './support/phone';
 
@@ -25,8 +25,6 @@ function placed(box: Box) {
   };
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-fidelity/wide-${name}.png` });
-
 describe('a window wider than a phone', () => {
   it('draws every screen, dialog, drawer, banner and test ad in a centred column 480 wide', async () => {
     const phone = await newPhone(browser(), { ...WIDE, pingAnswer: {} });
@@ -35,13 +33,11 @@ describe('a window wider than a phone', () => {
     const seen: Record<string, ReturnType<typeof placed>> = {};
 
     seen['consent notice'] = placed(await boxOf(page.locator('.MuiDialog-paper')));
-    await shot(page, 'consent');
     await dismissConsent(page);
     seen['dashboard page'] = placed(await boxOf(top(page)));
     seen['dashboard tile'] = placed(await boxOf(top(page).getByTestId('dashboard-tile').first()));
     seen['banner box'] = placed(await boxOf(top(page).getByTestId('banner-box')));
     expect((await boxOf(top(page).getByTestId('banner-box'))).x).toBe(COLUMN.x + (480 - 320) / 2);
-    await shot(page, 'dashboard');
 
     await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
     // Once it has slid in.
@@ -59,7 +55,6 @@ describe('a window wider than a phone', () => {
     await page.getByRole('button', { name: 'Close test ad' }).click();
     await galleryOnTop(page);
     seen['gallery cell'] = placed(await boxOf(page.locator(heroCell(0))));
-    await shot(page, 'gallery');
 
     await page.locator(heroCell(0)).click();
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
@@ -70,7 +65,6 @@ describe('a window wider than a phone', () => {
     seen['crop view'] = placed(await boxOf(page.getByTestId('crop-view')));
     const area = await boxOf(page.getByTestId('crop-area'));
     const cropFrame = await boxOf(frame);
-    await shot(page, 'crop');
 
     expect(seen).toEqual({
       'consent notice': { inColumn: true, width: expect.any(Number) },
