@@ -21,9 +21,11 @@ function config(overrides: Partial<AdsConfig> = {}): AdsConfig {
 interface Setup {
   apiLevel?: number | Error;
   allowed?: Promise<boolean>;
+  /** Runs while the device query is under way, before it answers. */
+  whileAskingDevice?: () => void;
 }
 
-function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(false) }: Setup = {}) {
+function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(false), whileAskingDevice }: Setup = {}) {
   const steps: string[] = [];
   const network = new FakeAdNetwork();
   const loadInterstitial = network.loadInterstitial.bind(network);
@@ -35,6 +37,8 @@ function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(f
     platform,
     androidApiLevel: async () => {
       steps.push('api level');
+      await Promise.resolve();
+      whileAskingDevice?.();
       if (apiLevel instanceof Error) throw apiLevel;
       return apiLevel;
     },
@@ -98,7 +102,6 @@ describe('startAdsAndReporting', () => {
     expect(h.steps).toEqual(['reporting', 'api level']);
     expect(h.registered).toEqual([]);
     expect(managers.interstitial.units).toEqual([]);
-    expect(managers.interstitial.minimumIntervalMs).toBe(0);
     h.answerInterval(45_000);
     expect(managers.interstitial.minimumIntervalMs).toBe(45_000);
     expect(h.bannerAdManager.units).toEqual([]);
@@ -111,6 +114,17 @@ describe('startAdsAndReporting', () => {
 
     expect(h.steps).not.toContain('api level');
     expect(h.registered).toHaveLength(2);
+  });
+
+  it('keeps the interval of a ping answered while the device was being asked', async () => {
+    let answer = () => {};
+    const h = setup('android', { apiLevel: 34, whileAskingDevice: () => answer() });
+    answer = () => h.answerInterval(5_000);
+
+    const managers = await h.run();
+
+    expect(h.steps.slice(0, 3)).toEqual(['reporting', 'api level', 'register interstitial']);
+    expect(managers.interstitial.minimumIntervalMs).toBe(5_000);
   });
 
   it('ends with the failure of the device query', async () => {

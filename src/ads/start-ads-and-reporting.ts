@@ -39,6 +39,9 @@ export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReport
   const { interstitial, banner } = deps;
   const managers = { interstitial, banner };
 
+  // The configured interval goes in before the first ping: an answer that comes back while the
+  // device is still being asked must not be overwritten by the default afterwards.
+  if (config.interstitialAdUnits.length > 0) interstitial.applyConfiguredInterval(config.interstitialDelayMs);
   // Ping answers tune the interstitial interval even when no units are set up.
   deps.startReporting();
 
@@ -53,7 +56,6 @@ export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReport
     const units = config.interstitialAdUnits.map((settings) => new InterstitialAdUnit(settings.adUnitId));
     interstitial.units.push(...units);
     deps.navigator.addInterceptor(interstitial);
-    interstitial.applyConfiguredInterval(config.interstitialDelayMs);
     for (const unit of units) {
       unit.owner = interstitial;
       void personalized.then((allowed) => (unit.personalized = allowed));

@@ -8,6 +8,7 @@ import type { CellVisibility } from './cell-visibility';
 import { prefersReducedMotion, REDUCED_MOTION } from './reduced-motion';
 import { Spinner } from './spinner';
 import { heroTagAttributes } from '../ui/dom-contracts';
+import { COLUMN_MAX_WIDTH, WIDE_WINDOW_QUERY } from '../lib/app-column';
 
 const ERROR_GLYPH = MATERIAL(0xe237);
 const FADE_IN_MS = 500;
@@ -75,7 +76,7 @@ function TilePicture({ picture }: { picture: PictureItem }) {
           src={small}
           srcSet={`${small} 270w, ${large} 540w`}
           // Two columns with one 4-pixel gap between them.
-          sizes="calc((100vw - 4px) / 2)"
+          sizes={`${WIDE_WINDOW_QUERY} ${(COLUMN_MAX_WIDTH - 4) / 2}px, calc((100vw - 4px) / 2)`}
           alt=""
           loading="lazy"
           decoding="async"

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './phone';
+import { launchBrowser, type LaunchOptions } from './phone';
 import { HERO_TAG_ATTRIBUTE, heroTagSelector, PAGE_ATTRIBUTE, pageSelector, TOP_PAGE_SELECTOR } from '../../src/ui/dom-contracts.ts';
 
 export const HOME_ROUTE = '/dashboard_1626263263_181271bda2';
@@ -8,10 +8,10 @@ export const HOME_ROUTE = '/dashboard_1626263263_181271bda2';
 export const TOP = TOP_PAGE_SELECTOR;
 
 /** One Chromium for the whole test file, started before its tests and closed after them. */
-export function sharedBrowser(): () => Browser {
+export function sharedBrowser(options: LaunchOptions = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options);
   });
   afterAll(async () => {
     await browser?.close();

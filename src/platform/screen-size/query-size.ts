@@ -1,7 +1,8 @@
+import { appViewportSize } from '../../lib/app-column';
 import type { ScreenSize, ScreenSizeService, SizeChannelPlugin, WindowSizeReader } from './definitions';
 
-/** The browser window's size in logical (CSS) units. */
-export const readWindowSize: WindowSizeReader = () => ({ height: window.innerHeight, width: window.innerWidth });
+/** The browser window's size in logical (CSS) units: the app's column on a wide window. */
+export const readWindowSize: WindowSizeReader = () => appViewportSize();
 
 /**
  * Height first, then width, over the host channel. Any failure, an error answer as well as a

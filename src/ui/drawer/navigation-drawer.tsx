@@ -72,7 +72,7 @@ export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
             }}
           >
             <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 }}>
-              <GlyphIcon glyph={MATERIAL(0xe33d)} size={24} sx={{ color: argbToCss(scheme.primaryVariant) }} />
+              <GlyphIcon glyph={MATERIAL(0xe33d)} size={drawer.iconStyle.size} sx={{ color: argbToCss(scheme.primaryVariant) }} />
             </ListItemIcon>
             <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
           </ListItemButton>

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useApp } from '../../ui/app-graph';
-import { GlyphIcon, MATERIAL } from '../../ui/icons/glyph-icon';
+import { GlyphIcon, MATERIAL, STANDARD_ICON_SIZE } from '../../ui/icons/glyph-icon';
 import { argbToCss } from '../../config/looks/argb';
 import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
@@ -74,7 +74,7 @@ export function CropView({ picture, bytes, cropCubit, activity, screenSize }: Cr
           onClick={() => void cropCubit.crop(controller)}
           sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', whiteSpace: 'nowrap' }}
         >
-          <GlyphIcon glyph={MATERIAL(0xe1a3)} sx={{ mr: 1 }} />
+          <GlyphIcon glyph={MATERIAL(0xe1a3)} size={STANDARD_ICON_SIZE} sx={{ mr: 1 }} />
           Crop and set as wallpaper
         </Fab>
       </Box>
