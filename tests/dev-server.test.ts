@@ -34,7 +34,8 @@ async function openDevApp(page: Page): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(url);
-  await top(page).first().waitFor({ timeout: 30_000 });
+  // The first request makes the server bundle the dependencies, which takes long on a busy machine.
+  await top(page).first().waitFor({ timeout: 60_000 });
   return lines;
 }
 
@@ -64,5 +65,5 @@ describe('the development build under StrictMode', () => {
     } finally {
       await phone.context.close();
     }
-  }, 90_000);
+  }, 120_000);
 });
