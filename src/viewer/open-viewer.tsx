@@ -1,6 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { derivedUrl, pictureMeta } from '../config/asset-urls';
-import type { GalleryActivity, PictureItem } from '../config/types';
+import { findEntry } from '../config/activities';
+import type { AppConfig, GalleryActivity, PictureItem } from '../config/types';
+import type { PageRestorer } from '../ui/navigation/stack-navigator';
+import { parseViewerArgs } from '../ui/navigation/viewer-args';
 import { startHeroTransition } from './hero-transition';
 
 export type ViewerModule = typeof import('./viewer-entry');
@@ -77,5 +80,20 @@ export function createViewerPages(chunk: ViewerChunk): ViewerPageBuilder {
         <LazyViewerScreen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />
       </Suspense>
     );
+  };
+}
+
+/**
+ * Rebuilds a kept viewer page after a restart: on the same picture of the same gallery, when
+ * the configuration still has both there.
+ */
+export function viewerRestorer(config: AppConfig, pages: ViewerPageBuilder): PageRestorer {
+  return (kept) => {
+    const args = parseViewerArgs(kept);
+    const gallery = args && findEntry(config, args.gallery)?.config;
+    if (!args || gallery?.kind !== 'gallery') return undefined;
+    const pictures = gallery.content.pictures;
+    if (pictures[args.index]?.image !== args.image) return undefined;
+    return pages(pictures, args.index, gallery);
   };
 }

@@ -10,6 +10,8 @@ import type { CropCubit } from './wallpaper/crop-cubit';
 import type { WallpaperCubit } from './wallpaper/wallpaper-cubit';
 import { WindowSizeCubit } from './window-size';
 import { TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
+import { usePageHandle } from '../ui/navigation/page-context';
+import { viewerArgs } from '../ui/navigation/viewer-args';
 import { CropView } from './crop-view/crop-view';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
 import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
@@ -63,6 +65,10 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const messageBar = useWallpaperReactions(cropCubit, wallpaperCubit);
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
+
+  // The stack keeps the picture on screen, so a restart comes back to it.
+  const { updateArgs } = usePageHandle();
+  useEffect(() => updateArgs(viewerArgs(activity.route, pictures, currentIndex)), [updateArgs, activity.route, pictures, currentIndex]);
 
   // Pinching a picture below its fitted size brings the controls back.
   useEffect(() => zoom.subscribe(({ zoom: next }) => next === 'zoomedOut' && setControlsVisible(true)), [zoom]);
