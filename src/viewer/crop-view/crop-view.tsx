@@ -77,7 +77,13 @@ export function CropView({ picture, bytes, cropCubit, activity, screenSize, layo
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box data-strip="top" sx={{ flex: 'none', height: TOP_STRIP, bgcolor: STRIP_COLOR }} />
         <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <CropArea bytes={bytes} screenSize={screenSize} layoutKey={layoutKey} onReady={onReady} />
+          <CropArea
+            bytes={bytes}
+            screenSize={screenSize}
+            layoutKey={layoutKey}
+            onReady={onReady}
+            onUnusable={(error) => cropCubit.pictureUnusable(error)}
+          />
         </Box>
         <Box data-strip="bottom" sx={{ flex: 'none', height: BOTTOM_STRIP, bgcolor: STRIP_COLOR }} />
         <Fab
@@ -107,6 +113,7 @@ interface CropAreaProps {
   /** Names the layout the area is built for; a new one builds it again. */
   readonly layoutKey: string;
   readonly onReady: (controller: CropController) => void;
+  readonly onUnusable: (error: Error) => void;
 }
 
 /**
@@ -114,7 +121,7 @@ interface CropAreaProps {
  * size), with a progress indicator until it knows, so the frame takes the screen's proportions
  * after a rotation too.
  */
-function CropArea({ bytes, screenSize, layoutKey, onReady }: CropAreaProps) {
+function CropArea({ bytes, screenSize, layoutKey, onReady, onUnusable }: CropAreaProps) {
   const [answer, setAnswer] = useState<{ readonly layoutKey: string; readonly size: ScreenSize }>();
   const size = answer?.layoutKey === layoutKey ? answer.size : undefined;
 
@@ -136,5 +143,5 @@ function CropArea({ bytes, screenSize, layoutKey, onReady }: CropAreaProps) {
       </Box>
     );
   }
-  return <CropFrame bytes={bytes} aspectRatio={size.width / size.height} onReady={onReady} />;
+  return <CropFrame bytes={bytes} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} />;
 }

@@ -162,6 +162,28 @@ describe('CropCubit', () => {
     });
   });
 
+  describe('pictureUnusable', () => {
+    it('emits [failure] from the crop view and logs why', async () => {
+      const { cubit, states } = setup();
+      await cubit.loadPictureBytes(image);
+      states.length = 0;
+
+      cubit.pictureUnusable(new Error('The picture does not decode'));
+
+      expect(states).toEqual([failure]);
+      expect(log).toEqual(['Error: The picture does not decode']);
+    });
+
+    it('does nothing outside the crop view', () => {
+      const { cubit, states } = setup();
+
+      cubit.pictureUnusable(new Error('late'));
+
+      expect(states).toEqual([]);
+      expect(cubit.state).toEqual({ kind: 'CropInitial' });
+    });
+  });
+
   describe('croppedBytesReceived', () => {
     it('saves the bytes as "cropped_image.jpg" and emits success with the file', async () => {
       const { cubit, states, writes } = setup();

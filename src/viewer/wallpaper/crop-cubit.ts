@@ -84,6 +84,16 @@ export class CropCubit extends Cubit<CropState> {
     }
   }
 
+  /**
+   * The crop view cannot show the loaded picture (its bytes do not decode), so no frame can be
+   * set on it: the flow ends as a failed cut would, rather than in a view with nothing to press.
+   */
+  pictureUnusable(error: unknown): void {
+    if (this.state.kind !== 'CropLoaded') return;
+    this.run++;
+    this.fail(error);
+  }
+
   /** Leaves the crop view. Named apart from `close`, which ends the state holder itself. */
   closeCrop(): void {
     this.run++;
