@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useCubit } from '../../lib/use-cubit';
 import { pageAttributes } from '../../ui/dom-contracts';
+import { PageErrorBoundary } from '../../ui/frame/page-error-boundary';
 import type { Page, StackNavigator } from '../../ui/navigation/stack-navigator';
 
 const EXIT_MS = 220;
@@ -77,7 +78,7 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
               },
             }}
           >
-            {page.build()}
+            <PageErrorBoundary onBack={() => navigator.back()}>{page.build()}</PageErrorBoundary>
           </Box>
         );
       })}
