@@ -524,7 +524,7 @@ describe('the crop view and the message bar around the buttons', () => {
   it.each([
     { outcome: 'Wallpaper set', answer: 1, colours: [SCHEME.primary, SCHEME.onPrimary] },
     { outcome: 'There was an error.', answer: 0, colours: [SCHEME.error, SCHEME.onError] },
-  ])('shows "$outcome" opaque, in the look\'s exact colours, never over the buttons, which stay pressable', async ({ outcome, answer, colours }) => {
+  ])('shows $outcome opaque, in the look\'s exact colours, never over the buttons, which stay pressable', async ({ outcome, answer, colours }) => {
     const flow = await startPhone({ wallpaperAnswers: [answer] });
     const { page } = flow;
     await openCropView(page, PICTURES.jpeg);
