@@ -35,6 +35,7 @@ describe('a failed code load', () => {
     await top(page).getByRole('alert').waitFor();
     expect(await top(page).getByRole('alert').innerText()).toContain('This page could not be shown.');
     expect(aborted).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/shots-robust/page-failed.png', animations: 'disabled' });
     // The rest of the app is still drawn under it.
     expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBeGreaterThan(0);
 
