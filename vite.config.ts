@@ -122,7 +122,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         // src/pwa registers the worker itself: only in production builds on the web.
         injectRegister: false,
-        registerType: 'autoUpdate',
+        // A new build's worker waits: it takes over on the next start, never under a running page.
+        registerType: 'prompt',
         includeAssets: [],
         manifest: {
           name: 'Oberlyn',
@@ -147,7 +148,11 @@ export default defineConfig(({ mode }) => {
           // The first visit's page is taken over as soon as the worker is active, so the very
           // next start works offline; both copies come from the same build.
           clientsClaim: true,
-          skipWaiting: true,
+          // A later build's worker installs beside the running one and waits until no page of the
+          // old build is open. Taking over at once would drop the old build's chunks from the
+          // cache while a page still runs that code, and its next lazy load (the viewer, the crop
+          // worker) would fail.
+          skipWaiting: false,
           sourcemap: false,
           // The worker's own build follows the app's mode, not NODE_ENV (a test runner sets it).
           mode: mode === 'production' ? 'production' : 'development',

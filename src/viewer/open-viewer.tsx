@@ -16,6 +16,8 @@ export interface ViewerChunk {
   loaded(): ViewerModule;
   /** Loads the chunk when the page is idle, so a tap on a picture rarely waits for it. */
   prefetch(): void;
+  /** Whether the chunk has arrived. */
+  isLoaded(): boolean;
 }
 
 export function createViewerChunk(importChunk: () => Promise<ViewerModule>): ViewerChunk {
@@ -33,6 +35,7 @@ export function createViewerChunk(importChunk: () => Promise<ViewerModule>): Vie
   };
   return {
     load,
+    isLoaded: () => loaded !== undefined,
     loaded: () => {
       if (!loaded) throw new Error('The picture viewer is not loaded yet');
       return loaded;
@@ -72,12 +75,14 @@ export type ViewerPageBuilder = (pictures: readonly PictureItem[], startIndex: n
  * shared-element transition from the tapped cell where the engine can run one.
  */
 export function createViewerPages(chunk: ViewerChunk): ViewerPageBuilder {
-  const LazyViewerScreen = lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen }));
   return (pictures, startIndex, activity) => {
     const hero = startHeroTransition(String(startIndex));
+    // A lazy component keeps a failed load for good, so each page gets its own: after a failure
+    // the next tap fetches the chunk again. Once the chunk is here, it is drawn at once.
+    const Screen = chunk.isLoaded() ? chunk.loaded().PictureViewerScreen : lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen }));
     return () => (
       <Suspense fallback={<ViewerPlaceholder picture={pictures[startIndex]} />}>
-        <LazyViewerScreen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />
+        <Screen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />
       </Suspense>
     );
   };

@@ -62,7 +62,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoom] = useState(() => new ZoomStateController());
   const crop = useCubit(cropCubit);
-  const messageBar = useWallpaperReactions(cropCubit, wallpaperCubit);
+  const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
 
@@ -103,10 +103,16 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
 
   if (crop.kind === 'CropLoaded') {
     return (
-      <>
-        <CropView picture={picture} bytes={crop.bytes} cropCubit={cropCubit} activity={activity} screenSize={services.screenSize} />
-        {messageBar}
-      </>
+      <CropView
+        picture={picture}
+        bytes={crop.bytes}
+        cropCubit={cropCubit}
+        activity={activity}
+        screenSize={services.screenSize}
+        layout={screen}
+        messageBar={messageBar}
+        barHeight={barHeight}
+      />
     );
   }
 
@@ -148,7 +154,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
           {`${currentIndex + 1} of ${pictures.length}`}
         </Box>
         {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
-        {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} />}
+        {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} lift={barHeight} />}
         {busy && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
             <CircularProgress aria-label="Cropping" />

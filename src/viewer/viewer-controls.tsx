@@ -32,16 +32,18 @@ export interface ActionButtonsProps {
   readonly onShare: () => void;
   /** Left out where the flow is not offered (iOS). */
   readonly onSetWallpaper?: () => void;
+  /** Room kept free below the column, for a message bar at the same edge. */
+  readonly lift?: number;
 }
 
 /** The column of floating buttons at the bottom right of the picture area. */
-export function ActionButtons({ onZoom, onShare, onSetWallpaper }: ActionButtonsProps) {
+export function ActionButtons({ onZoom, onShare, onSetWallpaper, lift = 0 }: ActionButtonsProps) {
   return (
     <Box
       sx={{
         position: 'absolute',
         right: 16,
-        bottom: 16,
+        bottom: 16 + lift,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useCubit } from '../../lib/use-cubit';
 import { pageAttributes } from '../../ui/dom-contracts';
+import { PageErrorBoundary } from '../../ui/frame/page-error-boundary';
 import { PageContext } from '../../ui/navigation/page-context';
 import type { Page, StackNavigator } from '../../ui/navigation/stack-navigator';
 
@@ -109,7 +110,9 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
               '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
             }}
           >
-            <PageContent navigator={navigator} page={page} />
+            <PageErrorBoundary onBack={() => navigator.back()}>
+              <PageContent navigator={navigator} page={page} />
+            </PageErrorBoundary>
           </Box>
         );
       })}
