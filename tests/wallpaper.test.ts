@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heroCell, sharedBrowser, TOP } from './support/app';
+import { heroCell, sharedBrowser, TOP, VIEWER } from './support/app';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
@@ -97,6 +97,8 @@ async function openViewer(page: Page, picture: PictureRef) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: new RegExp(`^${picture.gallery},`) }).click();
   await page.locator(heroCell(picture.index)).click();
+  // The viewer takes taps once its page has come in.
+  await page.locator(VIEWER).waitFor();
 }
 
 async function pressSetAsWallpaper(page: Page) {
