@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { dismissConsent, galleryOnTop, heroCell, onTop, sharedBrowser, top, VIEWER } from './support/app';
+import { dismissConsent, galleryOnTop, heroCell, onTop, screenshotPath, sharedBrowser, top, VIEWER } from './support/app';
 import { baseUrl, newPhone } from './support/phone';
 
 const browser = sharedBrowser();
@@ -35,7 +35,7 @@ describe('a failed code load', () => {
     await top(page).getByRole('alert').waitFor();
     expect(await top(page).getByRole('alert').innerText()).toContain('This page could not be shown.');
     expect(aborted).toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/shots-robust/page-failed.png', animations: 'disabled' });
+    await page.screenshot({ path: screenshotPath('page-failed'), animations: 'disabled' });
     // The rest of the app is still drawn under it.
     expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBeGreaterThan(0);
 

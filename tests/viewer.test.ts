@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { heroCell, sharedBrowser, VIEWER } from './support/app';
+import { heroCell, screenshotPath, sharedBrowser, VIEWER } from './support/app';
 import type { CDPSession, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { APP_SCHEME } from '../src/config/looks/looks';
@@ -102,7 +102,7 @@ describe('the picture viewer', () => {
     await openViewer(page, 'Flores', 2);
     expect(await title(page)).toBe(FLORES.pictures[2]!.title);
     expect(await announced(page)).toBe(`3 of ${FLORES.pictures.length}`);
-    await page.screenshot({ path: '/tmp/viewer-shots/viewer-open.png', animations: 'disabled' });
+    await page.screenshot({ path: screenshotPath('viewer-open'), animations: 'disabled' });
 
     const cdp = await context.newCDPSession(page);
     // Frame times while swiping, for the record: requestAnimationFrame deltas.
@@ -154,7 +154,7 @@ describe('the picture viewer', () => {
     await page.touchscreen.tap(centre.x, centre.y);
     await expect.poll(() => controlsShown(page)).toEqual([0, 0]);
     expect(await pagerBackground(page)).toBe(BLACK);
-    await page.screenshot({ path: '/tmp/viewer-shots/viewer-controls-hidden.png', animations: 'disabled' });
+    await page.screenshot({ path: screenshotPath('viewer-controls-hidden'), animations: 'disabled' });
 
     await page.touchscreen.tap(centre.x, centre.y);
     await expect.poll(() => controlsShown(page)).toEqual([1, 2]);
@@ -234,7 +234,7 @@ describe('the picture viewer', () => {
     expect(boxes.map((b) => Math.round(b!.x + b!.width))).toEqual(names.map(() => PHONE.width - 16));
     for (let i = 1; i < boxes.length; i++) expect(Math.round(boxes[i]!.y - (boxes[i - 1]!.y + boxes[i - 1]!.height))).toBe(8);
     expect([boxes[0]!.width, boxes[0]!.height, boxes[1]!.width, boxes[1]!.height]).toEqual([56, 56, 56, 56]);
-    if (platform === 'android') await page.screenshot({ path: '/tmp/viewer-shots/viewer-android.png', animations: 'disabled' });
+    if (platform === 'android') await page.screenshot({ path: screenshotPath('viewer-android'), animations: 'disabled' });
     await context.close();
   });
 });
@@ -264,7 +264,7 @@ describe('the busy view', () => {
     const box = (await progress.boundingBox())!;
     expect(box.x + box.width / 2).toBeCloseTo(PHONE.width / 2, 0);
     expect(box.y + box.height / 2).toBeCloseTo(PHONE.height / 2, 0);
-    await page.screenshot({ path: '/tmp/viewer-shots/viewer-busy.png', animations: 'disabled' });
+    await page.screenshot({ path: screenshotPath('viewer-busy'), animations: 'disabled' });
 
     // The finished crop asks where the wallpaper goes; the viewer is back in its normal view.
     await page.getByText('Set wallpaper').waitFor();
@@ -420,7 +420,7 @@ describe('sharing a picture', () => {
     await openViewer(page, 'Flores', 0);
     await pressShare(page);
     await page.getByText('Sharing').waitFor();
-    await page.screenshot({ path: '/tmp/viewer-shots/viewer-sharing.png', animations: 'disabled' });
+    await page.screenshot({ path: screenshotPath('viewer-sharing'), animations: 'disabled' });
     await page.goBack();
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heroCell, sharedBrowser, TOP, VIEWER } from './support/app';
+import { heroCell, screenshotPath, sharedBrowser, TOP, VIEWER } from './support/app';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
@@ -520,7 +520,7 @@ describe('the crop view and the message bar around the buttons', () => {
     await flow.page.getByTestId('crop').click();
     const dialog = flow.page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
-    await flow.page.screenshot({ path: '/tmp/shots-robust/location-dialog.png', animations: 'disabled' });
+    await flow.page.screenshot({ path: screenshotPath('location-dialog'), animations: 'disabled' });
     expect((await dialog.boundingBox())!.width).toBeGreaterThanOrEqual(280);
     await flow.context.close();
   });
@@ -549,7 +549,7 @@ describe('the crop view and the message bar around the buttons', () => {
     expect(drawn).toEqual([rgb(colours[0]!), 'none', rgb(colours[1]!)]);
     // Settled: every button clear of the bar.
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/shots-robust/message-bar-${answer}.png`, animations: 'disabled' });
+    await page.screenshot({ path: screenshotPath(`message-bar-${answer}`), animations: 'disabled' });
     const barBox = await boxOf(page, '[data-testid="message-bar"]');
     for (const button of ['#zoom', '#share', '#wallpaper']) {
       expect(overlap(barBox, await boxOf(page, button)), `${button} under the bar`).toBe(false);

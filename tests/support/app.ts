@@ -73,3 +73,6 @@ export async function cropToHomeScreen(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
   await page.getByText('Wallpaper set').waitFor();
 }
+
+/** Where a test keeps a screenshot for a person to look at (git ignores test-results/). */
+export const screenshotPath = (name: string) => `test-results/screenshots/${name}.png`;
