@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from '../../config/looks/looks';
@@ -49,5 +50,17 @@ describe('the theme of a look', () => {
     const sized = cssOf(html(34), 'svg');
     expect(sized).toContain('width:34px');
     expect(sized).not.toContain('color:#ffffff');
+  });
+
+  it.each(LOOKS)('draws a raised surface in the plain surface colour in %s', (_, look) => {
+    const html = renderToStaticMarkup(
+      <ThemeProvider theme={muiThemeOf(look)}>
+        <Paper elevation={24}>Set wallpaper</Paper>
+      </ThemeProvider>,
+    );
+    const css = cssOf(html, 'div');
+    expect(css).toContain(`background-color:${muiThemeOf(look).palette.background.paper}`);
+    expect(css).toContain('background-image:none');
+    expect(css).not.toContain('linear-gradient');
   });
 });

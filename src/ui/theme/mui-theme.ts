@@ -80,5 +80,10 @@ function buildTheme(look: ThemeSettings): Theme {
     typography: typography as TypographyVariantsOptions,
     shape: { borderRadius: look.cardShape.cornerRadius },
     iconStyle: look.iconStyle,
+    components: {
+      // Surfaces (dialogs, the drawer, menus) draw the look's own surface colour: the library's
+      // dark-mode elevation overlay would lighten it into a colour no look names.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    },
   });
 }
