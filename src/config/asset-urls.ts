@@ -16,6 +16,16 @@ export function derivedUrl(asset: string, variant: DerivedVariant): string {
   return `${base}derived/${stem}.${variant}.webp`;
 }
 
+/**
+ * The grid's square thumbnail: the two sizes and the slot of one cell of two columns with one
+ * 4-pixel gap. The viewer asks with the same sources, so it gets the file the grid decoded.
+ */
+export function gridThumbnail(asset: string): { src: string; srcSet: string; sizes: string } {
+  const small = derivedUrl(asset, 's270');
+  const large = derivedUrl(asset, 's540');
+  return { src: small, srcSet: `${small} 270w, ${large} 540w`, sizes: 'calc((100vw - 4px) / 2)' };
+}
+
 interface PictureMeta {
   readonly width: number;
   readonly height: number;

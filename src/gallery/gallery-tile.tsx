@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { GlyphIcon, MATERIAL } from '../ui/icons/glyph-icon';
-import { derivedUrl, pictureMeta } from '../config/asset-urls';
+import { gridThumbnail, pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import type { CellVisibility } from './cell-visibility';
 import { prefersReducedMotion, REDUCED_MOTION } from './reduced-motion';
@@ -65,17 +65,13 @@ function TilePicture({ picture }: { picture: PictureItem }) {
     if (img?.complete && img.naturalWidth > 0) setStatus('loaded');
   }, []);
 
-  const small = derivedUrl(picture.image, 's270');
-  const large = derivedUrl(picture.image, 's540');
+  const thumbnail = gridThumbnail(picture.image);
   return (
     <>
       {status !== 'failed' && (
         <Box
           component="img"
-          src={small}
-          srcSet={`${small} 270w, ${large} 540w`}
-          // Two columns with one 4-pixel gap between them.
-          sizes="calc((100vw - 4px) / 2)"
+          {...thumbnail}
           alt=""
           loading="lazy"
           decoding="async"

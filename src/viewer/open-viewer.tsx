@@ -11,6 +11,8 @@ export interface ViewerChunk {
   load(): Promise<ViewerModule>;
   /** The chunk, once loaded: only code that runs inside a viewer screen asks, and it renders after the load. */
   loaded(): ViewerModule;
+  /** The chunk if it has arrived, else undefined; never starts a load. */
+  peek(): ViewerModule | undefined;
   /** Loads the chunk when the page is idle, so a tap on a picture rarely waits for it. */
   prefetch(): void;
 }
@@ -34,6 +36,7 @@ export function createViewerChunk(importChunk: () => Promise<ViewerModule>): Vie
       if (!loaded) throw new Error('The picture viewer is not loaded yet');
       return loaded;
     },
+    peek: () => loaded,
     prefetch: () => {
       if (loaded || loading) return;
       const start = () => void load().catch(() => undefined);
@@ -72,6 +75,14 @@ export function createViewerPages(chunk: ViewerChunk): ViewerPageBuilder {
   const LazyViewerScreen = lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen }));
   return (pictures, startIndex, activity) => {
     const hero = startHeroTransition(String(startIndex));
+    // With the chunk here (the gallery prefetches it), the screen renders in the push's own
+    // commit. A lazy component would suspend once even then, and React holds back the reveal of
+    // a boundary for up to 300 ms after its fallback showed.
+    const ready = chunk.peek();
+    if (ready) {
+      const Screen = ready.PictureViewerScreen;
+      return () => <Screen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />;
+    }
     return () => (
       <Suspense fallback={<ViewerPlaceholder picture={pictures[startIndex]} />}>
         <LazyViewerScreen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />

@@ -63,6 +63,7 @@ export function PicturePager(props: PicturePagerProps) {
   const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const applyingCommand = useRef(false);
   const pinchedThisTouch = useRef(false);
+  const [openedOn] = useState(initialIndex);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -154,6 +155,7 @@ export function PicturePager(props: PicturePagerProps) {
               detail={pageDetail(index, currentIndex)}
               plain={plain}
               landing={!plain && hero && hero.tag === String(index) ? hero : undefined}
+              fromGrid={index === openedOn}
             />
           </SwiperSlide>
         );
