@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { GlyphIcon, MATERIAL } from '../ui/icons/glyph-icon';
@@ -30,7 +30,8 @@ export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileP
   const cell = useRef<HTMLButtonElement>(null);
   const [near, setNear] = useState(false);
 
-  useEffect(() => {
+  // A layout effect, so the grid can build the first screen's pictures before its first paint.
+  useLayoutEffect(() => {
     if (near || !cell.current) return;
     return visibility.watch(cell.current, () => setNear(true));
   }, [near, visibility]);
@@ -42,7 +43,9 @@ export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileP
       onClick={onOpen}
       aria-label={`Picture ${picture.title}`}
       {...heroTagAttributes(String(index))}
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden', bgcolor: pictureMeta(picture.image)?.placeholder }}
+      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}
+      // Inline: a colour per cell in sx would make, and insert, one style rule per cell.
+      style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }}
     >
       {near && <TilePicture picture={picture} />}
     </ButtonBase>
@@ -73,7 +76,6 @@ function TilePicture({ picture }: { picture: PictureItem }) {
           component="img"
           {...thumbnail}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
           ref={checkComplete}
