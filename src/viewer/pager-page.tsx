@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { assetUrl, derivedUrl, gridThumbnail, pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import type { HeroLanding } from './hero-transition';
@@ -37,6 +37,8 @@ export interface PagerPageProps {
   readonly fromGrid?: boolean;
 }
 
+const isLoaded = (img: HTMLImageElement | null) => !!img && img.complete && img.naturalWidth > 0;
+
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 /**
@@ -55,6 +57,9 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
   // picture will be. It goes once a sharper file has arrived, so it never shows through one.
   const square = Math.min(width, height);
   const showThumbnail = fromGrid && !previewLoaded && loadedSrc !== original;
+  // A file already in the memory cache is complete before React listens for its load.
+  const checkPreview = useCallback((img: HTMLImageElement | null) => void (isLoaded(img) && setPreviewLoaded(true)), []);
+  const checkOriginal = useCallback((img: HTMLImageElement | null) => void (isLoaded(img) && setLoadedSrc(original)), [original]);
 
   return (
     <div
@@ -78,7 +83,15 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
           />
         )}
         {detail !== 'placeholder' && (
-          <img src={derivedUrl(picture.image, 'w960')} alt="" aria-hidden draggable={false} onLoad={() => setPreviewLoaded(true)} style={fill} />
+          <img
+            src={derivedUrl(picture.image, 'w960')}
+            alt=""
+            aria-hidden
+            draggable={false}
+            ref={checkPreview}
+            onLoad={() => setPreviewLoaded(true)}
+            style={fill}
+          />
         )}
         {detail === 'full' && (
           <img
@@ -86,6 +99,7 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
             alt={picture.title}
             decoding="async"
             draggable={false}
+            ref={checkOriginal}
             onLoad={() => setLoadedSrc(original)}
             style={{ ...fill, opacity: loadedSrc === original ? 1 : 0 }}
           />
