@@ -4,6 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { CONNECTIVITY_CHECK_HOST } from './src/config/connectivity.ts';
 import { GENERATED_GALLERIES } from './src/config/generated/content.ts';
 
+/** Where the app's files are served from, on the web and in the native shells. */
+const BASE = '/';
+
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** The https origin of a setting's host, as the app contacts it; undefined when it has none. */
@@ -95,7 +98,7 @@ function bootFrame(): Plugin {
         const frame =
           `<div id="boot-frame" aria-hidden="true" style="position:fixed;inset:0;z-index:0;background:#0b141b;overflow:hidden">` +
           `<img alt="" elementtiming="first-tile-cover" fetchpriority="high" ` +
-          `srcset="${stem}.w480.webp 480w, ${stem}.w960.webp 960w" sizes="calc(100vw - 40px)" ` +
+          `srcset="${BASE}${stem}.w480.webp 480w, ${BASE}${stem}.w960.webp 960w" sizes="calc(100vw - 40px)" ` +
           `style="position:absolute;left:20px;top:calc(env(safe-area-inset-top) + 66px);width:calc(100vw - 40px);` +
           `height:calc(200vw - 20px);object-fit:cover;border-radius:30px;background:${cover.placeholder}" /></div>`;
         return html.replace('<div id="root"></div>', `${frame}\n    <div id="root"></div>`);
@@ -109,14 +112,18 @@ function bootFrame(): Plugin {
 export default defineConfig(({ mode }) => {
   const env: Env = loadEnv(mode, process.cwd(), 'OBERLYN_');
   return {
-    base: './',
+    // Absolute: the app opened at any path of its origin (a bookmark of /foo/bar, a shared link)
+    // must load its files from the root, not from under /foo/. The native shells serve the app
+    // from their origin's root too. Asset URLs in the code are built from this base.
+    base: BASE,
     envPrefix: ['OBERLYN_'],
     plugins: [
       react(),
       VitePWA({
         // src/pwa registers the worker itself: only in production builds on the web.
         injectRegister: false,
-        registerType: 'autoUpdate',
+        // A new build's worker waits: it takes over on the next start, never under a running page.
+        registerType: 'prompt',
         includeAssets: [],
         manifest: {
           name: 'Oberlyn',
@@ -141,7 +148,11 @@ export default defineConfig(({ mode }) => {
           // The first visit's page is taken over as soon as the worker is active, so the very
           // next start works offline; both copies come from the same build.
           clientsClaim: true,
-          skipWaiting: true,
+          // A later build's worker installs beside the running one and waits until no page of the
+          // old build is open. Taking over at once would drop the old build's chunks from the
+          // cache while a page still runs that code, and its next lazy load (the viewer, the crop
+          // worker) would fail.
+          skipWaiting: false,
           sourcemap: false,
           // The worker's own build follows the app's mode, not NODE_ENV (a test runner sets it).
           mode: mode === 'production' ? 'production' : 'development',

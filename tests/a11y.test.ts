@@ -12,9 +12,12 @@ const HOME = HOME_ROUTE;
 /**
  * The configured label colours of the dashboard tiles (pink, yellow, green on the fixed panel
  * colour 0xFFF1F7F5) are the app's look and fall short of 3:1. They are the one accepted
- * finding, listed on every run; anything else fails.
+ * finding, named in the message of a failing audit; anything else fails.
  */
 const isTileLabelColour = (rule: string, summary: string) => rule === 'color-contrast' && summary.includes('background color: #f1f7f5');
+
+/** Accepted findings of the audits so far, one line each. */
+const accepted: string[] = [];
 
 /** The serious and critical violations on the page as it is now, one line each. */
 async function violations(page: Page): Promise<string[]> {
@@ -26,16 +29,19 @@ async function violations(page: Page): Promise<string[]> {
       v.nodes.flatMap((n) => {
         const line = `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`;
         if (!isTileLabelColour(v.id, line)) return [line];
-        console.log(`axe, accepted in the app's look: ${line}`);
+        accepted.push(line);
         return [];
       }),
     );
 }
 
-/** Audits every named state in turn and expects none to have a serious or critical violation. */
+/**
+ * Expects no audited state to have a serious or critical violation. A passing run prints
+ * nothing; a failing one lists the findings by state, and the accepted ones beside them.
+ */
 async function expectClean(audits: Record<string, string[]>) {
-  for (const [screen, found] of Object.entries(audits)) console.log(`axe ${screen}: ${found.length ? found.join('\n  ') : 'no serious or critical violation'}`);
-  expect(audits).toEqual(Object.fromEntries(Object.keys(audits).map((k) => [k, []])));
+  const note = accepted.length ? `accepted in the app's look:\n  ${accepted.join('\n  ')}` : 'nothing accepted';
+  expect(audits, note).toEqual(Object.fromEntries(Object.keys(audits).map((k) => [k, []])));
 }
 
 /** The element that has focus, described well enough to compare. */

@@ -93,3 +93,34 @@ describe('ads on Android through the native shell', () => {
     await close();
   });
 });
+
+describe('banners per slot', () => {
+  it('keep their banner while the screen redraws, and a screen opened anew requests its own', async () => {
+    const { page, context } = await newPhone(browser());
+    await openApp(page);
+    await dismissConsent(page);
+    const dashboardAd = top(page).getByTestId('banner-box').getByLabel('Test ad');
+    await dashboardAd.waitFor();
+    await dashboardAd.evaluate((el) => el.setAttribute('data-first-banner', ''));
+
+    // Opening and closing the drawer redraws the dashboard's frame, slot included.
+    for (let round = 0; round < 2; round++) {
+      await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.locator('.MuiDrawer-paper').waitFor();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+    }
+    expect(await top(page).locator('[data-first-banner]').count()).toBe(1);
+
+    await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
+    await galleryOnTop(page).waitFor();
+    const galleryAd = top(page).getByTestId('banner-box').getByLabel('Test ad');
+    await galleryAd.waitFor();
+    expect(await galleryAd.evaluate((el) => el.hasAttribute('data-first-banner'))).toBe(false);
+    await page.goBack();
+    await onTop(page, HOME);
+    expect(await page.getByLabel('Test ad').count()).toBe(1);
+    expect(await top(page).locator('[data-first-banner]').count()).toBe(1);
+    await context.close();
+  });
+});

@@ -18,12 +18,23 @@ beforeAll(async () => {
   process.env.NODE_ENV = 'development';
   server = await createServer({
     logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    // Hot reload stays on: when the server finds a dependency its first bundling missed, it
+    // bundles again and reloads the page, which would otherwise wait for stale modules for ever.
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
   });
   await server.listen();
   url = server.resolvedUrls?.local[0] ?? '';
   if (!url) throw new Error('The development server reported no address');
-}, 60_000);
+  // One throwaway visit lets the server bundle every dependency (and reload once if it must)
+  // before the flow under test starts.
+  const warmUp = await newPhone(browser());
+  try {
+    await warmUp.page.goto(url);
+    await top(warmUp.page).first().waitFor({ timeout: 90_000 });
+  } finally {
+    await warmUp.context.close();
+  }
+}, 120_000);
 
 afterAll(async () => {
   await server?.close();
@@ -64,5 +75,5 @@ describe('the development build under StrictMode', () => {
     } finally {
       await phone.context.close();
     }
-  }, 90_000);
+  }, 120_000);
 });

@@ -179,7 +179,9 @@ async function openFirstPicture(page: Page) {
 /** Presses "SET AS WALLPAPER" and, if the crop view comes up, crops; the flow must end in the message. */
 async function cropEndsInMessage(page: Page) {
   await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
-  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  // The crop button takes presses once the picture is framed; a picture that cannot be framed
+  // ends the flow before that.
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper', disabled: false });
   const message = page.getByText(CROP_FAILED);
   await crop.or(message).first().waitFor();
   if (await crop.count()) await crop.click();

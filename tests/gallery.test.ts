@@ -13,7 +13,7 @@ const gallery = (title: string) => {
 };
 const NATURE = gallery('Naturaleza');
 const NIGHT = gallery('Noche');
-const TOP = '[data-top="true"]';
+const TOP = '[data-top="true"]:not([inert])';
 const cells = (page: Page) => page.locator(`${TOP} [data-hero-tag]`);
 
 /** Taps, and closes a test interstitial if the navigator shows one before going on. */

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { heroCell, sharedBrowser, VIEWER } from './support/app';
 import type { CDPSession, Page } from 'playwright-core';
@@ -384,6 +385,25 @@ describe('sharing a picture', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await page.getByTestId('message-bar').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('downloads the picture under its file name on a browser without the Web Share API', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => {
+      // Most desktop browsers: no share sheet at all.
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await openViewer(page, 'Océano', INDEX_OF_141);
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    const download = page.waitForEvent('download');
+    await pressShare(page);
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('141.jpg');
+    const path = await file.path();
+    expect([...(await readFile(path))]).toEqual(await assetBytes(OCEANO.pictures[INDEX_OF_141]!.asset));
+    await waitForSharingToClose(page);
     await context.close();
   });
 

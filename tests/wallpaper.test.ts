@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heroCell, sharedBrowser, TOP } from './support/app';
+import { heroCell, sharedBrowser, TOP, VIEWER } from './support/app';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
@@ -97,6 +97,8 @@ async function openViewer(page: Page, picture: PictureRef) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: new RegExp(`^${picture.gallery},`) }).click();
   await page.locator(heroCell(picture.index)).click();
+  // The viewer takes taps once its page has come in.
+  await page.locator(VIEWER).waitFor();
 }
 
 async function pressSetAsWallpaper(page: Page) {
@@ -400,13 +402,12 @@ describe('set as wallpaper', () => {
     await flow.context.close();
   });
 
-  it('ends a crop of an undecodable picture with the error message and leaves the viewer usable', async () => {
+  it('ends the flow on an undecodable picture with the error message, with no frame to crop, and leaves the viewer usable', async () => {
     const flow = await startPhone();
     const noise = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) & 0xff));
     await replaceAsset(flow.page, PICTURES.jpeg.asset, noise, 'image/jpeg');
     await openViewer(flow.page, PICTURES.jpeg);
     await flow.page.getByRole('button', { name: /^set as wallpaper$/i }).click();
-    await flow.page.getByTestId('crop').click();
     expect(await messageBar(flow.page)).toEqual({
       text: 'An error has occurred while trying to set wallpaper.',
       colours: [rgb(SCHEME.error), rgb(SCHEME.onError)],
@@ -436,6 +437,129 @@ describe('set as wallpaper', () => {
     // The viewer stays open on its normal view and the cropped file stays.
     await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
     expect((await readCroppedFile(page)).signature).toEqual(PNG_SIGNATURE);
+    await flow.context.close();
+  });
+});
+
+/** Whether two boxes share any area. */
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * From now on, records on every frame the opacity at which the message bar is drawn (its own
+ * times its ancestors'), from the frame it first shows in.
+ */
+async function watchBarOpacity(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __barOpacity: number[] };
+    w.__barOpacity = [];
+    const sample = () => {
+      const bar = document.querySelector('[data-testid="message-bar"]');
+      if (bar) {
+        let opacity = 1;
+        for (let e: Element | null = bar; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        w.__barOpacity.push(opacity);
+      }
+      if (w.__barOpacity.length < 40) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { __barOpacity: number[] }).__barOpacity);
+}
+
+describe('the crop view and the message bar around the buttons', () => {
+  it('keeps "Crop and set as wallpaper" inactive until the frame is ready, so a double tap on "SET AS WALLPAPER" does not press it', async () => {
+    const gates: (() => void)[] = [];
+    const flow = await startPhone({ getHeight: () => new Promise((resolve) => gates.push(() => resolve({ value: SCREEN.height }))) });
+    const { page } = flow;
+    await openViewer(page, PICTURES.jpeg);
+    const setAsWallpaper = await boxOf(page, '#wallpaper');
+    const at = { x: setAsWallpaper.x + setAsWallpaper.width / 2, y: setAsWallpaper.y + setAsWallpaper.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.getByTestId('crop').waitFor();
+    // The crop button lies under the same finger.
+    expect(overlap(await boxOf(page, '[data-testid="crop"]'), { ...at, width: 1, height: 1 })).toBe(true);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('message-bar').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByTestId('crop').isDisabled()).toBe(true);
+
+    await expect.poll(() => gates.length).toBe(1);
+    gates.shift()!();
+    await page.getByTestId('crop-frame').waitFor();
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    await cropAndChoose(page, 'Home screen');
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    await flow.context.close();
+  });
+
+  it('asks the host again when the window turns while the crop view is open, and the frame takes the new ratio', async () => {
+    let screen: { width: number; height: number } = SCREEN;
+    const phone = await newPhone(browser());
+    const shell = await installFakeShell(phone.page, 'android', {
+      App: { methods: { exitApp: () => undefined }, events: true },
+      Device: { methods: { getInfo: () => ({ platform: 'android', androidSDKVersion: 34 }) } },
+      'quimbal.dev/size': { methods: { getHeight: () => ({ value: screen.height }), getWidth: () => ({ value: screen.width }) } },
+      Wallpaper: { methods: { setFromFile: () => ({ result: 1 }) } },
+    });
+    const { page } = phone;
+    await openCropView(page, PICTURES.jpeg);
+    const upright = await frameBox(page);
+    expect(upright.width / upright.height).toBeCloseTo(SCREEN.width / SCREEN.height, 2);
+
+    screen = { width: SCREEN.height, height: SCREEN.width };
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(() => shell.calls.filter((c) => c.plugin === 'quimbal.dev/size').length).toBe(4);
+    await expect.poll(async () => (await frameBox(page)).width / (await frameBox(page)).height, { timeout: 5000 }).toBeCloseTo(SCREEN.height / SCREEN.width, 2);
+    await phone.context.close();
+  });
+
+  it('draws the location dialog at least 280 wide, as a Material simple dialog', async () => {
+    const flow = await startPhone();
+    await openCropView(flow.page, PICTURES.jpeg);
+    await flow.page.getByTestId('crop').click();
+    const dialog = flow.page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await flow.page.screenshot({ path: '/tmp/shots-robust/location-dialog.png', animations: 'disabled' });
+    expect((await dialog.boundingBox())!.width).toBeGreaterThanOrEqual(280);
+    await flow.context.close();
+  });
+
+  it.each([
+    { outcome: 'Wallpaper set', answer: 1, colours: [SCHEME.primary, SCHEME.onPrimary] },
+    { outcome: 'There was an error.', answer: 0, colours: [SCHEME.error, SCHEME.onError] },
+  ])('shows $outcome opaque, in the look\'s exact colours, never over the buttons, which stay pressable', async ({ outcome, answer, colours }) => {
+    const flow = await startPhone({ wallpaperAnswers: [answer] });
+    const { page } = flow;
+    await openCropView(page, PICTURES.jpeg);
+    await page.getByTestId('crop').click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    const opacity = await watchBarOpacity(page);
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    const bar = page.getByTestId('message-bar');
+    await bar.waitFor();
+    expect(await bar.innerText()).toBe(outcome);
+    await expect.poll(async () => (await opacity()).length).toBeGreaterThan(10);
+    expect(Math.min(...(await opacity()))).toBe(1);
+
+    const drawn = await bar.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return [style.backgroundColor, style.backgroundImage, style.color];
+    });
+    expect(drawn).toEqual([rgb(colours[0]!), 'none', rgb(colours[1]!)]);
+    // Settled: every button clear of the bar.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/shots-robust/message-bar-${answer}.png`, animations: 'disabled' });
+    const barBox = await boxOf(page, '[data-testid="message-bar"]');
+    for (const button of ['#zoom', '#share', '#wallpaper']) {
+      expect(overlap(barBox, await boxOf(page, button)), `${button} under the bar`).toBe(false);
+    }
+    // The bar shows for 4 seconds; pressing again right away works.
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await page.getByTestId('crop-frame').waitFor();
+    expect(await bar.count()).toBe(1);
+    const cropButton = await boxOf(page, '[data-testid="crop"]');
+    expect(overlap(await boxOf(page, '[data-testid="message-bar"]'), cropButton)).toBe(false);
     await flow.context.close();
   });
 });

@@ -10,6 +10,9 @@ import type { AboutActivity } from '../config/types';
 import type { BrowserService } from '../platform/browser/definitions';
 import { openUrl } from './open-url';
 
+const SCROLLBAR_WIDTH = 6;
+const SCROLLBAR_THUMB = 'rgba(255, 255, 255, 0.5)';
+
 export interface AboutScreenProps {
   readonly activity: AboutActivity;
   readonly browser: BrowserService;
@@ -32,11 +35,12 @@ export function AboutScreen({ activity: given, browser }: AboutScreenProps) {
             flex: 1,
             minHeight: 0,
             overflowY: 'scroll',
-            // Keep the scrollbar visible, also where the platform would overlay and hide it.
-            scrollbarWidth: 'thin',
-            scrollbarColor: 'rgba(255, 255, 255, 0.5) transparent',
-            '&::-webkit-scrollbar': { width: 6 },
-            '&::-webkit-scrollbar-thumb': { background: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
+            // Keep the scrollbar visible, also where the platform would overlay and hide it. Chromium
+            // ignores the ::-webkit-scrollbar rules on an element that sets scrollbar-width or
+            // scrollbar-color, so the standard properties are only for engines without them.
+            '&::-webkit-scrollbar': { width: SCROLLBAR_WIDTH },
+            '&::-webkit-scrollbar-thumb': { background: SCROLLBAR_THUMB, borderRadius: `${SCROLLBAR_WIDTH / 2}px` },
+            '@supports not selector(::-webkit-scrollbar)': { scrollbarWidth: 'thin', scrollbarColor: `${SCROLLBAR_THUMB} transparent` },
           }}
         >
           <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -14,6 +14,11 @@ export interface BannerSlotProps {
 /**
  * The bottom bar of a screen. Each mounted slot requests its own banner and releases it when it
  * unmounts, so screens that come and go do not leave banners behind.
+ *
+ * One banner per mount, not per render: React renders a slot again whenever its screen's frame
+ * does (a drawer opening, a state change above it), and a new ad request each time would reload
+ * the ad under the user's eyes and spend requests the network counts against the app. A screen
+ * opened anew mounts a new slot and so gets a new banner.
  */
 export function BannerSlot({ activity }: BannerSlotProps) {
   const { adNetwork, banner: bannerAdManager } = useAds();

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DEVICE_CALL_DEADLINE_MS } from '../lib/with-deadline';
 import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 import type { DevicePlatform, DeviceService } from '../platform/device/definitions';
 import { FakeAdNetwork, FakeReporting, flush } from '../testing/ads-kit';
@@ -19,11 +20,14 @@ function config(overrides: Partial<AdsConfig> = {}): AdsConfig {
 }
 
 interface Setup {
-  apiLevel?: number | Error;
+  /** 'never' stands for a device query that is received and never answered. */
+  apiLevel?: number | Error | 'never';
   allowed?: Promise<boolean>;
+  /** Runs while the device query is under way, before it answers. */
+  whileAskingDevice?: () => void;
 }
 
-function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(false) }: Setup = {}) {
+function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(false), whileAskingDevice }: Setup = {}) {
   const steps: string[] = [];
   const network = new FakeAdNetwork();
   const loadInterstitial = network.loadInterstitial.bind(network);
@@ -35,6 +39,9 @@ function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(f
     platform,
     androidApiLevel: async () => {
       steps.push('api level');
+      await Promise.resolve();
+      whileAskingDevice?.();
+      if (apiLevel === 'never') return new Promise<never>(() => {});
       if (apiLevel instanceof Error) throw apiLevel;
       return apiLevel;
     },
@@ -98,7 +105,6 @@ describe('startAdsAndReporting', () => {
     expect(h.steps).toEqual(['reporting', 'api level']);
     expect(h.registered).toEqual([]);
     expect(managers.interstitial.units).toEqual([]);
-    expect(managers.interstitial.minimumIntervalMs).toBe(0);
     h.answerInterval(45_000);
     expect(managers.interstitial.minimumIntervalMs).toBe(45_000);
     expect(h.bannerAdManager.units).toEqual([]);
@@ -111,6 +117,35 @@ describe('startAdsAndReporting', () => {
 
     expect(h.steps).not.toContain('api level');
     expect(h.registered).toHaveLength(2);
+  });
+
+  it('keeps the interval of a ping answered while the device was being asked', async () => {
+    let answer = () => {};
+    const h = setup('android', { apiLevel: 34, whileAskingDevice: () => answer() });
+    answer = () => h.answerInterval(5_000);
+
+    const managers = await h.run();
+
+    expect(h.steps.slice(0, 3)).toEqual(['reporting', 'api level', 'register interstitial']);
+    expect(managers.interstitial.minimumIntervalMs).toBe(5_000);
+  });
+
+  it('counts a device query past its deadline as no API level: no ads, reporting goes on', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = setup('android', { apiLevel: 'never' });
+
+      const run = h.run();
+      await vi.advanceTimersByTimeAsync(DEVICE_CALL_DEADLINE_MS);
+      const managers = await run;
+
+      expect(h.steps).toEqual(['reporting', 'api level']);
+      expect(h.registered).toEqual([]);
+      expect(managers.interstitial.units).toEqual([]);
+      expect(h.bannerAdManager.units).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ends with the failure of the device query', async () => {

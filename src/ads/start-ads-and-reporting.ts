@@ -5,6 +5,7 @@ import type { DeviceService } from '../platform/device/definitions';
 import { BannerAdManager, BannerAdUnit } from './banner-ad-manager';
 import { InterstitialAdManager, InterstitialAdUnit } from './interstitial-ad-manager';
 import { personalizedAdsAllowed } from './personalized-ads';
+import { DeadlineExceededError, withDeadline } from '../lib/with-deadline';
 
 /** Below this Android API level the ad SDK is not supported, so no ad units are set up. */
 export const MINIMUM_ANDROID_API_LEVEL = 20;
@@ -39,11 +40,14 @@ export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReport
   const { interstitial, banner } = deps;
   const managers = { interstitial, banner };
 
+  // The configured interval goes in before the first ping: an answer that comes back while the
+  // device is still being asked must not be overwritten by the default afterwards.
+  if (config.interstitialAdUnits.length > 0) interstitial.applyConfiguredInterval(config.interstitialDelayMs);
   // Ping answers tune the interstitial interval even when no units are set up.
   deps.startReporting();
 
   if (deps.device.platform === 'android') {
-    const apiLevel = (await deps.device.androidApiLevel()) ?? -1;
+    const apiLevel = (await androidApiLevelInTime(deps.device)) ?? -1;
     if (apiLevel < MINIMUM_ANDROID_API_LEVEL) return managers;
   }
 
@@ -53,7 +57,6 @@ export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReport
     const units = config.interstitialAdUnits.map((settings) => new InterstitialAdUnit(settings.adUnitId));
     interstitial.units.push(...units);
     deps.navigator.addInterceptor(interstitial);
-    interstitial.applyConfiguredInterval(config.interstitialDelayMs);
     for (const unit of units) {
       unit.owner = interstitial;
       void personalized.then((allowed) => (unit.personalized = allowed));
@@ -72,4 +75,18 @@ export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReport
   }
 
   return managers;
+}
+
+/**
+ * The device's API level, or none when the device query does not answer in time: start-up waits
+ * on it, and a device that never answers must not keep the app from starting. Other failures of
+ * the query still end the routine.
+ */
+async function androidApiLevelInTime(device: DeviceService): Promise<number | undefined> {
+  try {
+    return await withDeadline(device.androidApiLevel(), 'Device.getInfo');
+  } catch (error) {
+    if (error instanceof DeadlineExceededError) return undefined;
+    throw error;
+  }
 }

@@ -25,7 +25,10 @@ export function ConsentNotice({ consent, onClose }: { consent: ConsentSettings; 
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} autoFocus>
+        {/* Focused from the start for keyboards and screen readers. The focus shows as Material's
+            still focus overlay, not the pulsing ripple, which on a phone greets the user with a
+            throbbing blob the dialog's edge cuts flat. */}
+        <Button onClick={onClose} autoFocus disableFocusRipple sx={{ '&.Mui-focusVisible': { bgcolor: 'action.focus' } }}>
           OK
         </Button>
       </DialogActions>

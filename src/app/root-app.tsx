@@ -2,7 +2,9 @@ import { useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppGraphProvider, type AppGraph } from '../ui/app-graph';
+import { argbToCss } from '../config/looks/argb';
 import { DialogOutlet } from '../ui/dialogs/dialog-outlet';
+import { AppColumnStyles } from '../ui/frame/app-column';
 import { muiThemeOf } from '../ui/theme/mui-theme';
 import { StackView } from './navigation/stack-view';
 
@@ -16,6 +18,7 @@ export function RootApp({ graph }: { readonly graph: AppGraph }) {
     <AppGraphProvider value={graph}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <AppColumnStyles pageBackground={argbToCss(graph.config.theme.colorScheme.background)} />
         <StackView navigator={graph.navigator} />
         <DialogOutlet host={graph.dialogs} navigator={graph.navigator} />
       </ThemeProvider>

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { GalleryActivity } from '../config/types';
 import { RATING_KEYS } from '../rating/rating-record';
 import { routeRatingDialog } from '../rating/rating-dialog';
-import { createTestGraph, fakeAdapters, memoryPreferences } from '../testing/app-graph-kit';
+import { createTestGraph, fakeAdapters, memoryPreferences, testConfig } from '../testing/app-graph-kit';
+import type { PageRecord, StackStore } from '../ui/navigation/page-record';
 import { RootApp } from './root-app';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -47,5 +48,21 @@ describe('the shell on a graph of fakes', () => {
     const entry = graph.dialogs.state[0]!;
     entry.close();
     expect(graph.dialogs.state).toEqual([]);
+  });
+
+  it('rebuilds a kept stack on start, viewer included, without asking any interceptor', () => {
+    let kept: readonly PageRecord[] | undefined;
+    const stackStore: StackStore = { load: () => kept, save: (records) => void (kept = records) };
+    const config = testConfig();
+    const gallery = config.activities.find((e) => e.config.kind === 'gallery')!.config as GalleryActivity;
+    const picture = gallery.content.pictures[4]!;
+    kept = [{ name: config.homeRoute }, { name: gallery.route }, { name: 'viewer', args: { gallery: gallery.route, index: 4, image: picture.image } }];
+    const graph = createTestGraph({ stackStore }, config);
+    const asked: string[] = [];
+    graph.activities.addInterceptor({ interceptOpen: (a) => (asked.push(a.route), false), willOpen: (a) => void asked.push(a.route) });
+    graph.navigator.start(config.homeRoute);
+    expect(graph.navigator.stack.map((page) => page.name)).toEqual([config.homeRoute, gallery.route, 'viewer']);
+    expect(asked).toEqual([]);
+    expect(kept).toHaveLength(3);
   });
 });

@@ -8,6 +8,7 @@ import type { StoreService } from '../platform/store/definitions';
 import type { TempFilesService } from '../platform/temp-files/definitions';
 import type { WallpaperService } from '../platform/wallpaper/definitions';
 import type { AppServices } from '../ui/services';
+import type { StackStore } from '../ui/navigation/page-record';
 import type { HistoryPort } from '../ui/navigation/stack-navigator';
 import type { Cropper } from '../viewer/crop/cropper';
 import type { ViewerModule } from '../viewer/open-viewer';
@@ -27,6 +28,8 @@ export interface AppAdapters {
   readonly wallpaper: WallpaperService;
   readonly assets: AssetLoader;
   readonly history: HistoryPort;
+  /** Where the navigation stack is kept between starts of the same task. */
+  readonly stackStore: StackStore;
   /** Loads the viewer's chunk (a dynamic import in the app). */
   readonly importViewer: () => Promise<ViewerModule>;
   /** Makes the one cropper of the process from the loaded viewer chunk. */

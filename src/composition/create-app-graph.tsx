@@ -12,8 +12,9 @@ import { DialogHost } from '../ui/dialogs/dialog-host';
 import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { createOpenActivity } from '../ui/navigation/open-activity';
 import { StackNavigator } from '../ui/navigation/stack-navigator';
+import { VIEWER_PAGE } from '../ui/navigation/viewer-args';
 import type { Cropper } from '../viewer/crop/cropper';
-import { createViewerChunk, createViewerPages } from '../viewer/open-viewer';
+import { createViewerChunk, createViewerPages, viewerRestorer } from '../viewer/open-viewer';
 import type { ViewerServices } from '../viewer/viewer-services';
 import type { AppAdapters } from './app-adapters';
 
@@ -47,17 +48,19 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     createWallpaperCubit: () => new (viewerChunk.loaded().WallpaperCubit)(adapters.wallpaper),
   };
 
+  const viewerPage = createViewerPages(viewerChunk);
   const routes = buildRouteTable(config, {
     browser: adapters.browser,
     gallery: { network: adapters.network, hostLookup: adapters.hostLookup },
-    viewerPage: createViewerPages(viewerChunk),
+    viewerPage,
     prefetchViewer: viewerChunk.prefetch,
   });
   const atBottom = () => {
     // Back at the bottom of the stack leaves the app on Android and does nothing on the web.
     if (services.device.platform === 'android') void services.appShell.exitApp().catch(() => undefined);
   };
-  const navigator = new StackNavigator(routes, adapters.history, atBottom);
+  const navigator = new StackNavigator(routes, adapters.history, atBottom, adapters.stackStore);
+  navigator.addRestorer(VIEWER_PAGE, viewerRestorer(config, viewerPage));
   navigator.addObserver(crashNavigationObserver(services.crashReports));
   const activities = new ActivityNavigator();
 

@@ -13,6 +13,7 @@ import { createShareService } from '../platform/share';
 import { createStoreService } from '../platform/store';
 import { createTempFilesService } from '../platform/temp-files';
 import { createWallpaperService } from '../platform/wallpaper';
+import { isSameTaskStart, sessionStackStore } from '../ui/navigation/page-record';
 import { browserHistory } from '../ui/navigation/stack-navigator';
 import { createFetchAssetLoader } from '../viewer/picture-files/read-picture-bytes';
 import type { AppAdapters } from './app-adapters';
@@ -42,6 +43,7 @@ export function createRealAdapters(crashReports: CrashReporter): AppAdapters {
     wallpaper: createWallpaperService(),
     assets: createFetchAssetLoader(),
     history: browserHistory,
+    stackStore: sessionStackStore(() => isSameTaskStart(device.platform !== 'web')),
     importViewer: () => import('../viewer/viewer-entry'),
     createCropper: (viewer) => new viewer.WorkerCropper(),
     now: () => Date.now(),

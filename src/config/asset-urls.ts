@@ -1,3 +1,4 @@
+import { COLUMN_MAX_WIDTH, WIDE_WINDOW_QUERY } from '../lib/app-column';
 import { GENERATED_GALLERIES, DRAWER_HEADER_ASSET, DRAWER_HEADER_PLACEHOLDER, type GeneratedPicture } from './generated/content';
 
 /** Square grid thumbnails and width-bound previews made by the content pipeline. */
@@ -18,12 +19,14 @@ export function derivedUrl(asset: string, variant: DerivedVariant): string {
 
 /**
  * The grid's square thumbnail: the two sizes and the slot of one cell of two columns with one
- * 4-pixel gap. The viewer asks with the same sources, so it gets the file the grid decoded.
+ * 4-pixel gap (in the app's column on a wide window). The viewer asks with the same sources, so
+ * it gets the file the grid decoded.
  */
 export function gridThumbnail(asset: string): { src: string; srcSet: string; sizes: string } {
   const small = derivedUrl(asset, 's270');
   const large = derivedUrl(asset, 's540');
-  return { src: small, srcSet: `${small} 270w, ${large} 540w`, sizes: 'calc((100vw - 4px) / 2)' };
+  const sizes = `${WIDE_WINDOW_QUERY} ${(COLUMN_MAX_WIDTH - 4) / 2}px, calc((100vw - 4px) / 2)`;
+  return { src: small, srcSet: `${small} 270w, ${large} 540w`, sizes };
 }
 
 interface PictureMeta {

@@ -5,6 +5,7 @@ import { argbToCss } from '../config/looks/argb';
 import type { ThemeSettings } from '../config/looks/types';
 import type { ResolvedTile, TextStyleSpec } from '../config/types';
 import { textStyleCss } from '../ui/theme/mui-theme';
+import { COLUMN_MAX_WIDTH, WIDE_WINDOW_QUERY } from '../lib/app-column';
 
 const CARD_COLOR = 0xffb5daea;
 const PANEL_COLOR = 0xfff1f7f5;
@@ -64,7 +65,7 @@ export function DashboardTile({ tile, look, eager, onOpen }: DashboardTileProps)
           component="img"
           src={derivedUrl(style.cover, 'w480')}
           srcSet={`${derivedUrl(style.cover, 'w480')} 480w, ${derivedUrl(style.cover, 'w960')} 960w`}
-          sizes="calc(100vw - 40px)"
+          sizes={`${WIDE_WINDOW_QUERY} ${COLUMN_MAX_WIDTH - 40}px, calc(100vw - 40px)`}
           alt=""
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../ui/app-graph';
 import { ActivityFrame } from '../ui/frame/activity-frame';
+import { VIEWER_PAGE, viewerArgs } from '../ui/navigation/viewer-args';
 import { currentActivity } from '../config/activities';
 import type { GalleryActivity, PictureItem } from '../config/types';
 import { log } from '../lib/logger';
@@ -71,7 +72,9 @@ function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewP
 
   // The navigator asks its interceptors (an interstitial may come first) before the push.
   const openViewer = (pictures: readonly PictureItem[], index: number) =>
-    openActivity(activity, { page: { name: 'viewer', prepare: () => viewerPage(pictures, index, activity) } });
+    openActivity(activity, {
+      page: { name: VIEWER_PAGE, prepare: () => viewerPage(pictures, index, activity), args: viewerArgs(activity.route, pictures, index) },
+    });
 
   return (
     <>

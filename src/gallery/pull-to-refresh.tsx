@@ -116,7 +116,8 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
             // Follows the finger directly; glides only to its resting place.
             transition: refreshing ? `transform ${SETTLE_MS}ms ease-out` : 'none',
             [REDUCED_MOTION]: { transition: 'none' },
-            opacity: refreshing ? 1 : Math.min(1, pull / ARM_DISTANCE),
+            // The disc itself is opaque, so the grid never shows through it; only its ring fades in.
+            bgcolor: 'background.paper',
             pointerEvents: 'none',
             zIndex: 1,
           }}
@@ -125,7 +126,14 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
             <CircularProgress size={RING} thickness={thickness} aria-label="Refreshing" />
           ) : (
             // While pulling, the arc grows towards the arming distance.
-            <CircularProgress variant="determinate" size={RING} thickness={thickness} value={(Math.min(pull, ARM_DISTANCE) / ARM_DISTANCE) * 80} aria-hidden />
+            <CircularProgress
+              variant="determinate"
+              size={RING}
+              thickness={thickness}
+              value={(Math.min(pull, ARM_DISTANCE) / ARM_DISTANCE) * 80}
+              sx={{ opacity: Math.min(1, pull / ARM_DISTANCE) }}
+              aria-hidden
+            />
           )}
         </Paper>
       )}

@@ -173,20 +173,37 @@ describe('ping schedule', () => {
     ]);
   });
 
-  it('applies two answers in flight in the order they arrive', async () => {
+  it.each([
+    ['in the order they went out', [0, 1], { serviceEnabled: false, interval: 90_000 }],
+    ['newer first: the older one is dropped', [1, 0], { serviceEnabled: false, interval: 90_000 }],
+  ])('applies two answers in flight %s', async (_, arrival, expected) => {
     const { client, clock, http, firstPing } = start();
     await firstPing;
     const answers: Array<(response: Response) => void> = [];
     http.answer = () => new Promise<Response>((resolve) => answers.push(resolve));
-    const first = client.ping();
-    const second = client.ping();
+    const pings = [client.ping(), client.ping()];
     await vi.waitFor(() => expect(answers).toHaveLength(2));
-    answers[1]!(new Response(new TextEncoder().encode('{"isEnabled":false}')));
-    await second;
-    answers[0]!(new Response(new TextEncoder().encode('{"isEnabled":true}')));
-    await first;
-    expect(client.serviceEnabled).toBe(true);
+    const bodies = ['{"isEnabled":true,"interstitialDelay":5000}', '{"isEnabled":false,"interstitialDelay":90000}'];
+    for (const index of arrival) {
+      answers[index]!(new Response(new TextEncoder().encode(bodies[index])));
+      await pings[index];
+    }
+    expect({ serviceEnabled: client.serviceEnabled, interval: intervalOf(client) }).toEqual(expected);
     expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it("applies an older ping's answer when the newer ping failed", async () => {
+    const { client, http, firstPing } = start();
+    await firstPing;
+    const answers: Array<(response: Response | Error) => void> = [];
+    http.answer = () => new Promise<Response>((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))));
+    const pings = [client.ping(), client.ping()];
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!(new TypeError('Failed to fetch'));
+    await pings[1];
+    answers[0]!(new Response(new TextEncoder().encode('{"isEnabled":false}')));
+    await pings[0];
+    expect(client.serviceEnabled).toBe(false);
   });
 });
 

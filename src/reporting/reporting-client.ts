@@ -75,6 +75,10 @@ export class ReportingClient {
   // A ping answered while the app is in the background must not restart the schedule there.
   private paused = false;
   private pingTimer: { handle: unknown } | undefined;
+  // Pings are numbered as they go out; an answer to a ping older than the one whose answer was
+  // last applied is stale (a launch ping answered after the resume ping sent behind it).
+  private pingsSent = 0;
+  private newestApplied = 0;
   private unsubscribeLifecycle: (() => void) | undefined;
 
   constructor(options: ReportingClientOptions) {
@@ -111,6 +115,7 @@ export class ReportingClient {
   }
 
   async ping(): Promise<void> {
+    const sequence = ++this.pingsSent;
     try {
       const url = requestUrl(this.settings.baseUrl, PING_PATH, [
         ['_v', PROTOCOL_VERSION],
@@ -124,6 +129,11 @@ export class ReportingClient {
         JSON.parse(decodeBody(await response.arrayBuffer(), response.headers.get('content-type'))),
       );
       log.info(JSON.stringify(answer));
+      if (sequence < this.newestApplied) {
+        log.info(`Ping answer dropped: a later ping's answer was applied already`);
+        return;
+      }
+      this.newestApplied = sequence;
       this.applyAnswer(answer);
     } catch (error) {
       log.warn('Ping failed: ' + describeValue(error));

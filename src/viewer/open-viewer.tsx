@@ -1,6 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { derivedUrl, pictureMeta } from '../config/asset-urls';
-import type { GalleryActivity, PictureItem } from '../config/types';
+import { findEntry } from '../config/activities';
+import type { AppConfig, GalleryActivity, PictureItem } from '../config/types';
+import type { PageRestorer } from '../ui/navigation/stack-navigator';
+import { parseViewerArgs } from '../ui/navigation/viewer-args';
 import { startHeroTransition } from './hero-transition';
 
 export type ViewerModule = typeof import('./viewer-entry');
@@ -11,10 +14,10 @@ export interface ViewerChunk {
   load(): Promise<ViewerModule>;
   /** The chunk, once loaded: only code that runs inside a viewer screen asks, and it renders after the load. */
   loaded(): ViewerModule;
-  /** The chunk if it has arrived, else undefined; never starts a load. */
-  peek(): ViewerModule | undefined;
   /** Loads the chunk when the page is idle, so a tap on a picture rarely waits for it. */
   prefetch(): void;
+  /** Whether the chunk has arrived. */
+  isLoaded(): boolean;
 }
 
 export function createViewerChunk(importChunk: () => Promise<ViewerModule>): ViewerChunk {
@@ -32,11 +35,11 @@ export function createViewerChunk(importChunk: () => Promise<ViewerModule>): Vie
   };
   return {
     load,
+    isLoaded: () => loaded !== undefined,
     loaded: () => {
       if (!loaded) throw new Error('The picture viewer is not loaded yet');
       return loaded;
     },
-    peek: () => loaded,
     prefetch: () => {
       if (loaded || loading) return;
       const start = () => void load().catch(() => undefined);
@@ -72,21 +75,30 @@ export type ViewerPageBuilder = (pictures: readonly PictureItem[], startIndex: n
  * shared-element transition from the tapped cell where the engine can run one.
  */
 export function createViewerPages(chunk: ViewerChunk): ViewerPageBuilder {
-  const LazyViewerScreen = lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen }));
   return (pictures, startIndex, activity) => {
     const hero = startHeroTransition(String(startIndex));
-    // With the chunk here (the gallery prefetches it), the screen renders in the push's own
-    // commit. A lazy component would suspend once even then, and React holds back the reveal of
-    // a boundary for up to 300 ms after its fallback showed.
-    const ready = chunk.peek();
-    if (ready) {
-      const Screen = ready.PictureViewerScreen;
-      return () => <Screen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />;
-    }
+    // A lazy component keeps a failed load for good, so each page gets its own: after a failure
+    // the next tap fetches the chunk again. Once the chunk is here, it is drawn at once.
+    const Screen = chunk.isLoaded() ? chunk.loaded().PictureViewerScreen : lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen }));
     return () => (
       <Suspense fallback={<ViewerPlaceholder picture={pictures[startIndex]} />}>
-        <LazyViewerScreen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />
+        <Screen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />
       </Suspense>
     );
+  };
+}
+
+/**
+ * Rebuilds a kept viewer page after a restart: on the same picture of the same gallery, when
+ * the configuration still has both there.
+ */
+export function viewerRestorer(config: AppConfig, pages: ViewerPageBuilder): PageRestorer {
+  return (kept) => {
+    const args = parseViewerArgs(kept);
+    const gallery = args && findEntry(config, args.gallery)?.config;
+    if (!args || gallery?.kind !== 'gallery') return undefined;
+    const pictures = gallery.content.pictures;
+    if (pictures[args.index]?.image !== args.image) return undefined;
+    return pages(pictures, args.index, gallery);
   };
 }

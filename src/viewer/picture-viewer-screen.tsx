@@ -10,6 +10,8 @@ import type { CropCubit } from './wallpaper/crop-cubit';
 import type { WallpaperCubit } from './wallpaper/wallpaper-cubit';
 import { WindowSizeCubit } from './window-size';
 import { TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
+import { usePageHandle } from '../ui/navigation/page-context';
+import { viewerArgs } from '../ui/navigation/viewer-args';
 import { CropView } from './crop-view/crop-view';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
 import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
@@ -60,9 +62,13 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoom] = useState(() => new ZoomStateController());
   const crop = useCubit(cropCubit);
-  const messageBar = useWallpaperReactions(cropCubit, wallpaperCubit);
+  const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
+
+  // The stack keeps the picture on screen, so a restart comes back to it.
+  const { updateArgs } = usePageHandle();
+  useEffect(() => updateArgs(viewerArgs(activity.route, pictures, currentIndex)), [updateArgs, activity.route, pictures, currentIndex]);
 
   // Pinching a picture below its fitted size brings the controls back.
   useEffect(() => zoom.subscribe(({ zoom: next }) => next === 'zoomedOut' && setControlsVisible(true)), [zoom]);
@@ -97,10 +103,16 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
 
   if (crop.kind === 'CropLoaded') {
     return (
-      <>
-        <CropView picture={picture} bytes={crop.bytes} cropCubit={cropCubit} activity={activity} screenSize={services.screenSize} />
-        {messageBar}
-      </>
+      <CropView
+        picture={picture}
+        bytes={crop.bytes}
+        cropCubit={cropCubit}
+        activity={activity}
+        screenSize={services.screenSize}
+        layout={screen}
+        messageBar={messageBar}
+        barHeight={barHeight}
+      />
     );
   }
 
@@ -142,7 +154,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
           {`${currentIndex + 1} of ${pictures.length}`}
         </Box>
         {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
-        {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} />}
+        {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} lift={barHeight} />}
         {busy && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
             <CircularProgress aria-label="Cropping" />

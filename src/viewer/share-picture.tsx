@@ -5,6 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { PictureItem } from '../config/types';
 import { log } from '../lib/logger';
+import { withDeadline } from '../lib/with-deadline';
 import type { ShareRequest, ShareService } from '../platform/share/definitions';
 import { readPictureBytes, type AssetLoader } from './picture-files/read-picture-bytes';
 
@@ -29,7 +30,8 @@ export function shareRequestOf(picture: PictureItem, bytes: Uint8Array): ShareRe
 
 /**
  * Shares the picture whose page is nearest to the pager's position when the progress dialog is
- * up. Failures end in the debug log and no message; the dialog always closes.
+ * up. Failures, and a share sheet that does not answer in time, end in the debug log and no
+ * message; the dialog always closes.
  */
 export async function sharePicture(
   pictures: readonly PictureItem[],
@@ -49,7 +51,8 @@ export async function sharePicture(
     const picture = pictures[index];
     if (!picture) throw new Error('There is no picture to share');
     const bytes = await readPictureBytes(picture.image, deps.assets);
-    await deps.share.share(shareRequestOf(picture, bytes));
+    // The sheet's answer is what closes the dialog; one that never comes must not keep it up.
+    await withDeadline(deps.share.share(shareRequestOf(picture, bytes)), 'The share sheet');
   } catch (error) {
     log.debug(error);
   } finally {

@@ -3,7 +3,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useApp } from '../ui/app-graph';
-import { GlyphIcon, MATERIAL } from '../ui/icons/glyph-icon';
+import { GlyphIcon, MATERIAL, STANDARD_ICON_SIZE } from '../ui/icons/glyph-icon';
 import { argbToCss } from '../config/looks/argb';
 import { resolveAppBar } from '../config/looks/resolve-look';
 import { ScreenAppBar } from '../ui/frame/screen-app-bar';
@@ -19,8 +19,8 @@ export function ViewerAppBar({ title }: { title: string }) {
       title={title}
       position="absolute"
       leading={
-        <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: iconColor, width: 48, height: 48 }}>
-          <ArrowBack />
+        <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: iconColor, p: '8px' }}>
+          <ArrowBack sx={{ fontSize: bar.iconSize }} />
         </IconButton>
       }
     />
@@ -32,16 +32,18 @@ export interface ActionButtonsProps {
   readonly onShare: () => void;
   /** Left out where the flow is not offered (iOS). */
   readonly onSetWallpaper?: () => void;
+  /** Room kept free below the column, for a message bar at the same edge. */
+  readonly lift?: number;
 }
 
 /** The column of floating buttons at the bottom right of the picture area. */
-export function ActionButtons({ onZoom, onShare, onSetWallpaper }: ActionButtonsProps) {
+export function ActionButtons({ onZoom, onShare, onSetWallpaper, lift = 0 }: ActionButtonsProps) {
   return (
     <Box
       sx={{
         position: 'absolute',
         right: 16,
-        bottom: 16,
+        bottom: 16 + lift,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
@@ -50,15 +52,15 @@ export function ActionButtons({ onZoom, onShare, onSetWallpaper }: ActionButtons
       }}
     >
       <Fab id="zoom" color="secondary" aria-label="Zoom" onClick={onZoom}>
-        <GlyphIcon glyph={MATERIAL(0xe6ff)} />
+        <GlyphIcon glyph={MATERIAL(0xe6ff)} size={STANDARD_ICON_SIZE} />
       </Fab>
       <Fab id="share" color="secondary" aria-label="Share" onClick={onShare}>
-        <GlyphIcon glyph={MATERIAL(0xe593)} />
+        <GlyphIcon glyph={MATERIAL(0xe593)} size={STANDARD_ICON_SIZE} />
       </Fab>
       {onSetWallpaper && (
         <Fab id="wallpaper" color="secondary" variant="extended" aria-label="Set as wallpaper" onClick={onSetWallpaper}>
           SET AS WALLPAPER
-          <GlyphIcon glyph={MATERIAL(0xe6ca)} sx={{ ml: '8px' }} />
+          <GlyphIcon glyph={MATERIAL(0xe6ca)} size={STANDARD_ICON_SIZE} sx={{ ml: '8px' }} />
         </Fab>
       )}
     </Box>

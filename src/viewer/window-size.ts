@@ -1,9 +1,12 @@
+import { appViewportSize } from '../lib/app-column';
 import { Cubit } from '../lib/cubit';
 import type { Size } from './zoom-scales';
 
-type SizedWindow = Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'>;
+type SizedWindow = Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'> &
+  Partial<Pick<Window, 'matchMedia'>>;
 
-const sizeOf = (target: SizedWindow): Size => ({ width: target.innerWidth, height: target.innerHeight });
+// The app's column on a wide window, not the whole window.
+const sizeOf = (target: SizedWindow): Size => appViewportSize(target);
 
 /** The window's size in logical units, published on every resize until closed. */
 export class WindowSizeCubit extends Cubit<Size> {

@@ -1,17 +1,22 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './phone';
+import { launchBrowser, type LaunchOptions } from './phone';
 import { HERO_TAG_ATTRIBUTE, heroTagSelector, PAGE_ATTRIBUTE, pageSelector, TOP_PAGE_SELECTOR } from '../../src/ui/dom-contracts.ts';
 
 export const HOME_ROUTE = '/dashboard_1626263263_181271bda2';
-/** The page on top of the app's stack. */
-export const TOP = TOP_PAGE_SELECTOR;
+/**
+ * A page coming in is inert until its transition has ended; tests that act on the top page wait
+ * for that, as a user's next tap would have to.
+ */
+const READY = ':not([inert])';
+/** The page on top of the app's stack, once it takes input. */
+export const TOP = `${TOP_PAGE_SELECTOR}${READY}`;
 
 /** One Chromium for the whole test file, started before its tests and closed after them. */
-export function sharedBrowser(): () => Browser {
+export function sharedBrowser(options: LaunchOptions = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options);
   });
   afterAll(async () => {
     await browser?.close();
@@ -34,7 +39,7 @@ export async function onTop(page: Page, name: string): Promise<void> {
 }
 
 /** The picture viewer, when it is the top page. */
-export const VIEWER = pageSelector('viewer', true);
+export const VIEWER = `${pageSelector('viewer', true)}${READY}`;
 
 /** The gallery cell of picture `index` on the top page, or any cell when no index is given. */
 export const heroCell = (index?: number) => `${TOP} ${index === undefined ? `[${HERO_TAG_ATTRIBUTE}]` : heroTagSelector(String(index))}`;

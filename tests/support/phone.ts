@@ -4,10 +4,16 @@ import { CRASH_ENVELOPE_URL, REPORTING_ORIGIN } from './test-settings';
 
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 } as const;
 
+export interface LaunchOptions {
+  /** Draw scrollbars, which headless runs hide by default. */
+  readonly scrollbars?: boolean;
+}
+
 /** One Chromium per test file, found on PATH or through OBERLYN_CHROMIUM. */
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser({ scrollbars = false }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromiumPath'),
+    ignoreDefaultArgs: scrollbars ? ['--hide-scrollbars'] : [],
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }

@@ -1,10 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useCubit } from '../../lib/use-cubit';
 import { pageAttributes } from '../../ui/dom-contracts';
+import { PageErrorBoundary } from '../../ui/frame/page-error-boundary';
+import { PageContext } from '../../ui/navigation/page-context';
 import type { Page, StackNavigator } from '../../ui/navigation/stack-navigator';
 
+const ENTER_MS = 300;
 const EXIT_MS = 220;
+
+/**
+ * Pages slide in from the right and out to the right, opaque all the way: at every frame each
+ * point of the screen shows one page, so the bars of two pages are never drawn over each other.
+ * While a view transition runs (the viewer's opening), its photographs are not cross-faded for
+ * the same reason: the live page, the incoming one sliding over the one below, is shown as is.
+ */
+const TRANSITION_CSS = `
+@keyframes oberlyn-page-enter { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes oberlyn-page-exit { from { transform: none; } to { transform: translateX(100%); } }
+::view-transition-old(root), ::view-transition-new(root) { animation: none; mix-blend-mode: normal; }
+::view-transition-old(root) { display: none; }
+`;
 
 interface Shown {
   readonly page: Page;
@@ -13,33 +29,51 @@ interface Shown {
 
 /**
  * Draws every page of the stack, each in its own full-screen layer. Pages below the top stay
- * mounted but hidden and inert, so their state and scroll positions survive. A popped page
- * plays its exit animation before it unmounts.
+ * mounted but hidden and inert, so their state and scroll positions survive. A pushed page takes
+ * no taps until its transition has ended, so the second tap of a double tap lands nowhere rather
+ * than one screen too deep. A popped page plays its exit animation before it unmounts.
  */
 export function StackView({ navigator }: { navigator: StackNavigator }) {
   const stack = useCubit(navigator);
   const [leaving, setLeaving] = useState<readonly Page[]>([]);
+  const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
   const previous = useRef(stack);
-  const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    const timers = exitTimers.current;
-    return () => timers.forEach((timer) => clearTimeout(timer));
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
   }, []);
 
   useEffect(() => {
     const before = previous.current;
     previous.current = stack;
+    // Each change keeps its own timer: a navigation within the time must not cancel the end of
+    // an earlier one, or a page would stay leaving (drawn) or entering (deaf to taps) for good.
+    const after = (ms: number, done: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        done();
+      }, ms);
+      timers.current.add(timer);
+    };
     const gone = before.filter((p) => !stack.includes(p));
-    if (gone.length === 0) return;
-    setLeaving((l) => [...l, ...gone]);
-    // Each departure keeps its own timer: a navigation within the exit time must not cancel the
-    // removal of a page that is already leaving, or that page would stay mounted (and drawn) for good.
-    const timer = setTimeout(() => {
-      exitTimers.current.delete(timer);
-      setLeaving((l) => l.filter((p) => !gone.includes(p)));
-    }, EXIT_MS);
-    exitTimers.current.add(timer);
+    if (gone.length > 0) {
+      setLeaving((l) => [...l, ...gone]);
+      after(EXIT_MS, () => setLeaving((l) => l.filter((p) => !gone.includes(p))));
+    }
+    const top = stack[stack.length - 1];
+    if (top && before.length > 0 && !before.includes(top)) {
+      const key = top.key;
+      setEntering((e) => new Set(e).add(key));
+      after(ENTER_MS, () =>
+        setEntering((e) => {
+          const next = new Set(e);
+          next.delete(key);
+          return next;
+        }),
+      );
+    }
   }, [stack]);
 
   const shown: Shown[] = [
@@ -47,40 +81,47 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
     ...leaving.filter((p) => !stack.includes(p)).map((page) => ({ page, leaving: true })),
   ];
   const top = stack[stack.length - 1];
+  const topEntering = top !== undefined && entering.has(top.key);
+  const style = useMemo(() => <style>{TRANSITION_CSS}</style>, []);
 
   return (
     <>
+      {style}
       {shown.map(({ page, leaving: isLeaving }, index) => {
         const active = page === top;
+        // The page under a page coming in stays drawn until it is covered; so does the page a
+        // leaving page uncovers, which is the top.
+        const underIncoming = topEntering && page === stack[stack.length - 2];
+        const isEntering = active && entering.has(page.key);
         return (
           <Box
             key={page.key}
             {...pageAttributes(page.name, active)}
             aria-hidden={active ? undefined : true}
-            inert={!active}
+            inert={!active || isEntering}
             sx={{
               position: 'fixed',
               inset: 0,
               zIndex: index + 1,
-              visibility: active || isLeaving ? 'visible' : 'hidden',
+              visibility: active || isLeaving || underIncoming ? 'visible' : 'hidden',
               animation: isLeaving
-                ? `oberlyn-page-exit ${EXIT_MS}ms ease-in forwards`
-                : index > 0 ? 'oberlyn-page-enter 300ms cubic-bezier(0.2, 0, 0, 1)' : undefined,
+                ? `oberlyn-page-exit ${EXIT_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards`
+                : index > 0 ? `oberlyn-page-enter ${ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
               '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-              '@keyframes oberlyn-page-enter': {
-                from: { opacity: 0, transform: 'translateY(8vh)' },
-                to: { opacity: 1, transform: 'none' },
-              },
-              '@keyframes oberlyn-page-exit': {
-                from: { opacity: 1, transform: 'none' },
-                to: { opacity: 0, transform: 'translateY(8vh)' },
-              },
             }}
           >
-            {page.build()}
+            <PageErrorBoundary onBack={() => navigator.back()}>
+              <PageContent navigator={navigator} page={page} />
+            </PageErrorBoundary>
           </Box>
         );
       })}
     </>
   );
+}
+
+/** A page's content, told which page it is drawn in. */
+function PageContent({ navigator, page }: { navigator: StackNavigator; page: Page }) {
+  const handle = useMemo(() => ({ updateArgs: (args: unknown) => navigator.updateArgs(page.key, args) }), [navigator, page.key]);
+  return <PageContext.Provider value={handle}>{page.build()}</PageContext.Provider>;
 }

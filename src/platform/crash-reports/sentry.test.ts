@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import * as Sentry from '@sentry/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { recordingTransport } from '../../testing/crash-report-kit';
 import { createSentryCrashReporter } from './sentry';
 
@@ -14,8 +15,11 @@ class FakeWindow extends EventTarget {
   }
 }
 
-
 describe('the Sentry crash reporter', () => {
+  // The SDK keeps one client per process: each test that starts one closes it again.
+  afterEach(async () => {
+    await Sentry.close();
+  });
 
   it('sends reports made before the scope is set without user and tags, later ones with both, and tags the activity', async () => {
     const events: Record<string, unknown>[] = [];
@@ -65,6 +69,7 @@ describe('the Sentry crash reporter', () => {
     expect(scheduled).toHaveLength(1);
     scheduled[0]!();
     expect(loads).toBe(1);
+    await expect.poll(() => Sentry.getClient()?.getOptions().dsn).toBe(DSN);
   });
 
   it('prints what it kept when the SDK cannot be loaded', async () => {

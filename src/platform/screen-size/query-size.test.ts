@@ -1,17 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_CALL_DEADLINE_MS } from '../../lib/with-deadline';
 import type { SizeChannelPlugin } from './definitions';
 import { querySize } from './query-size';
 
 const windowSize = { height: 915, width: 412 };
 
-type Answer = number | Error;
+/** A number, an error answer, or whatever odd value a host may put in the answer's place. */
+type Answer = number | Error | { readonly raw: unknown };
 
 /** A host channel answering from a script, recording the order of calls. */
 function channel(height: Answer, width: Answer) {
   const calls: string[] = [];
   const answer = (name: string, value: Answer) => {
     calls.push(name);
-    return value instanceof Error ? Promise.reject(value) : Promise.resolve({ value });
+    if (value instanceof Error) return Promise.reject(value);
+    if (typeof value === 'object') return Promise.resolve(value.raw as { value: number });
+    return Promise.resolve({ value });
   };
   const plugin: SizeChannelPlugin = {
     getHeight: () => answer('getHeight', height),
@@ -44,5 +48,29 @@ describe('querySize', () => {
 
     await expect(querySize(host.plugin, () => windowSize)).resolves.toEqual(windowSize);
     expect(host.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['a height of 0', 0, 1080],
+    ['a negative width', 2340, -1080],
+    ['a height of NaN', Number.NaN, 1080],
+    ['an infinite width', 2340, Number.POSITIVE_INFINITY],
+    ['a height given as text', { raw: { value: '2340' } }, 1080],
+    ['an answer without a value', 2340, { raw: {} }],
+    ['no answer object at all', { raw: undefined }, 1080],
+  ])('counts %s as an error answer and falls back to the window', async (_name, height, width) => {
+    await expect(querySize(channel(height, width).plugin, () => windowSize)).resolves.toEqual(windowSize);
+  });
+
+  describe('with a host that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('falls back to the window once the deadline has passed', async () => {
+      vi.useFakeTimers();
+      const silent: SizeChannelPlugin = { getHeight: () => new Promise(() => {}), getWidth: () => Promise.resolve({ value: 1080 }) };
+      const size = querySize(silent, () => windowSize);
+      await vi.advanceTimersByTimeAsync(DEVICE_CALL_DEADLINE_MS);
+      await expect(size).resolves.toEqual(windowSize);
+    });
   });
 });

@@ -89,10 +89,15 @@ describe('createWebShare', () => {
   it.each([
     ['has no Web Share API', { share: undefined, canShare: undefined }],
     ['cannot share files', { canShare: () => false }],
-  ] satisfies [string, Partial<WebShareNavigator>][])('rejects as unavailable when the browser %s', async (_name, overrides) => {
+  ] satisfies [string, Partial<WebShareNavigator>][])('downloads the file under its name when the browser %s', async (_name, overrides) => {
+    const log: string[] = [];
     const { nav, shared } = browser(overrides);
-    const error = await createWebShare(recordingTempFiles([]), nav).share(request).catch((e: unknown) => e);
-    expect((error as PlatformError).code).toBe('unavailable');
+    const downloads: { name: string; type: string; bytes: Uint8Array }[] = [];
+    const download = (blob: Blob, name: string) => void blobBytes(blob).then((bytes) => downloads.push({ name, type: blob.type, bytes }));
+
+    await createWebShare(recordingTempFiles(log), nav, download).share(request);
+    await expect.poll(() => downloads).toEqual([{ name: '141.jpg', type: 'image/jpeg', bytes: jpeg }]);
+    expect(log).toEqual(['write 141.jpg 4']);
     expect(shared).toEqual([]);
   });
 
@@ -102,6 +107,10 @@ describe('createWebShare', () => {
     expect((error as PlatformError).code).toBe('failed');
   });
 });
+
+async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer());
+}
 
 describe('fileTypeOf', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { downloadFile, type Downloader } from '../../lib/download-file';
 import { PlatformError } from '../errors';
 import type { TempFilesService } from '../temp-files/definitions';
 import type { ShareService } from './definitions';
@@ -29,15 +30,18 @@ export function fileTypeOf(mimeType: string, fileName: string): string {
 /**
  * The share sheet of the browser, through the Web Share API with files. The share plugin's own
  * web side drops files, so it is not used here. The file is written to the temporary directory
- * as on a device, so a second share of the same picture replaces it there too.
+ * as on a device, so a second share of the same picture replaces it there too. A browser that
+ * cannot share files (most desktops) downloads the file under its name instead, so the press
+ * still hands the user the picture.
  */
-export function createWebShare(tempFiles: TempFilesService, nav: WebShareNavigator = navigator): ShareService {
+export function createWebShare(tempFiles: TempFilesService, nav: WebShareNavigator = navigator, download: Downloader = downloadFile): ShareService {
   return {
     async share(request) {
       await tempFiles.write(request.fileName, request.bytes);
       const files = [new File([request.bytes as Uint8Array<ArrayBuffer>], request.fileName, { type: fileTypeOf(request.mimeType, request.fileName) })];
       if (!nav.share || !nav.canShare?.({ files })) {
-        throw new PlatformError('unavailable', 'This browser cannot share files');
+        download(files[0]!, request.fileName);
+        return;
       }
       try {
         await nav.share({ title: request.title, files });

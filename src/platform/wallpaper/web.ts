@@ -1,26 +1,14 @@
 import { WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes } from '../../lib/base64';
+import { downloadFile, type Downloader } from '../../lib/download-file';
 import type { SetFromFileOptions, SetFromFileResult, WallpaperPlugin } from './definitions';
 
 /** Reads a file written through the filesystem plugin back: base64 text or, on the web, a Blob. */
 export type FileReader = (path: string) => Promise<string | Blob>;
 
-/** Hands `blob` to the user as a download named `name`. */
-export type Downloader = (blob: Blob, name: string) => void;
-
 // The web filesystem resolves a full path ("/CACHE/name") without a directory argument.
 const readThroughFilesystem: FileReader = async (path) => (await Filesystem.readFile({ path })).data;
-
-const anchorDownload: Downloader = (blob, name) => {
-  const url = URL.createObjectURL(blob);
-  const anchor = document.createElement('a');
-  anchor.href = url;
-  anchor.download = name;
-  anchor.click();
-  // The click starts the download synchronously; the URL is no longer needed after this task.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-};
 
 /**
  * A browser has no wallpaper to set, so the web side gives the user the cropped picture as a
@@ -33,7 +21,7 @@ export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
 
   constructor(
     private readonly readFile: FileReader = readThroughFilesystem,
-    private readonly download: Downloader = anchorDownload,
+    private readonly download: Downloader = downloadFile,
   ) {
     super();
   }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { argbToCss } from '../../config/looks/argb';
@@ -16,11 +16,17 @@ import { drawerLook } from './drawer-look';
 
 export interface NavigationDrawerProps {
   readonly open: boolean;
+  readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** Whether a swipe from the left edge opens it; not on iOS, where that edge means back. */
+  readonly swipeToOpen: boolean;
 }
 
+/** How wide the strip along the left edge is that a swipe opening the drawer starts in. */
+const EDGE_SWIPE_WIDTH = 20;
+
 /** The app's navigation drawer: header, one entry per configured item, a line and "About". */
-export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
+export function NavigationDrawer({ open, onOpen, onClose, swipeToOpen }: NavigationDrawerProps) {
   const { config, navigator, openActivity } = useApp();
   const drawer = config.drawer;
   const look = drawerLook(drawer);
@@ -30,11 +36,22 @@ export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
 
   return (
     <ThemeProvider theme={muiThemeOf(look)}>
-      <Drawer
+      <SwipeableDrawer
         open={open}
+        onOpen={onOpen}
         onClose={onClose}
+        disableSwipeToOpen={!swipeToOpen}
+        swipeAreaWidth={EDGE_SWIPE_WIDTH}
+        disableDiscovery
+        // A closing drawer takes no taps: the second tap of a double tap on an entry would
+        // otherwise open the entry's activity a second time.
+        sx={open ? undefined : { pointerEvents: 'none' }}
         // The paper is the dialog role's element, so it carries the name.
-        slotProps={{ paper: { elevation: 16, 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: argbToCss(scheme.background) } } }}
+        slotProps={{
+          // A horizontal move from the edge is the drawer's, not the browser's (its own swipe back).
+          swipeArea: { style: { touchAction: 'pan-y' } },
+          paper: { elevation: 16, 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: argbToCss(scheme.background) } },
+        }}
         ModalProps={{ keepMounted: false }}
       >
         <DrawerHeader drawer={drawer} />
@@ -72,12 +89,12 @@ export function NavigationDrawer({ open, onClose }: NavigationDrawerProps) {
             }}
           >
             <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 }}>
-              <GlyphIcon glyph={MATERIAL(0xe33d)} size={24} sx={{ color: argbToCss(scheme.primaryVariant) }} />
+              <GlyphIcon glyph={MATERIAL(0xe33d)} size={drawer.iconStyle.size} sx={{ color: argbToCss(scheme.primaryVariant) }} />
             </ListItemIcon>
             <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
           </ListItemButton>
         </List>
-      </Drawer>
+      </SwipeableDrawer>
     </ThemeProvider>
   );
 }

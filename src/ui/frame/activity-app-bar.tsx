@@ -28,6 +28,9 @@ export function ActivityAppBar({ activity, bar, openDrawer, overflow = true, pos
   const context: ActionContext = { pushRoute: (route) => navigator.pushRoute(route) };
   const layout = overflow ? layoutActions(activity.actions) : { buttons: activity.actions, overflow: [] };
   const iconColor = argbToCss(bar.iconColor);
+  // The bar's own controls draw at the bar's icon size; an action keeps the size it was given.
+  const control = { color: iconColor, p: '8px' } as const;
+  const glyph = { fontSize: bar.iconSize } as const;
   const showBack = activity.navigation !== 'none' && !openDrawer && navigator.canPop;
 
   return (
@@ -37,12 +40,12 @@ export function ActivityAppBar({ activity, bar, openDrawer, overflow = true, pos
       position={position}
       leading={
         activity.navigation !== 'none' && openDrawer ? (
-          <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: iconColor, width: 48, height: 48 }}>
-            <MenuIcon />
+          <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={control}>
+            <MenuIcon sx={glyph} />
           </IconButton>
         ) : showBack ? (
-          <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: iconColor, width: 48, height: 48 }}>
-            <ArrowBack />
+          <IconButton aria-label="Back" onClick={() => navigator.back()} sx={control}>
+            <ArrowBack sx={glyph} />
           </IconButton>
         ) : undefined
       }
@@ -50,7 +53,7 @@ export function ActivityAppBar({ activity, bar, openDrawer, overflow = true, pos
       {layout.buttons.map((action) => (
         <ActionButton key={action.id} action={action} color={iconColor} context={context} />
       ))}
-      {layout.overflow.length > 0 && <OverflowMenu actions={layout.overflow} color={iconColor} context={context} />}
+      {layout.overflow.length > 0 && <OverflowMenu actions={layout.overflow} color={iconColor} iconSize={bar.iconSize} context={context} />}
     </ScreenAppBar>
   );
 }
@@ -63,12 +66,19 @@ function ActionButton({ action, color, context }: { action: AppBarAction; color:
   );
 }
 
-function OverflowMenu({ actions, color, context }: { actions: readonly AppBarAction[]; color: string; context: ActionContext }) {
+interface OverflowMenuProps {
+  readonly actions: readonly AppBarAction[];
+  readonly color: string;
+  readonly iconSize: number;
+  readonly context: ActionContext;
+}
+
+function OverflowMenu({ actions, color, iconSize, context }: OverflowMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <IconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color, m: '8px', p: 0 }}>
-        <MoreVert />
+        <MoreVert sx={{ fontSize: iconSize }} />
       </IconButton>
       <Menu
         anchorEl={anchor}

@@ -20,10 +20,16 @@ export interface FrameShellProps {
  * every build a rating check once the frame has been drawn.
  */
 export function FrameShell({ activity, children }: FrameShellProps) {
-  const { config, rating, bannerSlot } = useApp();
+  const { config, rating, bannerSlot, navigator, services } = useApp();
   const look = lookOf(activity, config);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigation === 'drawer';
+
+  // Back closes an open drawer before anything else on the screen.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return navigator.registerBackHandler(() => setDrawerOpen(false));
+  }, [drawerOpen, navigator]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => rating.maybeShow());
@@ -47,7 +53,14 @@ export function FrameShell({ activity, children }: FrameShellProps) {
         </Box>
         {bannerSlot(activity)}
       </Box>
-      {hasDrawer && <NavigationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {hasDrawer && (
+        <NavigationDrawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          swipeToOpen={services.device.platform !== 'ios'}
+        />
+      )}
     </ThemeProvider>
   );
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { useTheme } from '@mui/material/styles';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import Crop from '@mui/icons-material/Crop';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -11,6 +12,8 @@ import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { faArrowsAltV, faImages, faInfo, faTh, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { argbToCss } from '../../config/looks/argb';
+import type { IconStyle } from '../../config/looks/types';
 import type { IconGlyph } from '../../config/types';
 import { log } from '../../lib/logger';
 
@@ -64,12 +67,22 @@ export function glyphEntry(glyph: IconGlyph): GlyphEntry | undefined {
 
 export interface GlyphIconProps extends Omit<SvgIconProps, 'fontSize'> {
   readonly glyph: IconGlyph;
-  /** Size in logical pixels. */
+  /**
+   * Size in logical pixels; the icon then takes its colour from the control around it. Without
+   * one the icon is drawn in the look's icon style: its size, colour and opacity.
+   */
   readonly size?: number;
 }
 
+/**
+ * The toolkit's standard icon size: a floating button's icon, and any icon outside a look's
+ * theme (which always sets an icon style).
+ */
+export const STANDARD_ICON_SIZE = 24;
+
 /** Draws a configured glyph; an unknown one draws nothing and is logged once. */
-export function GlyphIcon({ glyph, size = 24, sx, ...rest }: GlyphIconProps) {
+export function GlyphIcon({ glyph, size, sx, ...rest }: GlyphIconProps) {
+  const lookIcons: IconStyle | undefined = useTheme().iconStyle;
   const entry = glyphEntry(glyph);
   if (!entry) {
     const key = keyOf(glyph);
@@ -80,12 +93,15 @@ export function GlyphIcon({ glyph, size = 24, sx, ...rest }: GlyphIconProps) {
     return null;
   }
   const Icon = entry.component;
+  const styled = size === undefined && lookIcons !== undefined;
+  const px = size ?? lookIcons?.size ?? STANDARD_ICON_SIZE;
   return (
     <Icon
       aria-hidden
       {...rest}
       sx={[
-        { fontSize: size, width: size, height: size },
+        { fontSize: px, width: px, height: px },
+        styled ? { color: argbToCss(lookIcons.color), opacity: lookIcons.opacity } : {},
         entry.mirrorInRtl ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {},
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -4,7 +4,7 @@ import { ActivityNavigator } from './activity-navigator';
 import { createOpenActivity } from './open-activity';
 import { StackNavigator, type HistoryPort } from './stack-navigator';
 
-const history: HistoryPort = { push: () => {}, back: () => {}, replace: () => {}, onPop: () => () => {} };
+const history: HistoryPort = { push: () => {}, back: () => {}, go: () => {}, replace: () => {}, current: () => undefined, onPop: () => () => {} };
 const activity = { route: '/gallery', permissions: [] } as unknown as ActivityConfig;
 
 function setUp() {

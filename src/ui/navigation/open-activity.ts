@@ -8,7 +8,7 @@ export interface OpenActivityOptions {
    * A page that no route names, pushed instead of the activity's own route (the picture viewer).
    * `prepare` runs right before the push and answers the page's builder.
    */
-  readonly page?: { readonly name: string; readonly prepare: () => () => ReactNode };
+  readonly page?: { readonly name: string; readonly prepare: () => () => ReactNode; readonly args?: unknown };
   /** Runs right before the push, once no interceptor holds the navigation back any more. */
   readonly beforePush?: () => void;
 }
@@ -20,7 +20,7 @@ export function createOpenActivity(activities: ActivityNavigator, stack: StackNa
   return (activity, { page, beforePush } = {}) =>
     void activities.open(activity, () => {
       beforePush?.();
-      if (page) stack.pushPage(page.name, page.prepare());
+      if (page) stack.pushPage(page.name, page.prepare(), page.args);
       else stack.pushRoute(activity.route);
     });
 }

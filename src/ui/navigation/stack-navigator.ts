@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Cubit } from '../../lib/cubit';
+import { noStackStore, type PageRecord, type StackStore } from './page-record';
 
-/** One screen on the stack. Pages are never reused: every push makes a new one. */
+/** One screen on the stack. Pages are never reused for a new push: every push makes a new one. */
 export interface Page {
   readonly key: string;
   /** The route name, or a descriptive name for pages pushed without a route (the viewer). */
@@ -19,50 +20,92 @@ export interface NavigatorObserver {
 export interface HistoryPort {
   push(depth: number): void;
   back(): void;
+  /** Moves `delta` entries through history, as `history.go` does. */
+  go(delta: number): void;
   replace(depth: number): void;
-  onPop(listener: () => void): () => void;
+  /** The stack depth the current entry was made for, when it is one of the app's entries. */
+  current(): number | undefined;
+  /** Called after the browser moved to another entry, with the depth that entry was made for. */
+  onPop(listener: (depth: number | undefined) => void): () => void;
+}
+
+function depthOf(state: unknown): number | undefined {
+  const depth = (state as { oberlynDepth?: unknown } | null)?.oberlynDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) ? depth : undefined;
 }
 
 export const browserHistory: HistoryPort = {
   push: (depth) => history.pushState({ oberlynDepth: depth }, ''),
   back: () => history.back(),
+  go: (delta) => history.go(delta),
   replace: (depth) => history.replaceState({ oberlynDepth: depth }, ''),
+  current: () => depthOf(history.state),
   onPop: (listener) => {
-    window.addEventListener('popstate', listener);
-    return () => window.removeEventListener('popstate', listener);
+    const onPopState = (event: PopStateEvent) => listener(depthOf(event.state));
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
   },
 };
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
+/** Rebuilds a page that no route names from its kept arguments; undefined when they no longer fit. */
+export type PageRestorer = (args: unknown) => (() => ReactNode) | undefined;
+
+/** The depth of the guard entry under the home page. */
+const GUARD_DEPTH = -1;
+
 /**
  * A stack of pages. Pages below the top stay mounted so their state survives. Each push adds a
- * browser history entry, so the browser's back (and Android's, routed here) pops the top page.
+ * browser history entry, so the browser's back (and Android's, routed here) pops the top page;
+ * each entry carries its depth, so a Forward is told apart from a Back. The stack's records are
+ * kept as the user moves and rebuilt when the app starts again in the same task.
  */
 export class StackNavigator extends Cubit<readonly Page[]> {
   private readonly observers: NavigatorObserver[] = [];
   private readonly backHandlers: (() => void)[] = [];
+  private readonly restorers = new Map<string, PageRestorer>();
+  private readonly records = new Map<string, PageRecord>();
+  /** Pages popped by Back whose history entries still lie ahead, nearest first; Forward reopens them. */
+  private ahead: Page[] = [];
   private nextKey = 0;
   private stopListening: (() => void) | undefined;
 
   constructor(
     private readonly routes: RouteTable,
-    private readonly historyPort: HistoryPort = browserHistory,
+    private readonly historyPort: HistoryPort,
     /** What back does at the bottom of the stack (leaving the app on Android, nothing on the web). */
     private readonly atBottom: () => void = () => {},
+    private readonly store: StackStore = noStackStore,
   ) {
     super([]);
   }
 
-  /** Starts with `initialRoute` as the bottom page and begins following browser history. */
+  /** Lets pages named `name` be rebuilt after a restart; register before `start`. */
+  addRestorer(name: string, restorer: PageRestorer): void {
+    this.restorers.set(name, restorer);
+  }
+
+  /**
+   * Starts with the stack kept by an earlier start of this task when it still fits the
+   * configuration, otherwise with `initialRoute` alone, and begins following browser history.
+   */
   start(initialRoute: string): void {
-    // A guard entry under the home page: the browser's back at the bottom lands on it and is
-    // turned back into the home entry, so back there never leaves the app's page.
-    this.historyPort.replace(-1);
-    this.historyPort.push(0);
-    this.emit([this.makePage(initialRoute, this.builderOf(initialRoute))]);
-    this.stopListening = this.historyPort.onPop(() => this.handleHistoryPop());
-    for (const o of this.observers) o.didPush?.(this.pages[0]!, undefined);
+    const restored = this.restore(initialRoute);
+    const pages = restored ?? [this.makePage({ name: initialRoute }, this.builderOf(initialRoute))];
+    // A reload keeps the tab's entries, and the current one already belongs to this stack.
+    // Otherwise: a guard entry under the home page (the browser's back at the bottom lands on it
+    // and is turned back into the home entry, so back there never leaves the app's page), then
+    // one entry per page.
+    if (restored === undefined || this.historyPort.current() !== pages.length - 1) {
+      this.historyPort.replace(GUARD_DEPTH);
+      for (let depth = 0; depth < pages.length; depth++) this.historyPort.push(depth);
+    }
+    this.setPages(pages);
+    this.stopListening = this.historyPort.onPop((depth) => this.handleHistoryPop(depth));
+    pages.forEach((page, i) => {
+      for (const o of this.observers) o.didPush?.(page, pages[i - 1]);
+    });
   }
 
   dispose(): void {
@@ -99,11 +142,17 @@ export class StackNavigator extends Cubit<readonly Page[]> {
     this.pushPage(route, this.builderOf(route));
   }
 
-  /** Pushes a page that no route names (the picture viewer). */
-  pushPage(name: string, build: () => ReactNode): void {
+  /**
+   * Pushes a page that no route names (the picture viewer). With `args`, the page is rebuilt
+   * after a restart by the restorer registered for `name`; without, the stack is kept only up
+   * to the page below it.
+   */
+  pushPage(name: string, build: () => ReactNode, args?: unknown): void {
     const previous = this.top;
-    const page = this.makePage(name, build);
-    this.emit([...this.pages, page]);
+    const page = this.makePage(args === undefined ? { name } : { name, args }, build);
+    // A push drops the browser's entries ahead, and with them what Forward could reopen.
+    this.dropAhead();
+    this.setPages([...this.pages, page]);
     this.historyPort.push(this.pages.length - 1);
     for (const o of this.observers) o.didPush?.(page, previous);
   }
@@ -112,15 +161,24 @@ export class StackNavigator extends Cubit<readonly Page[]> {
   replaceRoute(route: string): void {
     const old = this.top;
     if (!old) return;
-    const page = this.makePage(route, this.builderOf(route));
-    this.emit([...this.pages.slice(0, -1), page]);
+    const page = this.makePage({ name: route }, this.builderOf(route));
+    this.records.delete(old.key);
+    this.setPages([...this.pages.slice(0, -1), page]);
     for (const o of this.observers) o.didReplace?.(page, old);
   }
 
+  /** A page's arguments changed (the viewer moved to another picture): keep the new ones. */
+  updateArgs(pageKey: string, args: unknown): void {
+    const record = this.records.get(pageKey);
+    if (!record || record.args === undefined) return;
+    this.records.set(pageKey, { name: record.name, args });
+    this.save();
+  }
+
   /**
-   * The back action of the app bar and the system. A registered back handler (an open dialog)
-   * takes it first; otherwise the top page is popped through history, so the browser's own
-   * back entry stays in step; at the bottom, `atBottom` runs.
+   * The back action of the app bar and the system. A registered back handler (an open dialog,
+   * an open drawer) takes it first; otherwise the top page is popped through history, so the
+   * browser's own back entry stays in step; at the bottom, `atBottom` runs.
    */
   back(): void {
     const handler = this.backHandlers[this.backHandlers.length - 1];
@@ -141,22 +199,90 @@ export class StackNavigator extends Cubit<readonly Page[]> {
     };
   }
 
-  private handleHistoryPop(): void {
+  private handleHistoryPop(depth: number | undefined): void {
+    const topDepth = this.pages.length - 1;
+    // An entry the app did not make counts as one step back.
+    const target = depth ?? topDepth - 1;
+    if (target === topDepth) return; // the entry of the page on top: history caught up with the stack
+    if (target > topDepth) {
+      this.handleForward(target);
+      return;
+    }
     const handler = this.backHandlers[this.backHandlers.length - 1];
     if (handler) {
-      // The browser already stepped back; restore the entry the open dialog consumed.
-      this.historyPort.push(this.pages.length - 1);
+      // The browser already stepped back; restore the entry the open dialog or drawer consumed.
+      this.dropAhead();
+      this.historyPort.push(topDepth);
       handler();
       return;
     }
-    if (!this.canPop) {
+    if (target < 0) {
+      // The guard entry: turned back into the home page's entry, which drops every entry ahead.
+      if (topDepth > 0) this.popTo(0);
+      this.dropAhead();
       this.historyPort.push(0);
-      this.atBottom();
+      if (topDepth === 0) this.atBottom();
       return;
     }
-    const page = this.pages[this.pages.length - 1]!;
-    this.emit(this.pages.slice(0, -1));
-    for (const o of this.observers) o.didPop?.(page, this.top);
+    this.popTo(target);
+  }
+
+  /** Forward reopens the page popped just before; anything else it would lead to is stepped back over. */
+  private handleForward(target: number): void {
+    const topDepth = this.pages.length - 1;
+    const reopened = this.ahead[0];
+    if (target === topDepth + 1 && reopened && this.backHandlers.length === 0) {
+      this.ahead = this.ahead.slice(1);
+      const previous = this.top;
+      this.setPages([...this.pages, reopened]);
+      for (const o of this.observers) o.didPush?.(reopened, previous);
+      return;
+    }
+    this.historyPort.go(topDepth - target);
+  }
+
+  /** Pops pages until the one at `depth` is on top; they can be reopened by Forward, nearest first. */
+  private popTo(depth: number): void {
+    const popped = this.pages.slice(depth + 1);
+    this.ahead = [...popped, ...this.ahead];
+    for (const page of popped.reverse()) {
+      this.setPages(this.pages.slice(0, -1));
+      for (const o of this.observers) o.didPop?.(page, this.top);
+    }
+  }
+
+  private dropAhead(): void {
+    for (const page of this.ahead) this.records.delete(page.key);
+    this.ahead = [];
+  }
+
+  private restore(initialRoute: string): Page[] | undefined {
+    const records = this.store.load();
+    if (!records || records[0]?.name !== initialRoute) return undefined;
+    const pages: Page[] = [];
+    for (const record of records) {
+      const build = record.args === undefined ? this.routes.get(record.name) : this.restorers.get(record.name)?.(record.args);
+      // A kept stack that no longer fits the configuration is dropped whole.
+      if (!build) return undefined;
+      pages.push(this.makePage(record, build));
+    }
+    return pages;
+  }
+
+  private setPages(pages: readonly Page[]): void {
+    this.emit(pages);
+    this.save();
+  }
+
+  private save(): void {
+    const records: PageRecord[] = [];
+    for (const page of this.pages) {
+      const record = this.records.get(page.key);
+      // A page with nothing to rebuild it from ends what is kept.
+      if (!record || (record.args === undefined && !this.routes.has(record.name))) break;
+      records.push(record);
+    }
+    this.store.save(records);
   }
 
   private builderOf(route: string): () => ReactNode {
@@ -165,8 +291,9 @@ export class StackNavigator extends Cubit<readonly Page[]> {
     return build;
   }
 
-  private makePage(name: string, build: () => ReactNode): Page {
-    return { key: `page-${this.nextKey++}`, name, build };
+  private makePage(record: PageRecord, build: () => ReactNode): Page {
+    const page = { key: `page-${this.nextKey++}`, name: record.name, build };
+    this.records.set(page.key, record);
+    return page;
   }
-
 }

@@ -1,8 +1,18 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { argbToCss } from '../../config/looks/argb';
-import { TEXT_ROLES, type TextRole, type ThemeSettings } from '../../config/looks/types';
+import { TEXT_ROLES, type IconStyle, type TextRole, type ThemeSettings } from '../../config/looks/types';
 import type { TextStyleSpec } from '../../config/types';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The look's icon style: what an icon drawn without a size of its own takes. */
+    iconStyle: IconStyle;
+  }
+  interface ThemeOptions {
+    iconStyle?: IconStyle;
+  }
+}
 
 /** Our 13 type-scale roles and the MUI typography variant each one drives. */
 const VARIANT_OF_ROLE: Readonly<Record<TextRole, string>> = {
@@ -56,6 +66,8 @@ function buildTheme(look: ThemeSettings): Theme {
       ? { ...textStyleCss(style), lineHeight: 1.25, letterSpacing: 'normal' }
       : { color: onBackground };
   }
+  // Button labels are shown as written; the ones meant in capitals are written so.
+  typography.button = { ...(typography.button as object), textTransform: 'none' };
   return createTheme({
     palette: {
       mode: s.brightness,
@@ -67,5 +79,6 @@ function buildTheme(look: ThemeSettings): Theme {
     },
     typography: typography as TypographyVariantsOptions,
     shape: { borderRadius: look.cardShape.cornerRadius },
+    iconStyle: look.iconStyle,
   });
 }

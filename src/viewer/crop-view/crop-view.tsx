@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useApp } from '../../ui/app-graph';
-import { GlyphIcon, MATERIAL } from '../../ui/icons/glyph-icon';
+import { GlyphIcon, MATERIAL, STANDARD_ICON_SIZE } from '../../ui/icons/glyph-icon';
 import { argbToCss } from '../../config/looks/argb';
 import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
 import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size/definitions';
 import type { CropController } from '../crop/crop-controller';
+import type { Size } from '../crop/crop-geometry';
 import { CropFrame } from '../crop/crop-frame';
 import type { CropCubit } from '../wallpaper/crop-cubit';
 import { ScreenAppBar } from '../../ui/frame/screen-app-bar';
@@ -33,18 +34,31 @@ export interface CropViewProps {
    * asks again whenever it changes.
    */
   readonly screenSize: ScreenSizeService | QuerySize;
+  /**
+   * The size of the window the view is laid out in. A new size (a rotation, a resized window)
+   * rebuilds the crop area, which asks the host for the screen's size again.
+   */
+  readonly layout: Size;
+  /** The viewer's message bar, shown at the bottom of the picture area. */
+  readonly messageBar?: ReactNode;
+  /** The room the message bar takes while it shows; the crop button moves up by it. */
+  readonly barHeight?: number;
 }
 
 /**
  * The crop view of the wallpaper flow: the app bar with a close button, the picture area with
  * its two dimmed strips around the crop area, the crop button over it, and the banner slot.
  */
-export function CropView({ picture, bytes, cropCubit, activity, screenSize }: CropViewProps) {
+export function CropView({ picture, bytes, cropCubit, activity, screenSize, layout, messageBar, barHeight = 0 }: CropViewProps) {
   const { config, bannerSlot } = useApp();
   // Like the rest of the viewer, the crop view draws in the app's own look, not the gallery's.
   const bar = resolveAppBar(config.theme);
   const iconColor = argbToCss(bar.iconColor);
-  const [controller, setController] = useState<CropController>();
+  // A controller belongs to the layout its frame was placed in; a new layout rebuilds the area.
+  const layoutKey = `${layout.width}x${layout.height}`;
+  const [ready, setReady] = useState<{ readonly layoutKey: string; readonly controller: CropController }>();
+  const controller = ready?.layoutKey === layoutKey ? ready.controller : undefined;
+  const onReady = useCallback((next: CropController) => setReady({ layoutKey, controller: next }), [layoutKey]);
 
   return (
     <Box
@@ -63,7 +77,13 @@ export function CropView({ picture, bytes, cropCubit, activity, screenSize }: Cr
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box data-strip="top" sx={{ flex: 'none', height: TOP_STRIP, bgcolor: STRIP_COLOR }} />
         <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <CropArea bytes={bytes} screenSize={screenSize} onReady={setController} />
+          <CropArea
+            bytes={bytes}
+            screenSize={screenSize}
+            layoutKey={layoutKey}
+            onReady={onReady}
+            onUnusable={(error) => cropCubit.pictureUnusable(error)}
+          />
         </Box>
         <Box data-strip="bottom" sx={{ flex: 'none', height: BOTTOM_STRIP, bgcolor: STRIP_COLOR }} />
         <Fab
@@ -71,12 +91,16 @@ export function CropView({ picture, bytes, cropCubit, activity, screenSize }: Cr
           data-testid="crop"
           variant="extended"
           color="secondary"
+          // Until the picture is decoded and framed there is nothing to cut: the tap that opened
+          // this view, repeated, lands here and must not press it.
+          disabled={!controller}
           onClick={() => void cropCubit.crop(controller)}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', whiteSpace: 'nowrap' }}
+          sx={{ position: 'absolute', bottom: 16 + barHeight, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', whiteSpace: 'nowrap' }}
         >
-          <GlyphIcon glyph={MATERIAL(0xe1a3)} sx={{ mr: 1 }} />
+          <GlyphIcon glyph={MATERIAL(0xe1a3)} size={STANDARD_ICON_SIZE} sx={{ mr: 1 }} />
           Crop and set as wallpaper
         </Fab>
+        {messageBar}
       </Box>
       {bannerSlot(activity)}
     </Box>
@@ -86,23 +110,31 @@ export function CropView({ picture, bytes, cropCubit, activity, screenSize }: Cr
 interface CropAreaProps {
   readonly bytes: Uint8Array;
   readonly screenSize: CropViewProps['screenSize'];
+  /** Names the layout the area is built for; a new one builds it again. */
+  readonly layoutKey: string;
   readonly onReady: (controller: CropController) => void;
+  readonly onUnusable: (error: Error) => void;
 }
 
-/** Asks for the screen's size each time it is built, with a progress indicator until it knows. */
-function CropArea({ bytes, screenSize, onReady }: CropAreaProps) {
-  const [size, setSize] = useState<ScreenSize>();
+/**
+ * Asks for the screen's size each time it is built (first shown, or laid out at a new window
+ * size), with a progress indicator until it knows, so the frame takes the screen's proportions
+ * after a rotation too.
+ */
+function CropArea({ bytes, screenSize, layoutKey, onReady, onUnusable }: CropAreaProps) {
+  const [answer, setAnswer] = useState<{ readonly layoutKey: string; readonly size: ScreenSize }>();
+  const size = answer?.layoutKey === layoutKey ? answer.size : undefined;
 
   useEffect(() => {
     let current = true;
     const query = typeof screenSize === 'function' ? screenSize() : screenSize.querySize();
-    void query.then((answer) => {
-      if (current) setSize(answer);
+    void query.then((next) => {
+      if (current) setAnswer({ layoutKey, size: next });
     });
     return () => {
       current = false;
     };
-  }, [screenSize]);
+  }, [screenSize, layoutKey]);
 
   if (!size) {
     return (
@@ -111,5 +143,5 @@ function CropArea({ bytes, screenSize, onReady }: CropAreaProps) {
       </Box>
     );
   }
-  return <CropFrame bytes={bytes} aspectRatio={size.width / size.height} onReady={onReady} />;
+  return <CropFrame bytes={bytes} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} />;
 }

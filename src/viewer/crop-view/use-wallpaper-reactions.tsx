@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
@@ -27,12 +28,15 @@ interface Message {
  * location and hands the file to the wallpaper flow; the outcomes show a message bar. Reacting
  * to the streams rather than to renders keeps a re-render from opening a second dialog.
  * Returns the message bar, to be rendered by the caller inside a positioned box that ends above
- * the banner slot: the bar sits at that box's bottom edge.
+ * the banner slot: the bar sits at that box's bottom edge. `barHeight` is the room the bar takes
+ * there while it shows (0 otherwise): the buttons at that edge move up by it, so the bar never
+ * lies over them and they stay pressable.
  */
-export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: WallpaperCubit): ReactNode {
+export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: WallpaperCubit): { messageBar: ReactNode; barHeight: number } {
   const { dialogs } = useApp();
   const [message, setMessage] = useState<Message>();
   const [open, setOpen] = useState(false);
+  const [barHeight, setBarHeight] = useState(0);
 
   useEffect(() => {
     let active = true;
@@ -71,11 +75,35 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
     };
   }, [cropCubit, wallpaperCubit, dialogs]);
 
-  return <MessageBar message={message} open={open} onClose={() => setOpen(false)} />;
+  return { messageBar: <MessageBar message={message} open={open} onClose={() => setOpen(false)} onHeight={setBarHeight} />, barHeight };
 }
 
-function MessageBar({ message, open, onClose }: { message: Message | undefined; open: boolean; onClose: () => void }) {
+function SlideUp(props: SlideProps) {
+  return <Slide {...props} direction="up" />;
+}
+
+interface MessageBarProps {
+  readonly message: Message | undefined;
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /** The bar's height while it is mounted, and 0 once it has gone. */
+  readonly onHeight: (height: number) => void;
+}
+
+function MessageBar({ message, open, onClose, onHeight }: MessageBarProps) {
   const theme = useTheme();
+  const measure = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      const observer = new ResizeObserver(([entry]) => onHeight(entry?.borderBoxSize[0]?.blockSize ?? element.offsetHeight));
+      observer.observe(element);
+      return () => {
+        observer.disconnect();
+        onHeight(0);
+      };
+    },
+    [onHeight],
+  );
   if (!message) return null;
   const palette = theme.palette[message.tone];
   return (
@@ -88,6 +116,8 @@ function MessageBar({ message, open, onClose }: { message: Message | undefined; 
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Slides in whole: the default grow-and-fade would show the picture through the bar.
+      slots={{ transition: SlideUp }}
       // A bar across the bottom of the box it is rendered in, not of the window: on a device the
       // banner is a native view over the page's bottom edge and would hide a bar placed there.
       sx={{
@@ -99,10 +129,12 @@ function MessageBar({ message, open, onClose }: { message: Message | undefined; 
       }}
     >
       <SnackbarContent
+        ref={measure}
         role="status"
         data-testid="message-bar"
         message={message.text}
-        sx={{ ...theme.typography.subtitle1, bgcolor: palette.main, color: palette.contrastText, width: '100%', borderRadius: 0 }}
+        // Exactly the look's colours: a dark theme's paper adds a lightening overlay image on top.
+        sx={{ ...theme.typography.subtitle1, bgcolor: palette.main, backgroundImage: 'none', color: palette.contrastText, width: '100%', borderRadius: 0 }}
       />
     </Snackbar>
   );

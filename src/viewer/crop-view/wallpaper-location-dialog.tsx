@@ -16,6 +16,9 @@ const ROWS = [
 
 const TITLE_ID = 'wallpaper-location-title';
 
+/** A Material simple dialog is never narrower than this, however short its rows. */
+const SIMPLE_DIALOG_MIN_WIDTH = 280;
+
 export interface WallpaperLocationDialogProps {
   /** Called once: with the tapped row's value, or with nothing when the dialog is dismissed. */
   readonly onClose: (choice: WallpaperLocation | undefined) => void;
@@ -24,7 +27,7 @@ export interface WallpaperLocationDialogProps {
 /** Asks where the cropped picture goes. A tap outside or Escape dismisses it without a choice. */
 export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProps) {
   return (
-    <Dialog open onClose={() => onClose(undefined)} aria-labelledby={TITLE_ID}>
+    <Dialog open onClose={() => onClose(undefined)} aria-labelledby={TITLE_ID} slotProps={{ paper: { sx: { minWidth: SIMPLE_DIALOG_MIN_WIDTH } } }}>
       <DialogTitle id={TITLE_ID}>Set wallpaper</DialogTitle>
       <List component="div" role="group" aria-label="Where to set the wallpaper" sx={{ pt: 0, pb: 2 }}>
         {ROWS.map((row) => (

@@ -13,6 +13,8 @@ export interface CropFrameProps {
   readonly aspectRatio: number;
   /** Called once the picture is shown and the frame is placed. */
   readonly onReady: (controller: CropController) => void;
+  /** Called when the picture cannot be shown (its bytes do not decode): no frame will come. */
+  readonly onUnusable?: (error: Error) => void;
 }
 
 const HANDLE_AREA = 32;
@@ -53,7 +55,7 @@ function sameSize(a: Size, b: Size): boolean {
  * moves by dragging inside it and is resized only from its bottom-right handle; it always
  * stays on the picture. Frame units are those of the displayed picture.
  */
-export function CropFrame({ bytes, aspectRatio, onReady }: CropFrameProps) {
+export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrameProps) {
   const theme = useTheme();
   const [container, setContainer] = useState<Size>();
   const [loaded, setLoaded] = useState<{ bytes: Uint8Array; natural: Size }>();
@@ -163,6 +165,7 @@ export function CropFrame({ bytes, aspectRatio, onReady }: CropFrameProps) {
           ref={pictureRef}
           alt=""
           draggable={false}
+          onError={() => onUnusable?.(new Error('The picture cannot be decoded for framing'))}
           onLoad={(event) => {
             const img = event.currentTarget;
             setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });

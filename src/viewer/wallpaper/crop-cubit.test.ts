@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_CALL_DEADLINE_MS } from '../../lib/with-deadline';
 import { setLogTransports } from '../../lib/logger';
 import { recordingLog } from '../../testing/log-kit';
 import type { TempFile, TempFilesService } from '../../platform/temp-files/definitions';
@@ -162,6 +163,28 @@ describe('CropCubit', () => {
     });
   });
 
+  describe('pictureUnusable', () => {
+    it('emits [failure] from the crop view and logs why', async () => {
+      const { cubit, states } = setup();
+      await cubit.loadPictureBytes(image);
+      states.length = 0;
+
+      cubit.pictureUnusable(new Error('The picture does not decode'));
+
+      expect(states).toEqual([failure]);
+      expect(log).toEqual(['Error: The picture does not decode']);
+    });
+
+    it('does nothing outside the crop view', () => {
+      const { cubit, states } = setup();
+
+      cubit.pictureUnusable(new Error('late'));
+
+      expect(states).toEqual([]);
+      expect(cubit.state).toEqual({ kind: 'CropInitial' });
+    });
+  });
+
   describe('croppedBytesReceived', () => {
     it('saves the bytes as "cropped_image.jpg" and emits success with the file', async () => {
       const { cubit, states, writes } = setup();
@@ -170,6 +193,22 @@ describe('CropCubit', () => {
 
       expect(writes).toEqual([['cropped_image.jpg', cropped]]);
       expect(states).toEqual([{ kind: 'CropSuccess', file }]);
+    });
+
+    it('emits [failure] when the file store does not answer within the deadline', async () => {
+      vi.useFakeTimers();
+      try {
+        const { cubit, states } = setup({ write: () => new Promise<never>(() => {}) });
+
+        const saving = cubit.croppedBytesReceived(cropped);
+        await vi.advanceTimersByTimeAsync(DEVICE_CALL_DEADLINE_MS);
+        await saving;
+
+        expect(states).toEqual([failure]);
+        expect(log[0]).toMatch(/^DeadlineExceededError: Saving the cropped picture did not answer/);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -1,6 +1,7 @@
 import type { PictureRef } from '../../config/types';
 import { Cubit } from '../../lib/cubit';
 import { log } from '../../lib/logger';
+import { withDeadline } from '../../lib/with-deadline';
 import type { TempFile, TempFilesService } from '../../platform/temp-files/definitions';
 import type { CropController } from '../crop/crop-controller';
 import type { Cropper } from '../crop/cropper';
@@ -75,11 +76,22 @@ export class CropCubit extends Cubit<CropState> {
   async croppedBytesReceived(bytes: Uint8Array): Promise<void> {
     const run = this.run;
     try {
-      const file = await saveCroppedPicture(bytes, this.deps.tempFiles);
+      // A file store that never answers fails the crop rather than keeping the busy view up.
+      const file = await withDeadline(saveCroppedPicture(bytes, this.deps.tempFiles), 'Saving the cropped picture');
       if (run === this.run) this.emit({ kind: 'CropSuccess', file });
     } catch (error) {
       if (run === this.run) this.fail(error);
     }
+  }
+
+  /**
+   * The crop view cannot show the loaded picture (its bytes do not decode), so no frame can be
+   * set on it: the flow ends as a failed cut would, rather than in a view with nothing to press.
+   */
+  pictureUnusable(error: unknown): void {
+    if (this.state.kind !== 'CropLoaded') return;
+    this.run++;
+    this.fail(error);
   }
 
   /** Leaves the crop view. Named apart from `close`, which ends the state holder itself. */

@@ -1,0 +1,77 @@
+/**
+ * What a page is rebuilt from when the app starts again in the same task (an Android activity
+ * restart reloads the WebView; so does a reload on the web): its route, or the name of a page
+ * kind that no route names (the viewer) with the arguments that kind is rebuilt from.
+ */
+export interface PageRecord {
+  readonly name: string;
+  /** Plain JSON data; absent for a route's page. */
+  readonly args?: unknown;
+}
+
+/** Where the stack's records are kept between starts of the same task. */
+export interface StackStore {
+  /** The records kept by an earlier start of this task, or undefined on a fresh start. */
+  load(): readonly PageRecord[] | undefined;
+  save(records: readonly PageRecord[]): void;
+}
+
+const STORAGE_KEY = 'oberlyn.stack.v1';
+
+/** Reads kept records back, refusing anything that is not a non-empty list of records. */
+export function parseRecords(text: string | null): readonly PageRecord[] | undefined {
+  if (text === null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const records: PageRecord[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return undefined;
+    const { name, args } = item as { name?: unknown; args?: unknown };
+    if (typeof name !== 'string') return undefined;
+    records.push(args === undefined ? { name } : { name, args });
+  }
+  return records;
+}
+
+/**
+ * Whether this page load starts the app again within the task that kept the stack. On the web
+ * that is a reload (or a step back or forward onto the app's page); opening the app's address
+ * anew is a fresh start. Inside the native shell every load of the WebView is the same task's:
+ * the shell reloads the page itself (after an activity restart), never by the user's choice.
+ */
+export function isSameTaskStart(native: boolean): boolean {
+  if (native) return true;
+  const entry = globalThis.performance?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  return entry?.type === 'reload' || entry?.type === 'back_forward';
+}
+
+/**
+ * Session storage lives as long as the tab (the WebView on a phone): a new tab or a fresh start
+ * of the app does not have it. `sameTask` tells a restart from a new visit in the same tab.
+ */
+export function sessionStackStore(sameTask: () => boolean, storage: () => Storage | undefined = () => globalThis.sessionStorage): StackStore {
+  return {
+    load: () => {
+      try {
+        return sameTask() ? parseRecords(storage()?.getItem(STORAGE_KEY) ?? null) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    save: (records) => {
+      try {
+        storage()?.setItem(STORAGE_KEY, JSON.stringify(records));
+      } catch {
+        // Storage full or denied: the stack is then simply not restored after a restart.
+      }
+    },
+  };
+}
+
+/** Keeps nothing: every start is a fresh one. */
+export const noStackStore: StackStore = { load: () => undefined, save: () => {} };

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { GENERATED_GALLERIES } from '../src/config/generated/content';
+import { DEVICE_CALL_DEADLINE_MS } from '../src/lib/with-deadline';
+import { dismissConsent, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
+import { installFakeShell, type FakePlugin, type NativeHandler } from './support/fake-native-shell';
+import { baseUrl, newPhone, openApp, PHONE, type PhoneOptions } from './support/phone';
+
+const browser = sharedBrowser();
+
+const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
+const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
+
+/** A native call that is received and never answered. */
+const neverAnswers: NativeHandler = () => new Promise(() => {});
+const cacheUri = (o: Record<string, unknown>) => ({ uri: `file:///data/user/0/app/cache/${String(o.path)}` });
+
+function android(overrides: Record<string, FakePlugin> = {}): Record<string, FakePlugin> {
+  return {
+    App: { methods: { exitApp: () => undefined }, events: true },
+    Device: { methods: { getInfo: () => ({ platform: 'android', androidSDKVersion: 34 }) } },
+    'quimbal.dev/size': { methods: { getHeight: () => ({ value: 2340 }), getWidth: () => ({ value: 1080 }) } },
+    Wallpaper: { methods: { setFromFile: () => ({ result: 1 }) } },
+    Share: { methods: { share: () => ({}) } },
+    Filesystem: { methods: { writeFile: cacheUri, getUri: cacheUri } },
+    ...overrides,
+  };
+}
+
+/** A phone on the test clock, so a deadline passes when the test says so. */
+async function phoneWith(plugins: Record<string, FakePlugin>, options: PhoneOptions = {}) {
+  const phone = await newPhone(browser(), options);
+  const shell = await installFakeShell(phone.page, 'android', plugins);
+  await phone.page.clock.install();
+  return { ...phone, shell };
+}
+
+/** Lets the deadline of every call that is waiting now pass. */
+const passDeadline = (page: Page) => page.clock.fastForward(DEVICE_CALL_DEADLINE_MS + 100);
+
+async function openFirstPicture(page: Page) {
+  await openApp(page);
+  await dismissConsent(page);
+  await openPicture(page, `Flores, ${FLORES.pictures.length} pictures`, 0);
+}
+
+async function openCropView(page: Page) {
+  await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+  await page.getByTestId('crop-frame').waitFor();
+}
+
+describe('device calls that never answer', () => {
+  it.each([
+    { call: 'the share sheet', plugins: android({ Share: { methods: { share: neverAnswers } } }) },
+    { call: 'the temporary-file write', plugins: android({ Filesystem: { methods: { writeFile: neverAnswers, getUri: cacheUri } } }) },
+  ])('closes "Sharing" once $call is past its deadline, and back works again', async ({ plugins }) => {
+    const { page, context } = await phoneWith(plugins);
+    await openFirstPicture(page);
+    await page.locator(`${VIEWER} #share`).click();
+    const sharing = page.getByRole('dialog', { name: 'Sharing' });
+    await sharing.waitFor();
+    await page.waitForTimeout(300);
+    expect(await sharing.count()).toBe(1);
+
+    await passDeadline(page);
+    await sharing.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('message-bar').count()).toBe(0);
+    await page.goBack();
+    await galleryOnTop(page);
+    await context.close();
+  });
+
+  it('ends a crop whose file write never answers in the failure message, not in the busy view', async () => {
+    const { page, context, shell } = await phoneWith(android({ Filesystem: { methods: { writeFile: neverAnswers, getUri: cacheUri } } }));
+    await openFirstPicture(page);
+    await openCropView(page);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByLabel('Cropping').waitFor();
+    await expect.poll(() => shell.calls.some((c) => c.method === 'writeFile' && c.options.path === 'cropped_image.jpg')).toBe(true);
+
+    await passDeadline(page);
+    await page.getByText(CROP_FAILED).waitFor();
+    expect(await page.getByLabel('Cropping').count()).toBe(0);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+    await context.close();
+  });
+
+  it('starts the app when Device.getInfo never answers, with the API level absent: no ads, pings go on', async () => {
+    const admob = Object.fromEntries(['initialize', 'showBanner', 'removeBanner', 'hideBanner', 'prepareInterstitial', 'showInterstitial'].map((m) => [m, () => ({})]));
+    const { page, context, shell, reportingRequests } = await phoneWith(
+      android({ Device: { methods: { getInfo: neverAnswers } }, AdMob: { methods: admob, events: true } }),
+      // Ads on, as far as the reporting service decides.
+      { pingAnswer: {} },
+    );
+    await page.goto(baseUrl());
+    await expect.poll(() => shell.calls.some((c) => c.plugin === 'Device' && c.method === 'getInfo')).toBe(true);
+
+    await passDeadline(page);
+    await onTop(page, HOME_ROUTE);
+    await dismissConsent(page);
+    expect(reportingRequests.some((u) => u.includes('/v3/ping/'))).toBe(true);
+    await top(page).getByRole('button', { name: `Flores, ${FLORES.pictures.length} pictures` }).click();
+    await galleryOnTop(page);
+    expect(await page.getByTestId('banner-box').count()).toBe(0);
+    const adCalls = shell.calls.filter((c) => c.plugin === 'AdMob').map((c) => c.method);
+    expect(adCalls.filter((m) => m !== 'initialize' && m !== 'removeListener')).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the size channel', () => {
+  const windowRatio = PHONE.width / PHONE.height;
+
+  it.each([
+    { answer: 'no answer', getHeight: neverAnswers },
+    { answer: 'a height of 0', getHeight: () => ({ value: 0 }) },
+    { answer: 'a negative height', getHeight: () => ({ value: -2340 }) },
+    { answer: 'a height given as text', getHeight: () => ({ value: '2340' }) },
+    { answer: 'an answer without a value', getHeight: () => ({}) },
+  ])('frames the picture at the window proportions after $answer', async ({ getHeight }) => {
+    const { page, context } = await phoneWith(android({ 'quimbal.dev/size': { methods: { getHeight, getWidth: () => ({ value: 1080 }) } } }));
+    await openFirstPicture(page);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await page.getByTestId('crop-area').waitFor();
+    await passDeadline(page);
+    const frame = page.getByTestId('crop-frame');
+    await frame.waitFor();
+    const box = (await frame.boundingBox())!;
+    expect(box.width).toBeGreaterThan(50);
+    expect(box.width / box.height).toBeCloseTo(windowRatio, 2);
+    await context.close();
+  });
+});
