@@ -1,3 +1,4 @@
+import { COLUMN_MAX_WIDTH, WIDE_WINDOW_QUERY } from '../lib/app-column';
 import { GENERATED_GALLERIES, DRAWER_HEADER_ASSET, DRAWER_HEADER_PLACEHOLDER, type GeneratedPicture } from './generated/content';
 
 /** Square grid thumbnails and width-bound previews made by the content pipeline. */
@@ -14,6 +15,18 @@ export function assetUrl(asset: string): string {
 export function derivedUrl(asset: string, variant: DerivedVariant): string {
   const stem = asset.replace(/^downloaded_assets\//, '').replace(/\.[a-z0-9]+$/i, '');
   return `${base}derived/${stem}.${variant}.webp`;
+}
+
+/**
+ * The grid's square thumbnail: the two sizes and the slot of one cell of two columns with one
+ * 4-pixel gap (in the app's column on a wide window). The viewer asks with the same sources, so
+ * it gets the file the grid decoded.
+ */
+export function gridThumbnail(asset: string): { src: string; srcSet: string; sizes: string } {
+  const small = derivedUrl(asset, 's270');
+  const large = derivedUrl(asset, 's540');
+  const sizes = `${WIDE_WINDOW_QUERY} ${(COLUMN_MAX_WIDTH - 4) / 2}px, calc((100vw - 4px) / 2)`;
+  return { src: small, srcSet: `${small} 270w, ${large} 540w`, sizes };
 }
 
 interface PictureMeta {

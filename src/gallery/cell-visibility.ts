@@ -4,18 +4,30 @@ import { useEffect, useState, type RefObject } from 'react';
 export interface CellVisibility {
   /** Calls `onNear` once `element` is within the margin of the scroller; returns the stop function. */
   watch(element: Element, onNear: () => void): () => void;
+  /**
+   * Call once the scroller is laid out and its first cells are watching (a layout effect of the
+   * grid): cells already within reach are told at once, the rest are left to the observer.
+   */
+  start(): void;
+}
+
+/** Whether `cell` lies within `root` grown by `ahead` of its height above and below. */
+function isWithin(cell: DOMRect, root: DOMRect, ahead: number): boolean {
+  const margin = root.height * ahead;
+  return cell.bottom >= root.top - margin && cell.top <= root.bottom + margin && cell.right >= root.left && cell.left <= root.right;
 }
 
 /**
- * One IntersectionObserver for the whole grid, rooted at its scroller. It is made on the first
- * `watch`: cells register in their effects, which run before the grid's own, and the scroller's
- * ref is attached by then.
+ * One IntersectionObserver for the whole grid, rooted at its scroller, made when the grid starts
+ * it. The first screen of cells does not wait for the observer: its first report comes a frame
+ * later, and only then would those cells ask for their pictures.
  */
-export function useCellVisibility(scroller: RefObject<HTMLElement | null>, rootMargin: string): CellVisibility {
+export function useCellVisibility(scroller: RefObject<HTMLElement | null>, ahead: number): CellVisibility {
   const [registry] = useState(() => {
     const callbacks = new Map<Element, () => void>();
     let observer: IntersectionObserver | undefined;
-    const ensureObserver = () => {
+    let started = false;
+    const observe = (element: Element) => {
       observer ??= new IntersectionObserver(
         (entries) => {
           for (const entry of entries) {
@@ -26,9 +38,9 @@ export function useCellVisibility(scroller: RefObject<HTMLElement | null>, rootM
             onNear?.();
           }
         },
-        { root: scroller.current, rootMargin },
+        { root: scroller.current, rootMargin: `${ahead * 100}% 0px` },
       );
-      return observer;
+      observer.observe(element);
     };
     return {
       visibility: {
@@ -38,17 +50,31 @@ export function useCellVisibility(scroller: RefObject<HTMLElement | null>, rootM
             return () => {};
           }
           callbacks.set(element, onNear);
-          ensureObserver().observe(element);
+          if (started) observe(element);
           return () => {
             callbacks.delete(element);
             observer?.unobserve(element);
           };
+        },
+        start() {
+          if (started) return;
+          started = true;
+          const bounds = scroller.current?.getBoundingClientRect();
+          for (const [element, onNear] of [...callbacks]) {
+            if (bounds && isWithin(element.getBoundingClientRect(), bounds, ahead)) {
+              callbacks.delete(element);
+              onNear();
+            } else {
+              observe(element);
+            }
+          }
         },
       } satisfies CellVisibility,
       disconnect: () => {
         observer?.disconnect();
         observer = undefined;
         callbacks.clear();
+        started = false;
       },
     };
   });

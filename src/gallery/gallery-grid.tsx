@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { PictureItem } from '../config/types';
 import { useCellVisibility } from './cell-visibility';
@@ -9,7 +9,7 @@ import { Spinner } from './spinner';
 
 const GAP = 4;
 // Cells build half a screen ahead in either direction, so a fling rarely meets an empty cell.
-const BUILD_AHEAD = '50% 0px';
+const BUILD_AHEAD = 0.5;
 
 export interface GalleryGridProps {
   readonly pictures: readonly PictureItem[];
@@ -27,6 +27,8 @@ export interface GalleryGridProps {
 /** The pictures in square cells, row by row, inside pull-to-refresh. */
 export function GalleryGrid({ pictures, columns, scroller, loadingMore, onOpen, onRefresh, onPaginate }: GalleryGridProps) {
   const visibility = useCellVisibility(scroller, BUILD_AHEAD);
+  // After the cells' own layout effects, which registered them, and before the first paint.
+  useLayoutEffect(() => visibility.start(), [visibility]);
   const lastOffset = useRef(0);
 
   const onScroll = () => {

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { GlyphIcon, MATERIAL } from '../ui/icons/glyph-icon';
-import { derivedUrl, pictureMeta } from '../config/asset-urls';
+import { gridThumbnail, pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import type { CellVisibility } from './cell-visibility';
 import { prefersReducedMotion, REDUCED_MOTION } from './reduced-motion';
 import { Spinner } from './spinner';
 import { heroTagAttributes } from '../ui/dom-contracts';
-import { COLUMN_MAX_WIDTH, WIDE_WINDOW_QUERY } from '../lib/app-column';
 
 const ERROR_GLYPH = MATERIAL(0xe237);
 const FADE_IN_MS = 500;
@@ -31,7 +30,8 @@ export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileP
   const cell = useRef<HTMLButtonElement>(null);
   const [near, setNear] = useState(false);
 
-  useEffect(() => {
+  // A layout effect, so the grid can build the first screen's pictures before its first paint.
+  useLayoutEffect(() => {
     if (near || !cell.current) return;
     return visibility.watch(cell.current, () => setNear(true));
   }, [near, visibility]);
@@ -43,7 +43,9 @@ export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileP
       onClick={onOpen}
       aria-label={`Picture ${picture.title}`}
       {...heroTagAttributes(String(index))}
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden', bgcolor: pictureMeta(picture.image)?.placeholder }}
+      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}
+      // Inline: a colour per cell in sx would make, and insert, one style rule per cell.
+      style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }}
     >
       {near && <TilePicture picture={picture} />}
     </ButtonBase>
@@ -66,19 +68,14 @@ function TilePicture({ picture }: { picture: PictureItem }) {
     if (img?.complete && img.naturalWidth > 0) setStatus('loaded');
   }, []);
 
-  const small = derivedUrl(picture.image, 's270');
-  const large = derivedUrl(picture.image, 's540');
+  const thumbnail = gridThumbnail(picture.image);
   return (
     <>
       {status !== 'failed' && (
         <Box
           component="img"
-          src={small}
-          srcSet={`${small} 270w, ${large} 540w`}
-          // Two columns with one 4-pixel gap between them.
-          sizes={`${WIDE_WINDOW_QUERY} ${(COLUMN_MAX_WIDTH - 4) / 2}px, calc((100vw - 4px) / 2)`}
+          {...thumbnail}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
           ref={checkComplete}

@@ -26,6 +26,8 @@ export interface HeroLanding {
   readonly tag: string;
   /** Hands over the page element the picture lands on, once it is mounted (null when it goes). */
   attach(element: HTMLElement | null): void;
+  /** Resolves once the transition has ended (run, skipped or failed) and nothing is named any more. */
+  readonly settled: Promise<void>;
 }
 
 export interface HeroEnvironment {
@@ -64,11 +66,14 @@ export function startHeroTransition(tag: string, env: HeroEnvironment | undefine
   let target: HTMLElement | null = null;
   let landed: () => void = () => {};
   const targetReady = new Promise<void>((resolve) => (landed = resolve));
+  let ended: () => void = () => {};
+  const settled = new Promise<void>((resolve) => (ended = resolve));
   const reveal = () => root.removeAttribute(PENDING_ATTRIBUTE);
   const cleanUp = () => {
     reveal();
     cell.style.removeProperty('view-transition-name');
     target?.style.removeProperty('view-transition-name');
+    ended();
   };
 
   try {
@@ -93,6 +98,7 @@ export function startHeroTransition(tag: string, env: HeroEnvironment | undefine
 
   return {
     tag,
+    settled,
     attach(element) {
       target = element;
       if (element) landed();

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { assetUrl, derivedUrl, pictureMeta } from '../config/asset-urls';
+import { useCallback, useState } from 'react';
+import { assetUrl, derivedUrl, gridThumbnail, pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import type { HeroLanding } from './hero-transition';
 import { zoomScales, type Size, type ZoomScales } from './zoom-scales';
@@ -33,7 +33,11 @@ export interface PagerPageProps {
   readonly plain: boolean;
   /** Set on the page the shared-element transition lands on. */
   readonly landing?: HeroLanding;
+  /** The page the viewer opened on: it starts with the grid's thumbnail, already decoded. */
+  readonly fromGrid?: boolean;
 }
+
+const isLoaded = (img: HTMLImageElement | null) => !!img && img.complete && img.naturalWidth > 0;
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -42,11 +46,20 @@ const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', di
  * colour and the preview sit under the original, so a page is never an empty frame while the
  * original decodes.
  */
-export function PagerPage({ picture, screen, detail, plain, landing }: PagerPageProps) {
+export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = false }: PagerPageProps) {
   const scales = scalesOf(picture, screen);
   const placeholder = pictureMeta(picture.image)?.placeholder;
   const [loadedSrc, setLoadedSrc] = useState<string>();
+  const [previewLoaded, setPreviewLoaded] = useState(false);
   const original = assetUrl(picture.image);
+  const { width, height } = scales.contained;
+  // The thumbnail is the picture's centre square, so it sits exactly where that part of the
+  // picture will be. It goes once a sharper file has arrived, so it never shows through one.
+  const square = Math.min(width, height);
+  const showThumbnail = fromGrid && !previewLoaded && loadedSrc !== original;
+  // A file already in the memory cache is complete before React listens for its load.
+  const checkPreview = useCallback((img: HTMLImageElement | null) => void (isLoaded(img) && setPreviewLoaded(true)), []);
+  const checkOriginal = useCallback((img: HTMLImageElement | null) => void (isLoaded(img) && setLoadedSrc(original)), [original]);
 
   return (
     <div
@@ -58,15 +71,35 @@ export function PagerPage({ picture, screen, detail, plain, landing }: PagerPage
         className="swiper-zoom-target"
         ref={landing ? (element) => landing.attach(element) : undefined}
         data-testid="picture"
-        style={{ position: 'relative', width: scales.contained.width, height: scales.contained.height, background: placeholder }}
+        style={{ position: 'relative', width, height, background: placeholder }}
       >
-        {detail !== 'placeholder' && <img src={derivedUrl(picture.image, 'w960')} alt="" aria-hidden draggable={false} style={fill} />}
+        {showThumbnail && (
+          <img
+            {...gridThumbnail(picture.image)}
+            alt=""
+            aria-hidden
+            draggable={false}
+            style={{ position: 'absolute', left: (width - square) / 2, top: (height - square) / 2, width: square, height: square, display: 'block' }}
+          />
+        )}
+        {detail !== 'placeholder' && (
+          <img
+            src={derivedUrl(picture.image, 'w960')}
+            alt=""
+            aria-hidden
+            draggable={false}
+            ref={checkPreview}
+            onLoad={() => setPreviewLoaded(true)}
+            style={fill}
+          />
+        )}
         {detail === 'full' && (
           <img
             src={original}
             alt={picture.title}
             decoding="async"
             draggable={false}
+            ref={checkOriginal}
             onLoad={() => setLoadedSrc(original)}
             style={{ ...fill, opacity: loadedSrc === original ? 1 : 0 }}
           />

@@ -63,6 +63,8 @@ export function PicturePager(props: PicturePagerProps) {
   const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const applyingCommand = useRef(false);
   const pinchedThisTouch = useRef(false);
+  const [openedOn] = useState(initialIndex);
+  const [live, setLive] = useState(false);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -106,6 +108,44 @@ export function PicturePager(props: PicturePagerProps) {
   }, [swiper, zoom, plain]);
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
+
+  // Swiper's set-up (a render of every slide and its measurements) is kept off the opening
+  // frame: it starts after the first paint, and after the opening transition, whose landing it
+  // would otherwise replace while the transition draws it.
+  useEffect(() => {
+    let cancelled = false;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterPaint = () => {
+      if (cancelled) return;
+      frame = requestAnimationFrame(() => (timer = setTimeout(() => !cancelled && setLive(true))));
+    };
+    if (hero) void hero.settled.then(afterPaint);
+    else afterPaint();
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hero]);
+
+  if (!live) {
+    const picture = pictures[openedOn];
+    return (
+      <div style={{ position: 'absolute', inset: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        {picture && (
+          <PagerPage
+            picture={picture}
+            screen={screen}
+            detail="full"
+            plain={plain}
+            landing={!plain && hero && hero.tag === String(openedOn) ? hero : undefined}
+            fromGrid
+          />
+        )}
+      </div>
+    );
+  }
 
   return (
     <Swiper
@@ -154,6 +194,7 @@ export function PicturePager(props: PicturePagerProps) {
               detail={pageDetail(index, currentIndex)}
               plain={plain}
               landing={!plain && hero && hero.tag === String(index) ? hero : undefined}
+              fromGrid={index === openedOn}
             />
           </SwiperSlide>
         );
