@@ -37,8 +37,7 @@ function screenOf(activity: ActivityConfig, services: ScreenServices): ReactNode
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'gallery':
-      services.prefetchViewer();
-      return <GalleryScreen activity={activity} services={services.gallery} viewerPage={services.viewerPage} />;
+      return <GalleryScreen activity={activity} services={services.gallery} viewerPage={services.viewerPage} prefetchViewer={services.prefetchViewer} />;
     case 'about':
       return <AboutScreen activity={activity} browser={services.browser} />;
   }

@@ -19,6 +19,8 @@ export interface GalleryScreenProps {
   readonly services: GalleryServices;
   /** The viewer's page for a tapped picture; pushed as the page named "viewer". */
   readonly viewerPage: ViewerPageBuilder;
+  /** Starts loading the viewer's code, so that a tap on a picture finds it here. */
+  readonly prefetchViewer?: () => void;
 }
 
 /**
@@ -26,10 +28,12 @@ export interface GalleryScreenProps {
  * opening, and closing it ends a network watch left running. Only the content below the app bar
  * follows the cubit, so published states never rebuild the frame.
  */
-export function GalleryScreen({ activity: given, services, viewerPage }: GalleryScreenProps) {
+export function GalleryScreen({ activity: given, services, viewerPage, prefetchViewer }: GalleryScreenProps) {
   const { config } = useApp();
   const activity = currentActivity(config, given);
   const cubit = useOwnedHolder(() => new GalleryCubit(new AssetContentSource(activity.content), services));
+
+  useEffect(() => prefetchViewer?.(), [prefetchViewer]);
 
   // Runs after the content's own effect (children first), so its reactions already listen.
   useEffect(() => {
