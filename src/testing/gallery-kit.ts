@@ -3,6 +3,9 @@ import type { PictureItem } from '../config/types';
 import type { HostLookupResult, HostLookupService } from '../platform/host-lookup/definitions';
 import type { NetworkKind, NetworkStatusService } from '../platform/network/definitions';
 import type { ContentSource, ContentSourceResponse } from '../gallery/content-source';
+import type { Deferred } from './deferred-kit';
+
+export { deferred, type Deferred } from './deferred-kit';
 
 export function picture(n: number): PictureItem {
   return { title: String(n), image: `downloaded_assets/g1/file_${String(n).padStart(13, '0')}.jpg`, fileName: `${n}.jpg` };
@@ -13,21 +16,6 @@ export function pictures(count: number, from = 1): PictureItem[] {
   return Array.from({ length: count }, (_, i) => picture(from + i));
 }
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** One scripted answer: a page of pictures, a failure, or an answer the test settles itself. */
 export type SourceStep = readonly PictureItem[] | Error | Deferred<ContentSourceResponse>;

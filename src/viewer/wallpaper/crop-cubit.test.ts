@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_CALL_DEADLINE_MS } from '../../lib/with-deadline';
 import { setLogTransports } from '../../lib/logger';
+import { deferred } from '../../testing/deferred-kit';
 import { recordingLog } from '../../testing/log-kit';
 import type { TempFile, TempFilesService } from '../../platform/temp-files/definitions';
 import type { CropController } from '../crop/crop-controller';
@@ -21,16 +22,6 @@ const controller: CropController = {
 };
 
 const failure = { kind: 'CropFailure', message: 'An error has occurred while trying to set wallpaper.' } as const;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 interface Fakes {
   assets?: (path: string) => Promise<Uint8Array>;
