@@ -2,9 +2,9 @@
  * The records of the generated configuration. Everything is readonly: the configuration is
  * built once at start-up and never changes, except each dashboard's cache of resolved tiles.
  */
-import type { ThemeSettings, ColorSchemeSettings, TextRoles, IconStyle } from './looks/types';
+import type { ThemeSettings, ColorSchemeSettings, TextRoles, IconStyle, TextStyleSpec } from './looks/types';
 
-export type Argb = number;
+export type { Argb, TextStyleSpec } from './looks/types';
 
 export interface IconGlyph {
   readonly codePoint: number;
@@ -40,14 +40,6 @@ export interface AppBarAction {
   /** The single line of the overflow-menu entry. */
   readonly menuLabel: string;
   readonly onPressed: (context: ActionContext) => void;
-}
-
-export interface TextStyleSpec {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-  readonly italic: boolean;
-  readonly color: Argb;
 }
 
 export interface EdgeInsets {

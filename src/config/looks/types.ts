@@ -1,4 +1,14 @@
-import type { Argb, TextStyleSpec } from '../types';
+/** A colour as 32-bit ARGB. */
+export type Argb = number;
+
+export interface TextStyleSpec {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+  readonly italic: boolean;
+  readonly color: Argb;
+}
+
 
 export interface ColorSchemeSettings {
   readonly primary: Argb;
