@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useApp } from '../ui/app-graph';
 import type { GalleryActivity, PictureItem } from '../config/types';
+import { assetUrl } from '../config/asset-urls';
 import { useCubit } from '../lib/use-cubit';
 import { useOwnedHolder } from '../lib/use-owned-holder';
 import type { CropCubit } from './wallpaper/crop-cubit';
@@ -14,6 +15,7 @@ import { usePageHandle } from '../ui/navigation/page-context';
 import { viewerArgs } from '../ui/navigation/viewer-args';
 import { CropView } from './crop-view/crop-view';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
+import { EarlySizeQuery, layoutKeyOf } from './crop-view/early-size-query';
 import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
 import { PicturePager, type PagerHandle } from './picture-pager';
 import { sharePicture } from './share-picture';
@@ -61,6 +63,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoom] = useState(() => new ZoomStateController());
+  const [earlySize, setEarlySize] = useState<EarlySizeQuery>();
   const crop = useCubit(cropCubit);
   const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
   const pager = useRef<PagerHandle | null>(null);
@@ -106,9 +109,12 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
       <CropView
         picture={picture}
         bytes={crop.bytes}
+        // The crop flow read the picture's bytes from the very URL the pager shows it from.
+        src={assetUrl(picture.image)}
         cropCubit={cropCubit}
         activity={activity}
         screenSize={services.screenSize}
+        earlySize={earlySize}
         layout={screen}
         messageBar={messageBar}
         barHeight={barHeight}
@@ -126,7 +132,14 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
     zoom.set('covering');
     setControlsVisible(false);
   };
-  const setAsWallpaper = appServices.device.platform === 'ios' ? undefined : () => void cropCubit.loadPictureBytes(picture.image);
+  const setAsWallpaper =
+    appServices.device.platform === 'ios'
+      ? undefined
+      : () => {
+          // The crop view needs the screen's size as well as the bytes: both are asked for at once.
+          setEarlySize(new EarlySizeQuery(layoutKeyOf(screen), services.screenSize.querySize()));
+          void cropCubit.loadPictureBytes(picture.image);
+        };
   const background = controlsVisible ? theme.palette.background.default : '#000';
 
   return (

@@ -9,6 +9,12 @@ import { initialFrame, moveFrame, resizeFrame, scaleFrame } from './frame-geomet
 export interface CropFrameProps {
   /** The encoded picture to frame. */
   readonly bytes: Uint8Array;
+  /**
+   * Where the page already loaded these same bytes from, if it did (the viewer's original). The
+   * frame shows that URL rather than an object URL of the bytes: the engine has it decoded
+   * already, so the picture and its frame come in the first frame instead of after a decode.
+   */
+  readonly src?: string;
   /** The frame's fixed proportions, width divided by height. */
   readonly aspectRatio: number;
   /** Called once the picture is shown and the frame is placed. */
@@ -55,7 +61,7 @@ function sameSize(a: Size, b: Size): boolean {
  * moves by dragging inside it and is resized only from its bottom-right handle; it always
  * stays on the picture. Frame units are those of the displayed picture.
  */
-export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrameProps) {
+export function CropFrame({ bytes, src, aspectRatio, onReady, onUnusable }: CropFrameProps) {
   const theme = useTheme();
   const [container, setContainer] = useState<Size>();
   const [loaded, setLoaded] = useState<{ bytes: Uint8Array; natural: Size }>();
@@ -64,6 +70,10 @@ export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrame
 
   const containerRef = useCallback((element: HTMLDivElement | null) => {
     if (!element) return;
+    // Measured at once as well, so the first frame that shows the area can show the frame too;
+    // the observer follows later changes.
+    const box = element.getBoundingClientRect();
+    setContainer({ width: box.width, height: box.height });
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
       const { width, height } = entry.contentRect;
@@ -73,15 +83,17 @@ export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrame
     return () => observer.disconnect();
   }, []);
 
-  // The object URL lives exactly as long as the element showing it.
+  // An object URL lives exactly as long as the element showing it. A picture the engine holds
+  // decoded is complete as soon as its source is set, before React listens for its load.
   const pictureRef = useCallback(
     (img: HTMLImageElement | null) => {
       if (!img) return;
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      const url = src ?? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
       img.src = url;
-      return () => URL.revokeObjectURL(url);
+      if (img.complete && img.naturalWidth > 0) setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });
+      return src === undefined ? () => URL.revokeObjectURL(url) : undefined;
     },
-    [bytes],
+    [bytes, src],
   );
 
   const natural = loaded?.bytes === bytes ? loaded.natural : undefined;
