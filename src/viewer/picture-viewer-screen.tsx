@@ -16,6 +16,7 @@ import { viewerArgs } from '../ui/navigation/viewer-args';
 import { CropView } from './crop-view/crop-view';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
 import { EarlySizeQuery, layoutKeyOf } from './crop-view/early-size-query';
+import { holdLoadedPicture } from './crop-view/held-picture';
 import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
 import { PicturePager, type PagerHandle } from './picture-pager';
 import { sharePicture } from './share-picture';
@@ -63,7 +64,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoom] = useState(() => new ZoomStateController());
-  const [earlySize, setEarlySize] = useState<EarlySizeQuery>();
+  const [cropStart, setCropStart] = useState<{ readonly size: EarlySizeQuery; readonly held: HTMLImageElement | undefined }>();
   const crop = useCubit(cropCubit);
   const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
   const pager = useRef<PagerHandle | null>(null);
@@ -114,7 +115,8 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
         cropCubit={cropCubit}
         activity={activity}
         screenSize={services.screenSize}
-        earlySize={earlySize}
+        earlySize={cropStart?.size}
+        held={cropStart?.held}
         layout={screen}
         messageBar={messageBar}
         barHeight={barHeight}
@@ -136,8 +138,12 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
     appServices.device.platform === 'ios'
       ? undefined
       : () => {
-          // The crop view needs the screen's size as well as the bytes: both are asked for at once.
-          setEarlySize(new EarlySizeQuery(layoutKeyOf(screen), services.screenSize.querySize()));
+          // The crop view needs the screen's size as well as the bytes: both are asked for at once,
+          // and the decoded picture is held before the bytes are read.
+          setCropStart({
+            size: new EarlySizeQuery(layoutKeyOf(screen), services.screenSize.querySize()),
+            held: holdLoadedPicture(assetUrl(picture.image)),
+          });
           void cropCubit.loadPictureBytes(picture.image);
         };
   const background = controlsVisible ? theme.palette.background.default : '#000';

@@ -29,6 +29,8 @@ export interface CropViewProps {
   readonly bytes: Uint8Array;
   /** The URL the viewer shows the same bytes from, already decoded there; see CropFrame. */
   readonly src?: string;
+  /** The same picture as a loaded element, shown as it is; see CropFrame. */
+  readonly held?: HTMLImageElement;
   readonly cropCubit: CropCubit;
   /** The gallery the picture belongs to, for its banner slot. */
   readonly activity: GalleryActivity;
@@ -54,7 +56,7 @@ export interface CropViewProps {
  * The crop view of the wallpaper flow: the app bar with a close button, the picture area with
  * its two dimmed strips around the crop area, the crop button over it, and the banner slot.
  */
-export function CropView({ picture, bytes, src, cropCubit, activity, screenSize, earlySize, layout, messageBar, barHeight = 0 }: CropViewProps) {
+export function CropView({ picture, bytes, src, held, cropCubit, activity, screenSize, earlySize, layout, messageBar, barHeight = 0 }: CropViewProps) {
   const { config, bannerSlot } = useApp();
   // Like the rest of the viewer, the crop view draws in the app's own look, not the gallery's.
   const bar = resolveAppBar(config.theme);
@@ -85,6 +87,7 @@ export function CropView({ picture, bytes, src, cropCubit, activity, screenSize,
           <CropArea
             bytes={bytes}
             src={src}
+            held={held}
             screenSize={screenSize}
             earlySize={earlySize}
             layoutKey={layoutKey}
@@ -117,6 +120,7 @@ export function CropView({ picture, bytes, src, cropCubit, activity, screenSize,
 interface CropAreaProps {
   readonly bytes: Uint8Array;
   readonly src: string | undefined;
+  readonly held: HTMLImageElement | undefined;
   readonly screenSize: CropViewProps['screenSize'];
   readonly earlySize: EarlySizeQuery | undefined;
   /** Names the layout the area is built for; a new one builds it again. */
@@ -130,7 +134,7 @@ interface CropAreaProps {
  * size), with a progress indicator until it knows, so the frame takes the screen's proportions
  * after a rotation too.
  */
-function CropArea({ bytes, src, screenSize, earlySize, layoutKey, onReady, onUnusable }: CropAreaProps) {
+function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady, onUnusable }: CropAreaProps) {
   const early = earlySize?.layoutKey === layoutKey ? earlySize : undefined;
   const [answer, setAnswer] = useState<{ readonly layoutKey: string; readonly size: ScreenSize }>();
   const size = answer?.layoutKey === layoutKey ? answer.size : early?.settled();
@@ -155,5 +159,5 @@ function CropArea({ bytes, src, screenSize, earlySize, layoutKey, onReady, onUnu
       </Box>
     );
   }
-  return <CropFrame bytes={bytes} src={src} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} />;
+  return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} />;
 }

@@ -15,6 +15,8 @@ export interface CropFrameProps {
    * already, so the picture and its frame come in the first frame instead of after a decode.
    */
   readonly src?: string;
+  /** The same picture as an element that is loaded already: shown as it is, before `src`. */
+  readonly held?: HTMLImageElement;
   /** The frame's fixed proportions, width divided by height. */
   readonly aspectRatio: number;
   /** Called once the picture is shown and the frame is placed. */
@@ -22,6 +24,8 @@ export interface CropFrameProps {
   /** Called when the picture cannot be shown (its bytes do not decode): no frame will come. */
   readonly onUnusable?: (error: Error) => void;
 }
+
+const PICTURE_STYLE = { display: 'block', width: '100%', height: '100%', pointerEvents: 'none', userSelect: 'none' } as const;
 
 const HANDLE_AREA = 32;
 const HANDLE_DISC_RADIUS = 13;
@@ -52,6 +56,14 @@ function fitPicture(container: Size, natural: Size): Rect {
   return { x: (container.width - width) / 2, y: (container.height - height) / 2, width, height };
 }
 
+/** Shows `picture` first in `box`, as the frame's own picture element would be. */
+function placePicture(box: HTMLElement, picture: HTMLImageElement): void {
+  picture.alt = '';
+  picture.draggable = false;
+  Object.assign(picture.style, PICTURE_STYLE);
+  box.prepend(picture);
+}
+
 function sameSize(a: Size, b: Size): boolean {
   return a.width === b.width && a.height === b.height;
 }
@@ -61,7 +73,7 @@ function sameSize(a: Size, b: Size): boolean {
  * moves by dragging inside it and is resized only from its bottom-right handle; it always
  * stays on the picture. Frame units are those of the displayed picture.
  */
-export function CropFrame({ bytes, src, aspectRatio, onReady, onUnusable }: CropFrameProps) {
+export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable }: CropFrameProps) {
   const theme = useTheme();
   const [container, setContainer] = useState<Size>();
   const [loaded, setLoaded] = useState<{ bytes: Uint8Array; natural: Size }>();
@@ -94,6 +106,17 @@ export function CropFrame({ bytes, src, aspectRatio, onReady, onUnusable }: Crop
       return src === undefined ? () => URL.revokeObjectURL(url) : undefined;
     },
     [bytes, src],
+  );
+
+  // A held picture is placed into the picture's box for as long as the box shows it.
+  const heldRef = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (!box || !held) return;
+      placePicture(box, held);
+      setLoaded({ bytes, natural: { width: held.naturalWidth, height: held.naturalHeight } });
+      return () => held.remove();
+    },
+    [bytes, held],
   );
 
   const natural = loaded?.bytes === bytes ? loaded.natural : undefined;
@@ -163,6 +186,7 @@ export function CropFrame({ bytes, src, aspectRatio, onReady, onUnusable }: Crop
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#ffffff', touchAction: 'none' }}
     >
       <Box
+        ref={heldRef}
         sx={{
           position: 'absolute',
           left: picture?.x ?? 0,
@@ -173,17 +197,19 @@ export function CropFrame({ bytes, src, aspectRatio, onReady, onUnusable }: Crop
           visibility: picture ? 'visible' : 'hidden',
         }}
       >
-        <img
-          ref={pictureRef}
-          alt=""
-          draggable={false}
-          onError={() => onUnusable?.(new Error('The picture cannot be decoded for framing'))}
-          onLoad={(event) => {
-            const img = event.currentTarget;
-            setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });
-          }}
-          style={{ display: 'block', width: '100%', height: '100%', pointerEvents: 'none', userSelect: 'none' }}
-        />
+        {!held && (
+          <img
+            ref={pictureRef}
+            alt=""
+            draggable={false}
+            onError={() => onUnusable?.(new Error('The picture cannot be decoded for framing'))}
+            onLoad={(event) => {
+              const img = event.currentTarget;
+              setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });
+            }}
+            style={PICTURE_STYLE}
+          />
+        )}
         {frame && (
           <Box
             data-testid="crop-frame"
