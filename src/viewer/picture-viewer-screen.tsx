@@ -74,6 +74,16 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const { updateArgs } = usePageHandle();
   useEffect(() => updateArgs(viewerArgs(activity.route, pictures, currentIndex)), [updateArgs, activity.route, pictures, currentIndex]);
 
+  // What the crop view was opened with is let go once the view has gone: the held picture is a
+  // decoded original the pager no longer counts.
+  useEffect(
+    () =>
+      cropCubit.subscribe(({ kind }) => {
+        if (kind !== 'CropLoading' && kind !== 'CropLoaded') setCropStart(undefined);
+      }),
+    [cropCubit],
+  );
+
   // Pinching a picture below its fitted size brings the controls back.
   useEffect(() => zoom.subscribe(({ zoom: next }) => next === 'zoomedOut' && setControlsVisible(true)), [zoom]);
 
