@@ -107,11 +107,24 @@ function bootFrame(): Plugin {
   };
 }
 
+/** React's entry points, answered by preact's compat layer in built bundles. */
+const PREACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 // Settings reach the bundle as import.meta.env.OBERLYN_*; the committed .env
 // holds development values and the build environment overrides them.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env: Env = loadEnv(mode, process.cwd(), 'OBERLYN_');
   return {
+    // Built bundles run on a smaller React-compatible runtime, which halves the first screen's
+    // JavaScript. The dev server keeps React itself: its StrictMode doubles effects there, which
+    // the development-build test relies on to catch lifetime faults.
+    resolve: command === 'build' ? { alias: PREACT_ALIASES } : undefined,
     // Absolute: the app opened at any path of its origin (a bookmark of /foo/bar, a shared link)
     // must load its files from the root, not from under /foo/. The native shells serve the app
     // from their origin's root too. Asset URLs in the code are built from this base.
@@ -183,7 +196,7 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // React itself in a chunk of its own: it changes far less often than the app, so an
             // update leaves it cached, and the app's entry stays under the size warning.
-            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler|preact)[\\/]/ }],
           },
         },
       },

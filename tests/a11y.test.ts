@@ -307,6 +307,8 @@ describe('the web build with a keyboard alone', () => {
 
     /** Presses Tab until the focus is on (or inside) the first element of the top page matching `selector`. */
     const tabTo = async (selector: string, limit = 40) => {
+      // A page coming in takes no input until its transition ends; key presses are quicker.
+      await top(page).waitFor();
       for (let i = 0; i < limit; i++) {
         await page.keyboard.press('Tab');
         if (await focusInside(page, `[data-top="true"] ${selector}`)) return;

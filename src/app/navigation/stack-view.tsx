@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useCubit } from '../../lib/use-cubit';
 import { pageAttributes } from '../../ui/dom-contracts';
@@ -45,7 +45,9 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
     return () => pending.forEach((timer) => clearTimeout(timer));
   }, []);
 
-  useEffect(() => {
+  // Before the browser paints: a pushed page that took taps for a frame, until a passive effect
+  // caught up, would let a fast second tap or key press land in it mid-transition.
+  useLayoutEffect(() => {
     const before = previous.current;
     previous.current = stack;
     // Each change keeps its own timer: a navigation within the time must not cancel the end of
