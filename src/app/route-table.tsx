@@ -5,7 +5,7 @@ import type { ActivityConfig, AppConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
 import type { GalleryServices } from '../gallery/gallery-cubit';
 import { GalleryScreen } from '../gallery/gallery-screen';
-import type { ViewerPageBuilder } from '../gallery/viewer-page';
+import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
 import type { BrowserService } from '../platform/browser/definitions';
 import type { RouteTable } from '../ui/navigation/stack-navigator';
 

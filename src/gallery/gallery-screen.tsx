@@ -12,7 +12,7 @@ import { GalleryBody } from './gallery-body';
 import { GalleryCubit, type GalleryServices } from './gallery-cubit';
 import { GallerySnackbar, type GallerySnack } from './gallery-snackbar';
 import type { GalleryState } from './gallery-states';
-import type { ViewerPageBuilder } from './viewer-page';
+import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
 
 export interface GalleryScreenProps {
   readonly activity: GalleryActivity;

@@ -1,9 +1,10 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 import { derivedUrl, pictureMeta } from '../config/asset-urls';
 import { findEntry } from '../config/activities';
-import type { AppConfig, GalleryActivity, PictureItem } from '../config/types';
+import type { AppConfig, PictureItem } from '../config/types';
 import type { PageRestorer } from '../ui/navigation/stack-navigator';
 import { parseViewerArgs } from '../ui/navigation/viewer-args';
+import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
 import { startHeroTransition } from './hero-transition';
 
 export type ViewerModule = typeof import('./viewer-entry');
@@ -66,9 +67,6 @@ function ViewerPlaceholder({ picture }: { picture: PictureItem | undefined }) {
     </div>
   );
 }
-
-/** Builds the page the gallery pushes to open the viewer on `startIndex`. */
-export type ViewerPageBuilder = (pictures: readonly PictureItem[], startIndex: number, activity: GalleryActivity) => () => ReactNode;
 
 /**
  * The viewer's pages, drawn from `chunk`. Call the builder right before the push: it starts the
