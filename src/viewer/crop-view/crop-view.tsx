@@ -137,11 +137,16 @@ interface CropAreaProps {
 function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady, onUnusable }: CropAreaProps) {
   const early = earlySize?.layoutKey === layoutKey ? earlySize : undefined;
   const [answer, setAnswer] = useState<{ readonly layoutKey: string; readonly size: ScreenSize }>();
-  const size = answer?.layoutKey === layoutKey ? answer.size : early?.settled();
+  // Read once per render: the effect below must decide on what this render showed, not on what
+  // the question holds by the time the effect runs (preact runs it after the paint, and an answer
+  // that came in between would otherwise be shown by no render at all).
+  const earlyAnswer = early?.settled();
+  const size = answer?.layoutKey === layoutKey ? answer.size : earlyAnswer;
+  const framedEarly = earlyAnswer !== undefined;
 
   useEffect(() => {
     // The question asked on opening serves the layout it was asked in; a new layout asks again.
-    if (early?.settled()) return;
+    if (framedEarly) return;
     let current = true;
     const query = early ? early.promise : typeof screenSize === 'function' ? screenSize() : screenSize.querySize();
     void query.then((next) => {
@@ -150,7 +155,7 @@ function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady,
     return () => {
       current = false;
     };
-  }, [screenSize, early, layoutKey]);
+  }, [screenSize, early, framedEarly, layoutKey]);
 
   if (!size) {
     return (
