@@ -10,7 +10,7 @@ import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
 import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size/definitions';
 import type { CropController } from '../crop/crop-controller';
-import type { Size } from '../crop/crop-geometry';
+import type { Rect, Size } from '../crop/crop-geometry';
 import { CropFrame } from '../crop/crop-frame';
 import type { CropCubit } from '../wallpaper/crop-cubit';
 import { ScreenAppBar } from '../../ui/frame/screen-app-bar';
@@ -93,6 +93,7 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
             layoutKey={layoutKey}
             onReady={onReady}
             onUnusable={(error) => cropCubit.pictureUnusable(error)}
+            onRest={(frame, displayed) => cropCubit.frameAtRest(frame, displayed)}
           />
         </Box>
         <Box data-strip="bottom" sx={{ flex: 'none', height: BOTTOM_STRIP, bgcolor: STRIP_COLOR }} />
@@ -127,6 +128,7 @@ interface CropAreaProps {
   readonly layoutKey: string;
   readonly onReady: (controller: CropController) => void;
   readonly onUnusable: (error: Error) => void;
+  readonly onRest: (frame: Rect, displayed: Size) => void;
 }
 
 /**
@@ -134,7 +136,7 @@ interface CropAreaProps {
  * size), with a progress indicator until it knows, so the frame takes the screen's proportions
  * after a rotation too.
  */
-function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady, onUnusable }: CropAreaProps) {
+function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady, onUnusable, onRest }: CropAreaProps) {
   const early = earlySize?.layoutKey === layoutKey ? earlySize : undefined;
   const [answer, setAnswer] = useState<{ readonly layoutKey: string; readonly size: ScreenSize }>();
   // Read once per render: the effect below must decide on what this render showed, not on what
@@ -164,5 +166,5 @@ function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady,
       </Box>
     );
   }
-  return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} />;
+  return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} onRest={onRest} />;
 }

@@ -23,7 +23,15 @@ export interface CropFrameProps {
   readonly onReady: (controller: CropController) => void;
   /** Called when the picture cannot be shown (its bytes do not decode): no frame will come. */
   readonly onUnusable?: (error: Error) => void;
+  /**
+   * Called with the frame once it has stayed put for `FRAME_REST_MS` after it was placed, moved
+   * or resized, for work worth doing ahead of a press on it.
+   */
+  readonly onRest?: (frame: Rect, displayed: Size) => void;
 }
+
+/** How long the frame stays where it is before it counts as at rest. */
+export const FRAME_REST_MS = 150;
 
 const PICTURE_STYLE = { display: 'block', width: '100%', height: '100%', pointerEvents: 'none', userSelect: 'none' } as const;
 
@@ -73,7 +81,7 @@ function sameSize(a: Size, b: Size): boolean {
  * moves by dragging inside it and is resized only from its bottom-right handle; it always
  * stays on the picture. Frame units are those of the displayed picture.
  */
-export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable }: CropFrameProps) {
+export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, onRest }: CropFrameProps) {
   const theme = useTheme();
   const [container, setContainer] = useState<Size>();
   const [loaded, setLoaded] = useState<{ bytes: Uint8Array; natural: Size }>();
@@ -154,6 +162,21 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable }
   useEffect(() => {
     if (ready) onReady(controller);
   }, [ready, controller, onReady]);
+
+  // Each new place of the frame (by value: an unmoved frame is recomputed in every render)
+  // starts the wait for it to be at rest again.
+  const restingOn = useRef(onRest);
+  useLayoutEffect(() => {
+    restingOn.current = onRest;
+  });
+  const place = frame && displayed ? [frame.x, frame.y, frame.width, frame.height, displayed.width, displayed.height].join() : undefined;
+  useEffect(() => {
+    if (place === undefined) return;
+    const timer = setTimeout(() => {
+      if (latest.current) restingOn.current?.(latest.current.frame, latest.current.displayed);
+    }, FRAME_REST_MS);
+    return () => clearTimeout(timer);
+  }, [place]);
 
   const startDrag = (mode: Drag['mode'], event: PointerEvent<HTMLDivElement>) => {
     if (!frame || !displayed || drag.current || !event.isPrimary) return;
