@@ -115,24 +115,25 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const picture = pictures[currentIndex];
   if (!picture) return null;
 
-  if (crop.kind === 'CropLoaded') {
-    return (
-      <CropView
-        picture={picture}
-        bytes={crop.bytes}
-        // The crop flow read the picture's bytes from the very URL the pager shows it from.
-        src={assetUrl(picture.image)}
-        cropCubit={cropCubit}
-        activity={activity}
-        screenSize={services.screenSize}
-        earlySize={cropStart?.size}
-        held={cropStart?.held}
-        layout={screen}
-        messageBar={messageBar}
-        barHeight={barHeight}
-      />
-    );
-  }
+  // The crop view lies over the viewer, which stays as it is beneath, hidden and inert: the
+  // press then comes back to a pager that is still set up, rather than building it again on
+  // the way to the cut and the location dialog.
+  const cropView = cropping && (
+    <CropView
+      picture={picture}
+      bytes={crop.bytes}
+      // The crop flow read the picture's bytes from the very URL the pager shows it from.
+      src={assetUrl(picture.image)}
+      cropCubit={cropCubit}
+      activity={activity}
+      screenSize={services.screenSize}
+      earlySize={cropStart?.size}
+      held={cropStart?.held}
+      layout={screen}
+      messageBar={messageBar}
+      barHeight={barHeight}
+    />
+  );
 
   const share = () =>
     void sharePicture(pictures, () => pager.current?.position() ?? currentIndex, {
@@ -159,41 +160,46 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const background = controlsVisible ? theme.palette.background.default : '#000';
 
   return (
-    <Box
-      ref={root}
-      {...{ [HERO_ROOT_ATTRIBUTE]: '' }}
-      data-testid="picture-viewer"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <PicturePager
-          pictures={pictures}
-          initialIndex={currentIndex}
-          currentIndex={currentIndex}
-          screen={screen}
-          background={background}
-          zoom={zoom}
-          plain={busy}
-          hero={hero}
-          ref={pager}
-          onSettle={setCurrentIndex}
-          onSingleTap={() => setControlsVisible((visible) => !visible)}
-        />
-        <Box aria-live="polite" sx={visuallyHidden}>
-          {`${currentIndex + 1} of ${pictures.length}`}
-        </Box>
-        {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
-        {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} lift={barHeight} />}
-        {busy && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-            <CircularProgress aria-label="Cropping" />
+    <>
+      <Box
+        ref={root}
+        {...{ [HERO_ROOT_ATTRIBUTE]: '' }}
+        data-testid="picture-viewer"
+        inert={cropping}
+        aria-hidden={cropping || undefined}
+        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', visibility: cropping ? 'hidden' : undefined }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+          <PicturePager
+            pictures={pictures}
+            initialIndex={currentIndex}
+            currentIndex={currentIndex}
+            screen={screen}
+            background={background}
+            zoom={zoom}
+            plain={busy}
+            hero={hero}
+            ref={pager}
+            onSettle={setCurrentIndex}
+            onSingleTap={() => setControlsVisible((visible) => !visible)}
+          />
+          <Box aria-live="polite" sx={visuallyHidden}>
+            {`${currentIndex + 1} of ${pictures.length}`}
           </Box>
-        )}
-        {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}
-        {messageBar}
+          {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
+          {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} lift={barHeight} />}
+          {busy && (
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+              <CircularProgress aria-label="Cropping" />
+            </Box>
+          )}
+          {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}
+          {!cropping && messageBar}
+        </Box>
+        {!busy && !cropping && bannerSlot(activity)}
       </Box>
-      {!busy && bannerSlot(activity)}
-    </Box>
+      {cropView}
+    </>
   );
 }
 
