@@ -251,8 +251,9 @@ if (results.crop.unavailable) {
     `crop: ${picture.asset} (${runs[0].natural.width}×${runs[0].natural.height}), rectangle ${rect.width}×${rect.height} at (${rect.left}, ${rect.top}), written as ${runs[0].format}; ` +
       `the worker and the file store are made ready when the crop view opens; sharp is timed after one warm-up cut. ` +
       `Press → "Set wallpaper" dialog in the DOM: ${range(summary(runs.map((r) => r.toDialogTotal)), 1, ' ms')}. The app's time, phase by phase: ` +
-      `press → message posted to the worker ${phase('toWorker')}; worker (decode, cut, PNG encode, reply) ${phase('worker')}; ` +
-      `reply → first IndexedDB put (the plugin's own look-ups) ${phase('toFileWrite')}; IndexedDB puts ${phase('fileWrite')}; last put done → dialog in the DOM ${phase('toDialog')}.`,
+      `press → message posted to the worker ${phase('toWorker')} (negative: the frame at rest was cut ahead of the press, in ${runs.filter((r) => r.phases?.toWorker < 0).length} of ${runs.length} runs); ` +
+      `worker (decode, cut, PNG encode, reply) ${phase('worker')}, against sharp's ${range(summary(base), 0, ' ms')}; the press waited for it ${phase('waitedForWorker')}; ` +
+      `the later of the press and the reply → first IndexedDB put (the plugin's own look-ups) ${phase('toFileWrite')}; IndexedDB puts ${phase('fileWrite')}; last put done → dialog in the DOM ${phase('toDialog')}.`,
   );
 }
 

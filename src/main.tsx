@@ -8,6 +8,7 @@ import { buildAppConfig } from './config/generated/app-config';
 import { renderFatal } from './app/fatal-screen';
 import { afterFirstScreen, firstScreenShown } from './app/first-screen';
 import { RootApp } from './app/root-app';
+import { createStyleCache } from './ui/theme/style-cache';
 import { startApp } from './app/start-app';
 import { startShell } from './app/start-shell';
 import { createAdNetworkStarter } from './ads/start-ad-network';
@@ -35,6 +36,7 @@ const crashReports = createSentryCrashReporter({ schedule: afterFirstScreen });
 const adapters = createRealAdapters(crashReports);
 const startAdNetwork = createAdNetworkStarter();
 const rootElement = document.getElementById('root')!;
+const styleCache = createStyleCache();
 
 void startApp({
   logTransports: releaseLogTransports(crashReports),
@@ -56,7 +58,7 @@ void startApp({
     startShell(graph);
     createRoot(rootElement).render(
       <StrictMode>
-        <RootApp graph={graph} />
+        <RootApp graph={graph} styleCache={styleCache} />
       </StrictMode>,
     );
     firstScreenShown();

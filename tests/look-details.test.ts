@@ -155,3 +155,23 @@ describe('the consent notice', () => {
     await context.close();
   });
 });
+
+/** How many rules each of the app's component style sheets (Emotion's, not its global ones) holds. */
+const componentSheets = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion="css"]')].map((tag) => tag.sheet?.cssRules.length ?? 0));
+
+describe('component styles added after the first screen', () => {
+  it('go into style sheets of their own, leaving the sheets in use as they were', async () => {
+    const { page, context } = await freshDashboard();
+    const before = await componentSheets(page);
+    expect(before.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+    // The drawer draws components the dashboard did not.
+    await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.MuiDrawer-paper').waitFor();
+    const after = await componentSheets(page);
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.length).toBeGreaterThan(before.length);
+    expect(after.slice(before.length).every((rules) => rules > 0)).toBe(true);
+    await context.close();
+  });
+});

@@ -235,6 +235,45 @@ async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
   return () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 }
 
+/** The cut's first pixel and size as the frame says, in picture pixels: each edge scaled and rounded. */
+function expectedRect(frame: Box, picture: Box, natural: { width: number; height: number }) {
+  const sx = natural.width / picture.width;
+  const sy = natural.height / picture.height;
+  return { x: Math.round((frame.x - picture.x) * sx), y: Math.round((frame.y - picture.y) * sy), ...expectedCut(frame, picture, natural) };
+}
+
+interface CropWorkerLog {
+  /** Cuts asked of the crop worker so far. */
+  readonly posts: number;
+  /** Cuts it has answered. */
+  readonly replies: number;
+}
+
+/**
+ * Counts the messages to and from the crop worker; call before the app loads. With `holdMs`,
+ * every message to the worker leaves that much later, so a cut stays under way for a while.
+ */
+async function watchCropWorker(page: Page, holdMs = 0): Promise<() => Promise<CropWorkerLog>> {
+  await page.addInitScript((hold) => {
+    const log = { posts: 0, replies: 0 };
+    (window as unknown as { __cropWorker: CropWorkerLog }).__cropWorker = log;
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+      log.posts++;
+      setTimeout(() => post.apply(this, args), hold);
+    } as Worker['postMessage'];
+    const listen = Worker.prototype.addEventListener;
+    Worker.prototype.addEventListener = function (this: Worker, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
+      if (type !== 'message' || typeof listener !== 'function') return listen.call(this, type, listener, options);
+      return listen.call(this, type, (event: Event) => {
+        log.replies++;
+        listener.call(this, event);
+      }, options);
+    } as Worker['addEventListener'];
+  }, holdMs);
+  return () => page.evaluate(() => ({ ...(window as unknown as { __cropWorker: CropWorkerLog }).__cropWorker }));
+}
+
 describe('set as wallpaper', () => {
   it('shows the crop view below its app bar: 16-high strip, crop area, 80-high strip, centred crop button; close returns to the picture', async () => {
     const { page, context } = await startPhone();
@@ -385,6 +424,49 @@ describe('set as wallpaper', () => {
     expect(Math.abs(replaced.width - second.width)).toBeLessThanOrEqual(1);
     expect(Math.abs(replaced.height - second.height)).toBeLessThanOrEqual(1);
     expect(coordinateOf(replaced.last)).toEqual({ x: replaced.width - 1, y: replaced.height - 1 });
+    await context.close();
+  });
+
+  it('writes the frame the user moved to after the frame at rest was cut ahead', async () => {
+    const { page, context } = await startPhone();
+    const worker = await watchCropWorker(page);
+    const natural = { width: 640, height: 1000 };
+    await replaceAsset(page, PICTURES.jpeg.asset, await coordinatePicture(natural.width, natural.height));
+    await openCropView(page, PICTURES.jpeg);
+    // The frame as placed has been at rest: its cut is made before the user touches it.
+    await expect.poll(async () => (await worker()).replies).toBe(1);
+    await shrinkFrame(page, 100);
+    await moveFrame(page, 23, 37);
+    const expected = expectedRect(await frameBox(page), await pictureBox(page), natural);
+    await cropAndChoose(page, 'Home screen');
+    const file = await readCroppedFile(page);
+    const start = coordinateOf(file.first);
+    expect(Math.abs(start.x - expected.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(start.y - expected.y)).toBeLessThanOrEqual(1);
+    expect(Math.abs(file.width - expected.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(file.height - expected.height)).toBeLessThanOrEqual(1);
+    expect(coordinateOf(file.last)).toEqual({ x: start.x + file.width - 1, y: start.y + file.height - 1 });
+    await context.close();
+  });
+
+  it('takes the cut made ahead that is still under way when the press comes, and writes exactly the frame', async () => {
+    const { page, context } = await startPhone();
+    const worker = await watchCropWorker(page, 1200);
+    const natural = { width: 640, height: 1000 };
+    await replaceAsset(page, PICTURES.jpeg.asset, await coordinatePicture(natural.width, natural.height));
+    await openCropView(page, PICTURES.jpeg);
+    await expect.poll(async () => (await worker()).posts).toBe(1);
+    const expected = expectedRect(await frameBox(page), await pictureBox(page), natural);
+    expect((await worker()).replies).toBe(0);
+    await page.getByTestId('crop').click();
+    await page.locator('[aria-label="Cropping"]').waitFor();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    expect(await worker()).toEqual({ posts: 1, replies: 1 });
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    await messageBar(page);
+    const file = await readCroppedFile(page);
+    expect(coordinateOf(file.first)).toEqual({ x: expected.x, y: expected.y });
+    expect([file.width, file.height]).toEqual([expected.width, expected.height]);
     await context.close();
   });
 

@@ -7,7 +7,9 @@ const TOP = '[data-top="true"]';
  * One crop in a fresh page: from the press of "Crop and set as wallpaper" to the written file
  * (the end of the last IndexedDB put of the file's content after the worker's reply), and on to
  * the "Set wallpaper" dialog that opens on it. Also the main thread's long tasks until the
- * dialog, the worker's round trip, and the rectangle cut, read back from the written file.
+ * dialog, the worker's round trip, and the rectangle cut, read back from the written file. The
+ * press comes 300 ms after the frame is shown, so the app has had the time to cut the frame at
+ * rest ahead of it; the phases say whether it did.
  */
 export async function appCrop(browser, url, { gallery, index }) {
   const { context, page } = await newPhone(browser);
@@ -71,7 +73,10 @@ export async function appCrop(browser, url, { gallery, index }) {
     const timing = await page.evaluate(() => {
       const b = window.__benchCrop;
       const during = b.longTasks.filter((t) => t.start + t.duration > b.pressed && t.start < b.dialog);
-      const lastPutDone = b.puts.filter((p) => p.start > (b.replies.at(-1) ?? Infinity)).at(-1)?.end;
+      // The file is written after both the press and the worker's reply: a cut made ahead, while
+      // the frame was at rest, replies before the press.
+      const written = Math.max(b.replies.at(-1) ?? Infinity, b.pressed);
+      const lastPutDone = b.puts.filter((p) => p.start > written).at(-1)?.end;
       return {
         total: (lastPutDone ?? b.dialog) - b.pressed,
         toDialogTotal: b.dialog - b.pressed,
@@ -80,14 +85,17 @@ export async function appCrop(browser, url, { gallery, index }) {
         phases: (() => {
           const post = b.posts.at(-1);
           const reply = b.replies.at(-1);
-          const puts = b.puts.filter((p) => p.start > reply);
+          const puts = b.puts.filter((p) => p.start > written);
           const firstPut = puts[0]?.start;
           const lastPutDone = puts.at(-1)?.end;
           if ([post, reply, firstPut, lastPutDone].some((t) => t === undefined)) return undefined;
           return {
+            // Negative when the cut was asked for ahead of the press.
             toWorker: post - b.pressed,
             worker: reply - post,
-            toFileWrite: firstPut - reply,
+            // Still under way at the press: how long the press waited for it.
+            waitedForWorker: Math.max(0, reply - b.pressed),
+            toFileWrite: firstPut - written,
             fileWrite: lastPutDone - firstPut,
             toDialog: b.dialog - lastPutDone,
           };

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { CacheProvider, type EmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppGraphProvider, type AppGraph } from '../ui/app-graph';
@@ -12,9 +13,9 @@ import { StackView } from './navigation/stack-view';
  * The root of every screen: hands the object graph to the screens and draws the stack and the
  * dialogs over it. It only renders and subscribes; start-up has already started the navigator.
  */
-export function RootApp({ graph }: { readonly graph: AppGraph }) {
+export function RootApp({ graph, styleCache }: { readonly graph: AppGraph; readonly styleCache?: EmotionCache }) {
   const theme = useMemo(() => muiThemeOf(graph.config.theme), [graph.config.theme]);
-  return (
+  const app = (
     <AppGraphProvider value={graph}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
@@ -24,4 +25,5 @@ export function RootApp({ graph }: { readonly graph: AppGraph }) {
       </ThemeProvider>
     </AppGraphProvider>
   );
+  return styleCache ? <CacheProvider value={styleCache}>{app}</CacheProvider> : app;
 }

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useApp } from '../ui/app-graph';
 import type { GalleryActivity, PictureItem } from '../config/types';
+import { assetUrl } from '../config/asset-urls';
 import { useCubit } from '../lib/use-cubit';
 import { useOwnedHolder } from '../lib/use-owned-holder';
 import type { CropCubit } from './wallpaper/crop-cubit';
@@ -14,6 +15,8 @@ import { usePageHandle } from '../ui/navigation/page-context';
 import { viewerArgs } from '../ui/navigation/viewer-args';
 import { CropView } from './crop-view/crop-view';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
+import { EarlySizeQuery, layoutKeyOf } from './crop-view/early-size-query';
+import { holdLoadedPicture } from './crop-view/held-picture';
 import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
 import { PicturePager, type PagerHandle } from './picture-pager';
 import { sharePicture } from './share-picture';
@@ -61,6 +64,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoom] = useState(() => new ZoomStateController());
+  const [cropStart, setCropStart] = useState<{ readonly size: EarlySizeQuery; readonly held: HTMLImageElement | undefined }>();
   const crop = useCubit(cropCubit);
   const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
   const pager = useRef<PagerHandle | null>(null);
@@ -69,6 +73,16 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   // The stack keeps the picture on screen, so a restart comes back to it.
   const { updateArgs } = usePageHandle();
   useEffect(() => updateArgs(viewerArgs(activity.route, pictures, currentIndex)), [updateArgs, activity.route, pictures, currentIndex]);
+
+  // What the crop view was opened with is let go once the view has gone: the held picture is a
+  // decoded original the pager no longer counts.
+  useEffect(
+    () =>
+      cropCubit.subscribe(({ kind }) => {
+        if (kind !== 'CropLoading' && kind !== 'CropLoaded') setCropStart(undefined);
+      }),
+    [cropCubit],
+  );
 
   // Pinching a picture below its fitted size brings the controls back.
   useEffect(() => zoom.subscribe(({ zoom: next }) => next === 'zoomedOut' && setControlsVisible(true)), [zoom]);
@@ -101,20 +115,25 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const picture = pictures[currentIndex];
   if (!picture) return null;
 
-  if (crop.kind === 'CropLoaded') {
-    return (
-      <CropView
-        picture={picture}
-        bytes={crop.bytes}
-        cropCubit={cropCubit}
-        activity={activity}
-        screenSize={services.screenSize}
-        layout={screen}
-        messageBar={messageBar}
-        barHeight={barHeight}
-      />
-    );
-  }
+  // The crop view lies over the viewer, which stays as it is beneath, hidden and inert: the
+  // press then comes back to a pager that is still set up, rather than building it again on
+  // the way to the cut and the location dialog.
+  const cropView = cropping && (
+    <CropView
+      picture={picture}
+      bytes={crop.bytes}
+      // The crop flow read the picture's bytes from the very URL the pager shows it from.
+      src={assetUrl(picture.image)}
+      cropCubit={cropCubit}
+      activity={activity}
+      screenSize={services.screenSize}
+      earlySize={cropStart?.size}
+      held={cropStart?.held}
+      layout={screen}
+      messageBar={messageBar}
+      barHeight={barHeight}
+    />
+  );
 
   const share = () =>
     void sharePicture(pictures, () => pager.current?.position() ?? currentIndex, {
@@ -126,45 +145,61 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
     zoom.set('covering');
     setControlsVisible(false);
   };
-  const setAsWallpaper = appServices.device.platform === 'ios' ? undefined : () => void cropCubit.loadPictureBytes(picture.image);
+  const setAsWallpaper =
+    appServices.device.platform === 'ios'
+      ? undefined
+      : () => {
+          // The crop view needs the screen's size as well as the bytes: both are asked for at once,
+          // and the decoded picture is held before the bytes are read.
+          setCropStart({
+            size: new EarlySizeQuery(layoutKeyOf(screen), services.screenSize.querySize()),
+            held: holdLoadedPicture(assetUrl(picture.image)),
+          });
+          void cropCubit.loadPictureBytes(picture.image);
+        };
   const background = controlsVisible ? theme.palette.background.default : '#000';
 
   return (
-    <Box
-      ref={root}
-      {...{ [HERO_ROOT_ATTRIBUTE]: '' }}
-      data-testid="picture-viewer"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <PicturePager
-          pictures={pictures}
-          initialIndex={currentIndex}
-          currentIndex={currentIndex}
-          screen={screen}
-          background={background}
-          zoom={zoom}
-          plain={busy}
-          hero={hero}
-          ref={pager}
-          onSettle={setCurrentIndex}
-          onSingleTap={() => setControlsVisible((visible) => !visible)}
-        />
-        <Box aria-live="polite" sx={visuallyHidden}>
-          {`${currentIndex + 1} of ${pictures.length}`}
-        </Box>
-        {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
-        {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} lift={barHeight} />}
-        {busy && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-            <CircularProgress aria-label="Cropping" />
+    <>
+      <Box
+        ref={root}
+        {...{ [HERO_ROOT_ATTRIBUTE]: '' }}
+        data-testid="picture-viewer"
+        inert={cropping}
+        aria-hidden={cropping || undefined}
+        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', visibility: cropping ? 'hidden' : undefined }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+          <PicturePager
+            pictures={pictures}
+            initialIndex={currentIndex}
+            currentIndex={currentIndex}
+            screen={screen}
+            background={background}
+            zoom={zoom}
+            plain={busy}
+            hero={hero}
+            ref={pager}
+            onSettle={setCurrentIndex}
+            onSingleTap={() => setControlsVisible((visible) => !visible)}
+          />
+          <Box aria-live="polite" sx={visuallyHidden}>
+            {`${currentIndex + 1} of ${pictures.length}`}
           </Box>
-        )}
-        {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}
-        {messageBar}
+          {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
+          {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} lift={barHeight} />}
+          {busy && (
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+              <CircularProgress aria-label="Cropping" />
+            </Box>
+          )}
+          {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}
+          {!cropping && messageBar}
+        </Box>
+        {!busy && !cropping && bannerSlot(activity)}
       </Box>
-      {!busy && bannerSlot(activity)}
-    </Box>
+      {cropView}
+    </>
   );
 }
 

@@ -10,10 +10,11 @@ import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
 import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size/definitions';
 import type { CropController } from '../crop/crop-controller';
-import type { Size } from '../crop/crop-geometry';
+import type { Rect, Size } from '../crop/crop-geometry';
 import { CropFrame } from '../crop/crop-frame';
 import type { CropCubit } from '../wallpaper/crop-cubit';
 import { ScreenAppBar } from '../../ui/frame/screen-app-bar';
+import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
 
 /** Black at alpha 100 of 255, the strips above and below the crop area. */
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
@@ -26,6 +27,10 @@ export interface CropViewProps {
   readonly picture: PictureItem;
   /** The picture's encoded bytes, as the crop flow loaded them. */
   readonly bytes: Uint8Array;
+  /** The URL the viewer shows the same bytes from, already decoded there; see CropFrame. */
+  readonly src?: string;
+  /** The same picture as a loaded element, shown as it is; see CropFrame. */
+  readonly held?: HTMLImageElement;
   readonly cropCubit: CropCubit;
   /** The gallery the picture belongs to, for its banner slot. */
   readonly activity: GalleryActivity;
@@ -34,6 +39,8 @@ export interface CropViewProps {
    * asks again whenever it changes.
    */
   readonly screenSize: ScreenSizeService | QuerySize;
+  /** The question asked when the user opened this view, used for the layout it was asked in. */
+  readonly earlySize?: EarlySizeQuery;
   /**
    * The size of the window the view is laid out in. A new size (a rotation, a resized window)
    * rebuilds the crop area, which asks the host for the screen's size again.
@@ -49,13 +56,13 @@ export interface CropViewProps {
  * The crop view of the wallpaper flow: the app bar with a close button, the picture area with
  * its two dimmed strips around the crop area, the crop button over it, and the banner slot.
  */
-export function CropView({ picture, bytes, cropCubit, activity, screenSize, layout, messageBar, barHeight = 0 }: CropViewProps) {
+export function CropView({ picture, bytes, src, held, cropCubit, activity, screenSize, earlySize, layout, messageBar, barHeight = 0 }: CropViewProps) {
   const { config, bannerSlot } = useApp();
   // Like the rest of the viewer, the crop view draws in the app's own look, not the gallery's.
   const bar = resolveAppBar(config.theme);
   const iconColor = argbToCss(bar.iconColor);
   // A controller belongs to the layout its frame was placed in; a new layout rebuilds the area.
-  const layoutKey = `${layout.width}x${layout.height}`;
+  const layoutKey = layoutKeyOf(layout);
   const [ready, setReady] = useState<{ readonly layoutKey: string; readonly controller: CropController }>();
   const controller = ready?.layoutKey === layoutKey ? ready.controller : undefined;
   const onReady = useCallback((next: CropController) => setReady({ layoutKey, controller: next }), [layoutKey]);
@@ -79,10 +86,14 @@ export function CropView({ picture, bytes, cropCubit, activity, screenSize, layo
         <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <CropArea
             bytes={bytes}
+            src={src}
+            held={held}
             screenSize={screenSize}
+            earlySize={earlySize}
             layoutKey={layoutKey}
             onReady={onReady}
             onUnusable={(error) => cropCubit.pictureUnusable(error)}
+            onRest={(frame, displayed) => cropCubit.frameAtRest(frame, displayed)}
           />
         </Box>
         <Box data-strip="bottom" sx={{ flex: 'none', height: BOTTOM_STRIP, bgcolor: STRIP_COLOR }} />
@@ -109,11 +120,15 @@ export function CropView({ picture, bytes, cropCubit, activity, screenSize, layo
 
 interface CropAreaProps {
   readonly bytes: Uint8Array;
+  readonly src: string | undefined;
+  readonly held: HTMLImageElement | undefined;
   readonly screenSize: CropViewProps['screenSize'];
+  readonly earlySize: EarlySizeQuery | undefined;
   /** Names the layout the area is built for; a new one builds it again. */
   readonly layoutKey: string;
   readonly onReady: (controller: CropController) => void;
   readonly onUnusable: (error: Error) => void;
+  readonly onRest: (frame: Rect, displayed: Size) => void;
 }
 
 /**
@@ -121,20 +136,28 @@ interface CropAreaProps {
  * size), with a progress indicator until it knows, so the frame takes the screen's proportions
  * after a rotation too.
  */
-function CropArea({ bytes, screenSize, layoutKey, onReady, onUnusable }: CropAreaProps) {
+function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady, onUnusable, onRest }: CropAreaProps) {
+  const early = earlySize?.layoutKey === layoutKey ? earlySize : undefined;
   const [answer, setAnswer] = useState<{ readonly layoutKey: string; readonly size: ScreenSize }>();
-  const size = answer?.layoutKey === layoutKey ? answer.size : undefined;
+  // Read once per render: the effect below must decide on what this render showed, not on what
+  // the question holds by the time the effect runs (preact runs it after the paint, and an answer
+  // that came in between would otherwise be shown by no render at all).
+  const earlyAnswer = early?.settled();
+  const size = answer?.layoutKey === layoutKey ? answer.size : earlyAnswer;
+  const framedEarly = earlyAnswer !== undefined;
 
   useEffect(() => {
+    // The question asked on opening serves the layout it was asked in; a new layout asks again.
+    if (framedEarly) return;
     let current = true;
-    const query = typeof screenSize === 'function' ? screenSize() : screenSize.querySize();
+    const query = early ? early.promise : typeof screenSize === 'function' ? screenSize() : screenSize.querySize();
     void query.then((next) => {
       if (current) setAnswer({ layoutKey, size: next });
     });
     return () => {
       current = false;
     };
-  }, [screenSize, layoutKey]);
+  }, [screenSize, early, framedEarly, layoutKey]);
 
   if (!size) {
     return (
@@ -143,5 +166,5 @@ function CropArea({ bytes, screenSize, layoutKey, onReady, onUnusable }: CropAre
       </Box>
     );
   }
-  return <CropFrame bytes={bytes} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} />;
+  return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} onRest={onRest} />;
 }

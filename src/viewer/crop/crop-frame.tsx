@@ -9,13 +9,31 @@ import { initialFrame, moveFrame, resizeFrame, scaleFrame } from './frame-geomet
 export interface CropFrameProps {
   /** The encoded picture to frame. */
   readonly bytes: Uint8Array;
+  /**
+   * Where the page already loaded these same bytes from, if it did (the viewer's original). The
+   * frame shows that URL rather than an object URL of the bytes: the engine has it decoded
+   * already, so the picture and its frame come in the first frame instead of after a decode.
+   */
+  readonly src?: string;
+  /** The same picture as an element that is loaded already: shown as it is, before `src`. */
+  readonly held?: HTMLImageElement;
   /** The frame's fixed proportions, width divided by height. */
   readonly aspectRatio: number;
   /** Called once the picture is shown and the frame is placed. */
   readonly onReady: (controller: CropController) => void;
   /** Called when the picture cannot be shown (its bytes do not decode): no frame will come. */
   readonly onUnusable?: (error: Error) => void;
+  /**
+   * Called with the frame once it has stayed put for `FRAME_REST_MS` after it was placed, moved
+   * or resized, for work worth doing ahead of a press on it.
+   */
+  readonly onRest?: (frame: Rect, displayed: Size) => void;
 }
+
+/** How long the frame stays where it is before it counts as at rest. */
+export const FRAME_REST_MS = 150;
+
+const PICTURE_STYLE = { display: 'block', width: '100%', height: '100%', pointerEvents: 'none', userSelect: 'none' } as const;
 
 const HANDLE_AREA = 32;
 const HANDLE_DISC_RADIUS = 13;
@@ -46,6 +64,14 @@ function fitPicture(container: Size, natural: Size): Rect {
   return { x: (container.width - width) / 2, y: (container.height - height) / 2, width, height };
 }
 
+/** Shows `picture` first in `box`, as the frame's own picture element would be. */
+function placePicture(box: HTMLElement, picture: HTMLImageElement): void {
+  picture.alt = '';
+  picture.draggable = false;
+  Object.assign(picture.style, PICTURE_STYLE);
+  box.prepend(picture);
+}
+
 function sameSize(a: Size, b: Size): boolean {
   return a.width === b.width && a.height === b.height;
 }
@@ -55,7 +81,7 @@ function sameSize(a: Size, b: Size): boolean {
  * moves by dragging inside it and is resized only from its bottom-right handle; it always
  * stays on the picture. Frame units are those of the displayed picture.
  */
-export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrameProps) {
+export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, onRest }: CropFrameProps) {
   const theme = useTheme();
   const [container, setContainer] = useState<Size>();
   const [loaded, setLoaded] = useState<{ bytes: Uint8Array; natural: Size }>();
@@ -64,6 +90,10 @@ export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrame
 
   const containerRef = useCallback((element: HTMLDivElement | null) => {
     if (!element) return;
+    // Measured at once as well, so the first frame that shows the area can show the frame too;
+    // the observer follows later changes.
+    const box = element.getBoundingClientRect();
+    setContainer({ width: box.width, height: box.height });
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
       const { width, height } = entry.contentRect;
@@ -73,15 +103,28 @@ export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrame
     return () => observer.disconnect();
   }, []);
 
-  // The object URL lives exactly as long as the element showing it.
+  // An object URL lives exactly as long as the element showing it. A picture the engine holds
+  // decoded is complete as soon as its source is set, before React listens for its load.
   const pictureRef = useCallback(
     (img: HTMLImageElement | null) => {
       if (!img) return;
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      const url = src ?? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
       img.src = url;
-      return () => URL.revokeObjectURL(url);
+      if (img.complete && img.naturalWidth > 0) setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });
+      return src === undefined ? () => URL.revokeObjectURL(url) : undefined;
     },
-    [bytes],
+    [bytes, src],
+  );
+
+  // A held picture is placed into the picture's box for as long as the box shows it.
+  const heldRef = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (!box || !held) return;
+      placePicture(box, held);
+      setLoaded({ bytes, natural: { width: held.naturalWidth, height: held.naturalHeight } });
+      return () => held.remove();
+    },
+    [bytes, held],
   );
 
   const natural = loaded?.bytes === bytes ? loaded.natural : undefined;
@@ -120,6 +163,21 @@ export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrame
     if (ready) onReady(controller);
   }, [ready, controller, onReady]);
 
+  // Each new place of the frame (by value: an unmoved frame is recomputed in every render)
+  // starts the wait for it to be at rest again.
+  const restingOn = useRef(onRest);
+  useLayoutEffect(() => {
+    restingOn.current = onRest;
+  });
+  const place = frame && displayed ? [frame.x, frame.y, frame.width, frame.height, displayed.width, displayed.height].join() : undefined;
+  useEffect(() => {
+    if (place === undefined) return;
+    const timer = setTimeout(() => {
+      if (latest.current) restingOn.current?.(latest.current.frame, latest.current.displayed);
+    }, FRAME_REST_MS);
+    return () => clearTimeout(timer);
+  }, [place]);
+
   const startDrag = (mode: Drag['mode'], event: PointerEvent<HTMLDivElement>) => {
     if (!frame || !displayed || drag.current || !event.isPrimary) return;
     event.stopPropagation();
@@ -151,6 +209,7 @@ export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrame
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#ffffff', touchAction: 'none' }}
     >
       <Box
+        ref={heldRef}
         sx={{
           position: 'absolute',
           left: picture?.x ?? 0,
@@ -161,17 +220,19 @@ export function CropFrame({ bytes, aspectRatio, onReady, onUnusable }: CropFrame
           visibility: picture ? 'visible' : 'hidden',
         }}
       >
-        <img
-          ref={pictureRef}
-          alt=""
-          draggable={false}
-          onError={() => onUnusable?.(new Error('The picture cannot be decoded for framing'))}
-          onLoad={(event) => {
-            const img = event.currentTarget;
-            setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });
-          }}
-          style={{ display: 'block', width: '100%', height: '100%', pointerEvents: 'none', userSelect: 'none' }}
-        />
+        {!held && (
+          <img
+            ref={pictureRef}
+            alt=""
+            draggable={false}
+            onError={() => onUnusable?.(new Error('The picture cannot be decoded for framing'))}
+            onLoad={(event) => {
+              const img = event.currentTarget;
+              setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });
+            }}
+            style={PICTURE_STYLE}
+          />
+        )}
         {frame && (
           <Box
             data-testid="crop-frame"

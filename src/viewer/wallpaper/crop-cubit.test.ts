@@ -154,6 +154,106 @@ describe('CropCubit', () => {
     });
   });
 
+  describe('a cut made while the frame is at rest', () => {
+    const moved: Rect = { ...frame, x: frame.x + 1 };
+    const at = (f: Rect, d: Size = displayed): CropController => ({ ...controller, frame: () => f, displayedSize: () => d });
+    const cutOf = (f: Rect) => new Uint8Array([f.x, f.y]);
+
+    it('is what a press on exactly that frame writes, with no second cut', async () => {
+      const { cubit, states, cropCalls, writes } = setup({ crop: async (_b, f) => cutOf(f) });
+      await cubit.loadPictureBytes(image);
+      states.length = 0;
+
+      cubit.frameAtRest(frame, displayed);
+      cubit.frameAtRest({ ...frame }, { ...displayed });
+      await cubit.crop(at({ ...frame }));
+
+      expect(cropCalls).toEqual([[picture, frame, displayed]]);
+      expect(writes).toEqual([['cropped_image.jpg', cutOf(frame)]]);
+      expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
+    });
+
+    it.each([
+      ['the frame moved after it', at(moved), [frame, moved]],
+      ['the picture is displayed at another size', at(frame, { width: 401, height: 300 }), [frame, frame]],
+    ] as const)('is not written when %s: the press cuts its own frame', async (_name, pressed, cutFrames) => {
+      const { cubit, cropCalls, writes } = setup({ crop: async (_b, f) => cutOf(f) });
+      await cubit.loadPictureBytes(image);
+
+      cubit.frameAtRest(frame, displayed);
+      await cubit.crop(pressed);
+
+      expect(cropCalls.map(([, f]) => f)).toEqual(cutFrames);
+      expect(cropCalls[1]![2]).toEqual(pressed.displayedSize());
+      expect(writes).toEqual([['cropped_image.jpg', cutOf(pressed.frame())]]);
+    });
+
+    it('is waited for by a press that comes while it is still being cut', async () => {
+      const cut = deferred<Uint8Array>();
+      const { cubit, states, cropCalls, writes } = setup({ crop: () => cut.promise });
+      await cubit.loadPictureBytes(image);
+      states.length = 0;
+
+      cubit.frameAtRest(frame, displayed);
+      const pressing = cubit.crop(controller);
+      await Promise.resolve();
+      expect(states).toEqual([{ kind: 'CropInProgress' }]);
+      expect(writes).toEqual([]);
+      cut.resolve(cropped);
+      await pressing;
+
+      expect(cropCalls).toHaveLength(1);
+      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+      expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
+    });
+
+    it('is replaced by the cut of the frame the user moved on to, and only the press writes', async () => {
+      const { cubit, cropCalls, writes } = setup({ crop: async (_b, f) => cutOf(f) });
+      await cubit.loadPictureBytes(image);
+
+      cubit.frameAtRest(frame, displayed);
+      cubit.frameAtRest(moved, displayed);
+      await Promise.resolve();
+      expect(writes).toEqual([]);
+      await cubit.crop(at(moved));
+
+      expect(cropCalls.map(([, f]) => f)).toEqual([frame, moved]);
+      expect(writes).toEqual([['cropped_image.jpg', cutOf(moved)]]);
+    });
+
+    it('is cut again by the press when it failed, and a failure that stays fails the crop', async () => {
+      const answers = [Promise.reject(new Error('worker stopped')), Promise.resolve(cropped)];
+      const { cubit, states, cropCalls, writes } = setup({ crop: () => answers.shift() ?? Promise.reject(new Error('cannot decode')) });
+      await cubit.loadPictureBytes(image);
+      states.length = 0;
+
+      cubit.frameAtRest(frame, displayed);
+      await cubit.crop(controller);
+      expect(cropCalls).toHaveLength(2);
+      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+
+      await cubit.loadPictureBytes(image);
+      cubit.frameAtRest(frame, displayed);
+      await cubit.crop(controller);
+      expect(states.at(-1)).toEqual(failure);
+      expect(log).toEqual(['Error: cannot decode']);
+    });
+
+    it('is not made outside the crop view, and not kept for the next time the picture is framed', async () => {
+      const { cubit, cropCalls } = setup();
+      cubit.frameAtRest(frame, displayed);
+      expect(cropCalls).toEqual([]);
+
+      await cubit.loadPictureBytes(image);
+      cubit.frameAtRest(frame, displayed);
+      cubit.closeCrop();
+      await cubit.loadPictureBytes(image);
+      await cubit.crop(controller);
+
+      expect(cropCalls).toHaveLength(2);
+    });
+  });
+
   describe('pictureUnusable', () => {
     it('emits [failure] from the crop view and logs why', async () => {
       const { cubit, states } = setup();

@@ -4,7 +4,9 @@ import { log } from '../../lib/logger';
 import { withDeadline } from '../../lib/with-deadline';
 import type { TempFile, TempFilesService } from '../../platform/temp-files/definitions';
 import type { CropController } from '../crop/crop-controller';
+import type { Rect, Size } from '../crop/crop-geometry';
 import type { Cropper } from '../crop/cropper';
+import { CutAhead } from '../crop/cut-ahead';
 import { readPictureBytes, type AssetLoader } from '../picture-files/read-picture-bytes';
 import { saveCroppedPicture } from '../picture-files/save-cropped-picture';
 
@@ -32,13 +34,16 @@ export interface CropCubitDependencies {
  */
 export class CropCubit extends Cubit<CropState> {
   private run = 0;
+  private readonly ahead: CutAhead;
 
   constructor(private readonly deps: CropCubitDependencies) {
     super({ kind: 'CropInitial' });
+    this.ahead = new CutAhead(deps.cropper);
   }
 
   async loadPictureBytes(image: PictureRef): Promise<void> {
     const run = ++this.run;
+    this.ahead.discard();
     this.emit({ kind: 'CropLoading' });
     try {
       const bytes = await readPictureBytes(image, this.deps.assets);
@@ -53,8 +58,17 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   /**
-   * Cuts the frame the crop view shows out of the loaded picture. Does nothing unless the
-   * picture is loaded; a crop view that has no frame yet fails the crop like a cut that failed.
+   * The crop view's frame has come to rest at `frame`: it is cut in the background, so that a
+   * press on it finds the cut made. Only the press writes the file.
+   */
+  frameAtRest(frame: Rect, displayed: Size): void {
+    if (this.state.kind === 'CropLoaded') this.ahead.start(this.state.bytes, frame, displayed);
+  }
+
+  /**
+   * Cuts the frame the crop view shows out of the loaded picture, or takes the cut made ahead
+   * when it was made of exactly that frame. Does nothing unless the picture is loaded; a crop
+   * view that has no frame yet fails the crop like a cut that failed.
    */
   async crop(controller: CropController | undefined): Promise<void> {
     const state = this.state;
@@ -64,7 +78,7 @@ export class CropCubit extends Cubit<CropState> {
     let cropped: Uint8Array;
     try {
       if (!controller) throw new Error('The crop view has no frame yet');
-      cropped = await this.deps.cropper.crop(state.bytes, controller.frame(), controller.displayedSize());
+      cropped = await this.ahead.take(state.bytes, controller.frame(), controller.displayedSize());
     } catch (error) {
       if (run === this.run) this.fail(error);
       return;
@@ -91,12 +105,14 @@ export class CropCubit extends Cubit<CropState> {
   pictureUnusable(error: unknown): void {
     if (this.state.kind !== 'CropLoaded') return;
     this.run++;
+    this.ahead.discard();
     this.fail(error);
   }
 
   /** Leaves the crop view. Named apart from `close`, which ends the state holder itself. */
   closeCrop(): void {
     this.run++;
+    this.ahead.discard();
     this.emit({ kind: 'CropInitial' });
   }
 
