@@ -51,14 +51,16 @@ async function openCropView(page: Page) {
 
 describe('device calls that never answer', () => {
   it.each([
-    { call: 'the share sheet', plugins: android({ Share: { methods: { share: neverAnswers } } }) },
-    { call: 'the temporary-file write', plugins: android({ Filesystem: { methods: { writeFile: neverAnswers, getUri: cacheUri } } }) },
-  ])('closes "Sharing" once $call is past its deadline, and back works again', async ({ plugins }) => {
-    const { page, context } = await phoneWith(plugins);
+    { call: 'the share sheet', hangs: 'share', plugins: android({ Share: { methods: { share: neverAnswers } } }) },
+    { call: 'the temporary-file write', hangs: 'writeFile', plugins: android({ Filesystem: { methods: { writeFile: neverAnswers, getUri: cacheUri } } }) },
+  ])('closes "Sharing" once $call is past its deadline, and back works again', async ({ plugins, hangs }) => {
+    const { page, context, shell } = await phoneWith(plugins);
     await openFirstPicture(page);
     await page.locator(`${VIEWER} #share`).click();
     const sharing = page.getByRole('dialog', { name: 'Sharing' });
     await sharing.waitFor();
+    // The deadline starts with the call: the clock moves on only once the hanging call was made.
+    await expect.poll(() => shell.calls.some((c) => c.method === hangs)).toBe(true);
     await page.waitForTimeout(300);
     expect(await sharing.count()).toBe(1);
 
