@@ -1,4 +1,5 @@
 import { TOUCH_RIPPLE_BUTTON_CSS } from '../ui/touch-ripple-button';
+import { CELL_RING_CSS } from './cell-ring';
 
 /** Class names of the grid's cells, styled by GALLERY_CELL_CSS. */
 export const CELL = {
@@ -16,7 +17,7 @@ export const LOADED_ATTRIBUTE = 'data-loaded';
  * one commit; styling each through Emotion (sx, styled) cost more than the rest of the cell.
  * The fades are 500 ms in for the picture and 1000 ms out for its ring.
  */
-export const GALLERY_CELL_CSS = `${TOUCH_RIPPLE_BUTTON_CSS}
+export const GALLERY_CELL_CSS = `${TOUCH_RIPPLE_BUTTON_CSS}${CELL_RING_CSS}
 .${CELL.item} { min-width: 0; }
 button.${CELL.button} { display: block; width: 100%; aspect-ratio: 1 / 1; overflow: hidden; }
 .${CELL.picture} {

@@ -5,7 +5,7 @@ import { gridThumbnail, pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import type { CellVisibility } from './cell-visibility';
 import { prefersReducedMotion } from './reduced-motion';
-import { Spinner } from './spinner';
+import { CellRing } from './cell-ring';
 import { heroTagAttributes } from '../ui/dom-contracts';
 import { TouchRippleButton } from '../ui/touch-ripple-button';
 import { CELL, LOADED_ATTRIBUTE } from './gallery-cell-css';
@@ -14,6 +14,8 @@ const ERROR_GLYPH = MATERIAL(0xe237);
 const SPINNER_FADE_OUT_MS = 1000;
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+const isLoaded = (img: HTMLImageElement | null) => !!img && img.complete && img.naturalWidth > 0;
 
 export interface GalleryTileProps {
   readonly picture: PictureItem;
@@ -61,10 +63,24 @@ function TilePicture({ picture }: { picture: PictureItem }) {
     return () => clearTimeout(timer);
   }, [status]);
 
+  const image = useRef<HTMLImageElement | null>(null);
   // A picture already in the memory cache may have finished before React listened.
   const checkComplete = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setStatus('loaded');
+    image.current = img;
+    if (isLoaded(img)) setStatus('loaded');
   }, []);
+
+  // The load event is one more task, and right after a push it waits behind the new page's
+  // effects and frames; each frame looks whether the picture has arrived, so it fades in from
+  // the first frame that has it.
+  useLayoutEffect(() => {
+    if (status !== 'loading' || typeof requestAnimationFrame !== 'function') return;
+    let frame = requestAnimationFrame(function check() {
+      if (isLoaded(image.current)) setStatus('loaded');
+      else frame = requestAnimationFrame(check);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [status]);
 
   const thumbnail = gridThumbnail(picture.image);
   const loaded = status === 'loaded' ? { [LOADED_ATTRIBUTE]: '' } : undefined;
@@ -85,7 +101,7 @@ function TilePicture({ picture }: { picture: PictureItem }) {
       )}
       {status !== 'failed' && !spinnerGone && (
         <div aria-hidden className={CELL.ring} {...loaded}>
-          <Spinner stroke={4} />
+          <CellRing stroke={4} />
         </div>
       )}
       {status === 'failed' && (
