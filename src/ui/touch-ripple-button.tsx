@@ -29,7 +29,7 @@ export type TouchRippleButtonProps = ButtonHTMLAttributes<HTMLButtonElement>;
  * starts it, any release, leave or move stops it.
  */
 export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButtonProps>(function TouchRippleButton(
-  { children, className, type = 'button', onBlur, onFocus, onKeyDown, onKeyUp, onMouseLeave, ...rest },
+  { children, className, type = 'button', ...props },
   ref,
 ) {
   const ripple = useLazyRipple();
@@ -39,46 +39,48 @@ export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButton
     if (focusVisible) ripple.pulsate();
   }, [focusVisible, ripple]);
 
+  // The ripple's part in an event, then the caller's own handler for it.
+  const withRipple =
+    <E extends SyntheticEvent<HTMLButtonElement>>(own: ((event: E) => void) | undefined, part: (event: E) => void) =>
+    (event: E) => {
+      part(event);
+      own?.(event);
+    };
   const start = (event: SyntheticEvent) => ripple.start(event);
   const stop = (event: SyntheticEvent) => ripple.stop(event);
 
   return (
     <button
+      {...props}
       ref={ref}
       type={type}
       className={[TOUCH_RIPPLE_BUTTON_CLASS, className, focusVisible && 'Mui-focusVisible'].filter(Boolean).join(' ')}
-      onMouseDown={start}
-      onMouseUp={stop}
-      onDragLeave={stop}
-      onContextMenu={stop}
-      onTouchStart={start}
-      onTouchEnd={stop}
-      onTouchMove={stop}
-      onMouseLeave={(event) => {
+      onMouseDown={withRipple(props.onMouseDown, start)}
+      onMouseUp={withRipple(props.onMouseUp, stop)}
+      onDragLeave={withRipple(props.onDragLeave, stop)}
+      onContextMenu={withRipple(props.onContextMenu, stop)}
+      onTouchStart={withRipple(props.onTouchStart, start)}
+      onTouchEnd={withRipple(props.onTouchEnd, stop)}
+      onTouchMove={withRipple(props.onTouchMove, stop)}
+      onMouseLeave={withRipple(props.onMouseLeave, (event) => {
         // A pulsing focus ring stays while the pointer leaves.
         if (focusVisible) event.preventDefault();
         stop(event);
-        onMouseLeave?.(event);
-      }}
-      onFocus={(event) => {
+      })}
+      onFocus={withRipple(props.onFocus, (event) => {
         if (isFocusVisible(event.target)) setFocusVisible(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
+      })}
+      onBlur={withRipple(props.onBlur, (event) => {
         stop(event);
         if (!isFocusVisible(event.target)) setFocusVisible(false);
-        onBlur?.(event);
-      }}
-      onKeyDown={(event) => {
+      })}
+      onKeyDown={withRipple(props.onKeyDown, (event) => {
         // Space presses the ripple in, from the focus pulse.
         if (focusVisible && !event.repeat && event.key === ' ') ripple.stop(event, () => ripple.start(event));
-        onKeyDown?.(event);
-      }}
-      onKeyUp={(event) => {
+      })}
+      onKeyUp={withRipple(props.onKeyUp, (event) => {
         if (focusVisible && event.key === ' ' && !event.defaultPrevented) ripple.stop(event, () => ripple.pulsate(event));
-        onKeyUp?.(event);
-      }}
-      {...rest}
+      })}
     >
       {children}
       {ripple.shouldMount && <TouchRipple ref={ripple.ref} center={false} />}
