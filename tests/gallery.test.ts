@@ -161,6 +161,27 @@ describe('the gallery screen in the browser', () => {
     await context.close();
   });
 
+  it('answers a press on a cell with a touch ripple in that cell, and keyboard focus with a pulse', async () => {
+    const { page, context } = await newPhone(browser());
+    await openGallery(page, NATURE);
+    const first = cells(page).nth(0);
+    const second = cells(page).nth(1);
+    // A press held down: the ripple grows in the pressed cell only, and goes once it is let go.
+    const box = (await second.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await second.locator('.MuiTouchRipple-rippleVisible').waitFor();
+    expect(await first.locator('.MuiTouchRipple-child').count()).toBe(0);
+    await page.mouse.move(box.x + box.width / 2, box.y - 300);
+    await expect.poll(() => second.locator('.MuiTouchRipple-child:not(.MuiTouchRipple-childLeaving)').count()).toBe(0);
+    await page.mouse.up();
+    // The press left the focus on the second cell; the keyboard moves it back to the first, which pulses.
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => first.evaluate((el) => el === document.activeElement)).toBe(true);
+    await first.locator('.MuiTouchRipple-childPulsate').waitFor();
+    await context.close();
+  });
+
   it('opens the viewer on the fifth picture when its cell is tapped', async () => {
     const { page, context } = await newPhone(browser());
     await openGallery(page, NATURE);

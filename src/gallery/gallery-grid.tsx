@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { PictureItem } from '../config/types';
 import { useCellVisibility } from './cell-visibility';
+import { CELL, GALLERY_CELL_CSS } from './gallery-cell-css';
 import { GalleryTile } from './gallery-tile';
 import { isPaginationTrigger } from './pagination';
 import { PullToRefresh } from './pull-to-refresh';
@@ -30,6 +31,7 @@ export function GalleryGrid({ pictures, columns, scroller, loadingMore, onOpen, 
   // After the cells' own layout effects, which registered them, and before the first paint.
   useLayoutEffect(() => visibility.start(), [visibility]);
   const lastOffset = useRef(0);
+  const cellStyles = useMemo(() => <style>{GALLERY_CELL_CSS}</style>, []);
 
   const onScroll = () => {
     const el = scroller.current;
@@ -41,6 +43,7 @@ export function GalleryGrid({ pictures, columns, scroller, loadingMore, onOpen, 
 
   return (
     <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+      {cellStyles}
       <Box
         ref={scroller}
         data-testid="gallery-scroll"
@@ -54,9 +57,9 @@ export function GalleryGrid({ pictures, columns, scroller, loadingMore, onOpen, 
           sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${GAP}px` }}
         >
           {pictures.map((picture, index) => (
-            <Box component="li" key={String(index)} sx={{ minWidth: 0 }}>
+            <li key={String(index)} className={CELL.item}>
               <GalleryTile picture={picture} index={index} visibility={visibility} onOpen={() => onOpen(index)} />
-            </Box>
+            </li>
           ))}
         </Box>
         {loadingMore && (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useApp } from '../ui/app-graph';
 import { ActivityFrame } from '../ui/frame/activity-frame';
 import { VIEWER_PAGE, viewerArgs } from '../ui/navigation/viewer-args';
@@ -35,8 +35,10 @@ export function GalleryScreen({ activity: given, services, viewerPage, prefetchV
 
   useEffect(() => prefetchViewer?.(), [prefetchViewer]);
 
-  // Runs after the content's own effect (children first), so its reactions already listen.
-  useEffect(() => {
+  // Runs after the content's own effect (children first), so its reactions already listen. A
+  // layout effect: content at hand (the pictures stored with the app) is published in microtasks
+  // of this same task, so the push's first frame shows the grid, not a spinner for one frame.
+  useLayoutEffect(() => {
     if (cubit) void cubit.load();
   }, [cubit]);
 
@@ -56,7 +58,8 @@ function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewP
   const scroller = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<GallerySnack>();
 
-  useEffect(() => {
+  // A layout effect, so that it listens before the screen's first load (a layout effect too).
+  useLayoutEffect(() => {
     let nextSnack = 0;
     // Reactions follow published states, not renders: each runs once per entry into its state.
     return cubit.subscribe((next: GalleryState) => {

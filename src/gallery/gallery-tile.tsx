@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { GlyphIcon, MATERIAL } from '../ui/icons/glyph-icon';
 import { gridThumbnail, pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import type { CellVisibility } from './cell-visibility';
-import { prefersReducedMotion, REDUCED_MOTION } from './reduced-motion';
-import { Spinner } from './spinner';
+import { prefersReducedMotion } from './reduced-motion';
+import { CellRing } from './cell-ring';
 import { heroTagAttributes } from '../ui/dom-contracts';
+import { TouchRippleButton } from '../ui/touch-ripple-button';
+import { CELL, LOADED_ATTRIBUTE } from './gallery-cell-css';
 
 const ERROR_GLYPH = MATERIAL(0xe237);
-const FADE_IN_MS = 500;
 const SPINNER_FADE_OUT_MS = 1000;
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+const isLoaded = (img: HTMLImageElement | null) => !!img && img.complete && img.naturalWidth > 0;
 
 export interface GalleryTileProps {
   readonly picture: PictureItem;
@@ -37,18 +39,16 @@ export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileP
   }, [near, visibility]);
 
   return (
-    <ButtonBase
+    <TouchRippleButton
       ref={cell}
-      focusRipple
+      className={CELL.button}
       onClick={onOpen}
       aria-label={`Picture ${picture.title}`}
       {...heroTagAttributes(String(index))}
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}
-      // Inline: a colour per cell in sx would make, and insert, one style rule per cell.
       style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }}
     >
       {near && <TilePicture picture={picture} />}
-    </ButtonBase>
+    </TouchRippleButton>
   );
 }
 
@@ -63,53 +63,46 @@ function TilePicture({ picture }: { picture: PictureItem }) {
     return () => clearTimeout(timer);
   }, [status]);
 
+  const image = useRef<HTMLImageElement | null>(null);
   // A picture already in the memory cache may have finished before React listened.
   const checkComplete = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setStatus('loaded');
+    image.current = img;
+    if (isLoaded(img)) setStatus('loaded');
   }, []);
 
+  // The load event is one more task, and right after a push it waits behind the new page's
+  // effects and frames; each frame looks whether the picture has arrived, so it fades in from
+  // the first frame that has it.
+  useLayoutEffect(() => {
+    if (status !== 'loading' || typeof requestAnimationFrame !== 'function') return;
+    let frame = requestAnimationFrame(function check() {
+      if (isLoaded(image.current)) setStatus('loaded');
+      else frame = requestAnimationFrame(check);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [status]);
+
   const thumbnail = gridThumbnail(picture.image);
+  const loaded = status === 'loaded' ? { [LOADED_ATTRIBUTE]: '' } : undefined;
   return (
     <>
       {status !== 'failed' && (
-        <Box
-          component="img"
+        <img
           {...thumbnail}
+          className={CELL.picture}
+          {...loaded}
           alt=""
           decoding="async"
           draggable={false}
           ref={checkComplete}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-            opacity: status === 'loaded' ? 1 : 0,
-            transition: `opacity ${FADE_IN_MS}ms ease-in`,
-            [REDUCED_MOTION]: { transition: 'none' },
-          }}
         />
       )}
       {status !== 'failed' && !spinnerGone && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: status === 'loaded' ? 0 : 1,
-            transition: `opacity ${SPINNER_FADE_OUT_MS}ms ease-out`,
-            [REDUCED_MOTION]: { transition: 'none' },
-          }}
-        >
-          <Spinner stroke={4} />
-        </Box>
+        <div aria-hidden className={CELL.ring} {...loaded}>
+          <CellRing stroke={4} />
+        </div>
       )}
       {status === 'failed' && (
         <Box data-testid="tile-error" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

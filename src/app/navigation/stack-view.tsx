@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useCubit } from '../../lib/use-cubit';
 import { pageAttributes } from '../../ui/dom-contracts';
@@ -122,8 +122,11 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
   );
 }
 
-/** A page's content, told which page it is drawn in. */
-function PageContent({ navigator, page }: { navigator: StackNavigator; page: Page }) {
+/**
+ * A page's content, told which page it is drawn in. Memoised: the stack's own changes (a push, the
+ * end of a transition) restyle the layers only, and must not build every page on the stack again.
+ */
+const PageContent = memo(function PageContent({ navigator, page }: { navigator: StackNavigator; page: Page }) {
   const handle = useMemo(() => ({ updateArgs: (args: unknown) => navigator.updateArgs(page.key, args) }), [navigator, page.key]);
   return <PageContext.Provider value={handle}>{page.build()}</PageContext.Provider>;
-}
+});

@@ -1,0 +1,89 @@
+import { forwardRef, useEffect, useState, type ButtonHTMLAttributes, type ComponentType, type RefAttributes, type SyntheticEvent } from 'react';
+import MuiTouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
+import isFocusVisible from '@mui/utils/isFocusVisible';
+
+/** The class of every TouchRippleButton: ButtonBase's reset, from TOUCH_RIPPLE_BUTTON_CSS. */
+export const TOUCH_RIPPLE_BUTTON_CLASS = 'oberlyn-ripple-button';
+
+/** The reset ButtonBase's root applies, as one rule; render it once where these buttons are drawn. */
+export const TOUCH_RIPPLE_BUTTON_CSS = `
+.${TOUCH_RIPPLE_BUTTON_CLASS} {
+  position: relative; box-sizing: border-box; -webkit-tap-highlight-color: transparent;
+  background-color: transparent; outline: 0; border: 0; margin: 0; border-radius: 0; padding: 0;
+  cursor: pointer; user-select: none; vertical-align: middle; appearance: none;
+  text-decoration: none; color: inherit;
+}
+`;
+
+// The module is a forwardRef component; its declaration types it as the render function inside.
+const TouchRipple = MuiTouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+
+export type TouchRippleButtonProps = ButtonHTMLAttributes<HTMLButtonElement>;
+
+/**
+ * A native button with ButtonBase's touch ripple and its keyboard-focus pulse (`focusRipple`),
+ * without ButtonBase's styled root: for a control drawn many times in one commit (the grid's
+ * cells), where ButtonBase's per-instance style work costs more than the rest of the control.
+ * As in ButtonBase, the ripple layer mounts at the first press or keyboard focus, and a press
+ * starts it, any release, leave or move stops it.
+ */
+export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButtonProps>(function TouchRippleButton(
+  { children, className, type = 'button', ...props },
+  ref,
+) {
+  const ripple = useLazyRipple();
+  const [focusVisible, setFocusVisible] = useState(false);
+
+  useEffect(() => {
+    if (focusVisible) ripple.pulsate();
+  }, [focusVisible, ripple]);
+
+  // The ripple's part in an event, then the caller's own handler for it.
+  const withRipple =
+    <E extends SyntheticEvent<HTMLButtonElement>>(own: ((event: E) => void) | undefined, part: (event: E) => void) =>
+    (event: E) => {
+      part(event);
+      own?.(event);
+    };
+  const start = (event: SyntheticEvent) => ripple.start(event);
+  const stop = (event: SyntheticEvent) => ripple.stop(event);
+
+  return (
+    <button
+      {...props}
+      ref={ref}
+      type={type}
+      className={[TOUCH_RIPPLE_BUTTON_CLASS, className, focusVisible && 'Mui-focusVisible'].filter(Boolean).join(' ')}
+      onMouseDown={withRipple(props.onMouseDown, start)}
+      onMouseUp={withRipple(props.onMouseUp, stop)}
+      onDragLeave={withRipple(props.onDragLeave, stop)}
+      onContextMenu={withRipple(props.onContextMenu, stop)}
+      onTouchStart={withRipple(props.onTouchStart, start)}
+      onTouchEnd={withRipple(props.onTouchEnd, stop)}
+      onTouchMove={withRipple(props.onTouchMove, stop)}
+      onMouseLeave={withRipple(props.onMouseLeave, (event) => {
+        // A pulsing focus ring stays while the pointer leaves.
+        if (focusVisible) event.preventDefault();
+        stop(event);
+      })}
+      onFocus={withRipple(props.onFocus, (event) => {
+        if (isFocusVisible(event.target)) setFocusVisible(true);
+      })}
+      onBlur={withRipple(props.onBlur, (event) => {
+        stop(event);
+        if (!isFocusVisible(event.target)) setFocusVisible(false);
+      })}
+      onKeyDown={withRipple(props.onKeyDown, (event) => {
+        // Space presses the ripple in, from the focus pulse.
+        if (focusVisible && !event.repeat && event.key === ' ') ripple.stop(event, () => ripple.start(event));
+      })}
+      onKeyUp={withRipple(props.onKeyUp, (event) => {
+        if (focusVisible && event.key === ' ' && !event.defaultPrevented) ripple.stop(event, () => ripple.pulsate(event));
+      })}
+    >
+      {children}
+      {ripple.shouldMount && <TouchRipple ref={ripple.ref} center={false} />}
+    </button>
+  );
+});
