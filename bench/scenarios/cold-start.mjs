@@ -3,13 +3,15 @@ import { newPhone } from '../lib/browser.mjs';
 const FIRST_TILE = 'first-tile-cover';
 
 /**
- * Taps the first tile from the page's first script on, every 4 ms, with a plain click() on the
- * top page's first "…, N pictures" button: nothing happens until a tap handler is attached, and
- * the first tap that lands pushes a page (a history entry, a second [data-page]). The time of
- * that tap is kept as __benchTapReady. The static first frame has no such button.
+ * Taps the first tile as a user would: only once the page's own tile has been painted (its
+ * Element Timing entry, an element inside a [data-page], has been reported; the static first
+ * frame's picture lies outside any page), then every 4 ms with a plain click() on the top page's
+ * first "…, N pictures" button until one pushes a page (a history entry, a second [data-page]).
+ * Tapping earlier would let the probe's own push (the gallery's render) land in the very frame
+ * whose paint is measured. The time of the tap that pushed is kept as __benchTaps.ready.
  */
-function probeTaps() {
-  const probe = (window.__benchTaps = { sent: undefined, ready: undefined });
+function probeTaps(identifier) {
+  const probe = (window.__benchTaps = { painted: undefined, sent: undefined, ready: undefined });
   const entries = history.length;
   const pushed = () => history.length > entries || document.querySelectorAll('[data-page]').length > 1;
   const tick = () => {
@@ -24,7 +26,14 @@ function probeTaps() {
     }
     setTimeout(tick, 4);
   };
-  tick();
+  const observer = new PerformanceObserver((list) => {
+    const own = list.getEntries().find((e) => e.identifier === identifier && e.element?.closest('[data-page]'));
+    if (!own || probe.painted !== undefined) return;
+    probe.painted = own.renderTime || own.loadTime;
+    observer.disconnect();
+    tick();
+  });
+  observer.observe({ type: 'element', buffered: true });
 }
 
 /**
@@ -40,7 +49,7 @@ export async function coldStart(browser, url, { cpu = 1 } = {}) {
   const cdp = await context.newCDPSession(page);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.addInitScript(probeTaps);
+    await page.addInitScript(probeTaps, FIRST_TILE);
     await page.addInitScript((identifier) => {
       const paints = [];
       const waiting = [];
