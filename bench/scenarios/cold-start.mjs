@@ -12,11 +12,14 @@ const FIRST_TILE = 'first-tile-cover';
  */
 function probeTaps(identifier) {
   const probe = (window.__benchTaps = { painted: undefined, sent: undefined, ready: undefined });
+  let done;
+  window.__benchTapDone = new Promise((resolve) => (done = resolve));
   const entries = history.length;
   const pushed = () => history.length > entries || document.querySelectorAll('[data-page]').length > 1;
   const tick = () => {
     if (probe.sent !== undefined && pushed()) {
       probe.ready = probe.sent;
+      done(probe.ready);
       return;
     }
     const tile = [...document.querySelectorAll('[data-top="true"] button[aria-label]')].find((b) => / pictures$/.test(b.getAttribute('aria-label')));
@@ -34,6 +37,13 @@ function probeTaps(identifier) {
     tick();
   });
   observer.observe({ type: 'element', buffered: true });
+}
+
+/** Evaluates an expression in the page through the protocol, awaiting its promise. */
+async function inPage(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
 }
 
 /**
@@ -71,26 +81,22 @@ export async function coldStart(browser, url, { cpu = 1 } = {}) {
       }).observe({ type: 'element', buffered: true });
     }, FIRST_TILE);
     await page.goto(url);
-    const painted = await page.evaluate(() =>
-      Promise.race([window.__benchFirstTile, new Promise((_, reject) => setTimeout(() => reject(new Error('no first-tile-cover paint within 20 s')), 20_000))]),
-    );
-    // The app's own tile: a second paint when a static first frame came before it.
-    const ownTile = await page.evaluate(() =>
-      Promise.race([window.__benchTilePaint(1), new Promise((resolve) => setTimeout(() => resolve(undefined), 5_000))]),
+    // Waited for through the protocol, not page.evaluate: Playwright's first evaluate in a page
+    // compiles and runs its helper script on the main thread (tens of ms at CPU 4×), which
+    // would land in the start being measured.
+    const { painted, ownTile, tapReady } = await inPage(
+      cdp,
+      `Promise.race([
+        Promise.all([
+          window.__benchFirstTile,
+          // The app's own tile: a second paint when a static first frame came before it.
+          Promise.race([window.__benchTilePaint(1), new Promise((resolve) => setTimeout(() => resolve(undefined), 5000))]),
+          window.__benchTapDone,
+        ]).then(([painted, ownTile, tapReady]) => ({ painted, ownTile, tapReady })),
+        new Promise((_, reject) => setTimeout(() => reject(new Error('no first-tile-cover paint and navigating tap within 20 s')), 20000)),
+      ])`,
     );
     const appScreen = ownTile?.time ?? painted.time;
-    const tapReady = await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const started = performance.now();
-          const poll = () => {
-            if (window.__benchTaps.ready !== undefined) resolve(window.__benchTaps.ready);
-            else if (performance.now() - started > 20_000) reject(new Error('no tap on the first tile navigated within 20 s'));
-            else setTimeout(poll, 20);
-          };
-          poll();
-        }),
-    );
     const scripts = await page.evaluate(
       (before) =>
         performance
