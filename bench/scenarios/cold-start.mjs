@@ -3,15 +3,18 @@ import { newPhone } from '../lib/browser.mjs';
 const FIRST_TILE = 'first-tile-cover';
 
 /**
- * Taps the first tile as a user would: only once the page's own tile has been painted (its
- * Element Timing entry, an element inside a [data-page], has been reported; the static first
- * frame's picture lies outside any page), then every 4 ms with a plain click() on the top page's
- * first "…, N pictures" button until one pushes a page (a history entry, a second [data-page]).
- * Tapping earlier would let the probe's own push (the gallery's render) land in the very frame
- * whose paint is measured. The time of the tap that pushed is kept as __benchTaps.ready.
+ * Taps the first tile as a user would: only once the page's own tile is on screen, then every
+ * 4 ms with a plain click() on the top page's first "…, N pictures" button until one pushes a
+ * page (a history entry, a second [data-page]). Tapping earlier would let the probe's own push
+ * (the gallery's render) land in the very frame whose paint is measured. The own tile is the
+ * picture marked `identifier` inside a [data-page] (the static first frame's picture lies in no
+ * page); it is on screen from the first animation frame in which it is loaded, and the taps
+ * start in the task after that frame, or when its Element Timing entry is reported, whichever
+ * comes first (that report is a low-priority task, which a busy start can hold back for tens of
+ * ms at CPU 4×, where a user's tap would not wait). The time of the tap that pushed is kept.
  */
 function probeTaps(identifier) {
-  const probe = (window.__benchTaps = { painted: undefined, sent: undefined, ready: undefined });
+  const probe = (window.__benchTaps = { started: false, sent: undefined, ready: undefined });
   let done;
   window.__benchTapDone = new Promise((resolve) => (done = resolve));
   const entries = history.length;
@@ -29,14 +32,24 @@ function probeTaps(identifier) {
     }
     setTimeout(tick, 4);
   };
-  const observer = new PerformanceObserver((list) => {
-    const own = list.getEntries().find((e) => e.identifier === identifier && e.element?.closest('[data-page]'));
-    if (!own || probe.painted !== undefined) return;
-    probe.painted = own.renderTime || own.loadTime;
+  const start = () => {
+    if (probe.started) return;
+    probe.started = true;
     observer.disconnect();
     tick();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.identifier === identifier && e.element?.closest('[data-page]'))) start();
   });
   observer.observe({ type: 'element', buffered: true });
+  const frame = () => {
+    if (probe.started) return;
+    const own = document.querySelector(`[data-page] img[elementtiming="${identifier}"]`);
+    // Drawn in this frame: the task after it is the first a tap can follow the paint in.
+    if (own?.complete && own.naturalWidth > 0) setTimeout(start, 0);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 /** Evaluates an expression in the page through the protocol, awaiting its promise. */
