@@ -108,10 +108,12 @@ function bootFrame(): Plugin {
 }
 
 /**
- * The first screen runs most of the functions of the chunks it starts from. V8's explicit compile
+ * The first screen runs nearly every function of the UI runtime's chunk. V8's explicit compile
  * hint, a magic comment at the top of a file, has them all compiled while the file streams in,
- * off the main thread, instead of each on its first call in the middle of the first render. Added
- * once the chunks are final (minified, the preload helper's list in place), as the first line.
+ * off the main thread, instead of each on its first call in the middle of the first render. Not
+ * on the entry chunk: it holds much that the first screen never calls (other screens, dialogs,
+ * the drawer's insides), and compiling all of it up front cost the start more than it saved once
+ * the file is at hand (a local install, a warm cache).
  */
 function eagerCompileHint(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -123,7 +125,7 @@ function eagerCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk' && (output.isEntry || output.name === REACT_CHUNK)) output.code = HINT + output.code;
+          if (output.type === 'chunk' && output.name === REACT_CHUNK) output.code = HINT + output.code;
         }
       },
     },
