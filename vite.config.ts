@@ -107,6 +107,34 @@ function bootFrame(): Plugin {
   };
 }
 
+/**
+ * The first screen runs nearly every function of the UI runtime's chunk. V8's explicit compile
+ * hint, a magic comment at the top of a file, has them all compiled while the file streams in,
+ * off the main thread, instead of each on its first call in the middle of the first render. Not
+ * on the entry chunk: it holds much that the first screen never calls (other screens, dialogs,
+ * the drawer's insides), and compiling all of it up front cost the start more than it saved once
+ * the file is at hand (a local install, a warm cache).
+ */
+function eagerCompileHint(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'oberlyn-eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.name === REACT_CHUNK) output.code = HINT + output.code;
+        }
+      },
+    },
+  };
+}
+
+/** The chunk that holds the UI runtime (React, or preact in built bundles). */
+const REACT_CHUNK = 'react';
+
 /** React's entry points, answered by preact's compat layer in built bundles. */
 const PREACT_ALIASES = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -186,6 +214,7 @@ export default defineConfig(({ mode, command }) => {
       }),
       contentSecurityPolicyMeta(env),
       bootFrame(),
+      eagerCompileHint(),
     ],
     worker: { format: 'es' },
     build: {
@@ -196,7 +225,7 @@ export default defineConfig(({ mode, command }) => {
           codeSplitting: {
             // React itself in a chunk of its own: it changes far less often than the app, so an
             // update leaves it cached, and the app's entry stays under the size warning.
-            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler|preact)[\\/]/ }],
+            groups: [{ name: REACT_CHUNK, test: /[\\/]node_modules[\\/](react|react-dom|scheduler|preact)[\\/]/ }],
           },
         },
       },

@@ -197,7 +197,7 @@ if (!results.cold.unavailable) {
   notes.push(
     `interactive cold start, median ms (own tile drawn / first tap that navigated): app ${part(results.cold.app, 'appScreen')} / ${part(results.cold.app, 'tapReady')}, ` +
       `baseline ${part(results.cold.bare, 'appScreen')} / ${part(results.cold.bare, 'tapReady')}; CPU ${SLOW_CPU}× slower: app ${part(results.cold.appSlow, 'appScreen')} / ${part(results.cold.appSlow, 'tapReady')}, ` +
-      `baseline ${part(results.cold.bareSlow, 'appScreen')} / ${part(results.cold.bareSlow, 'tapReady')}. Taps are probed every 4 ms.`,
+      `baseline ${part(results.cold.bareSlow, 'appScreen')} / ${part(results.cold.bareSlow, 'tapReady')}. Taps are probed every 4 ms once the own tile is on screen.`,
   );
 }
 

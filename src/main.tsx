@@ -49,7 +49,10 @@ void startApp({
       adNetwork: adapters.adNetwork,
       device: adapters.services.device,
       navigator: graph.activities,
-      startReporting: () => graph.reporting.start(),
+      // In a microtask, still before the first render: started inside the entry module's
+      // evaluation, the ping's log line had an attached inspector capture a stack through the
+      // whole start-up chunk's top-level code (tens of ms in the bench, which attaches one).
+      startReporting: () => queueMicrotask(() => graph.reporting.start()),
       interstitial: graph.interstitial,
       banner: graph.ads.banner,
     });

@@ -3,18 +3,26 @@ import { newPhone } from '../lib/browser.mjs';
 const FIRST_TILE = 'first-tile-cover';
 
 /**
- * Taps the first tile from the page's first script on, every 4 ms, with a plain click() on the
- * top page's first "…, N pictures" button: nothing happens until a tap handler is attached, and
- * the first tap that lands pushes a page (a history entry, a second [data-page]). The time of
- * that tap is kept as __benchTapReady. The static first frame has no such button.
+ * Taps the first tile as a user would: only once the page's own tile is on screen, then every
+ * 4 ms with a plain click() on the top page's first "…, N pictures" button until one pushes a
+ * page (a history entry, a second [data-page]). Tapping earlier would let the probe's own push
+ * (the gallery's render) land in the very frame whose paint is measured. The own tile is the
+ * picture marked `identifier` inside a [data-page] (the static first frame's picture lies in no
+ * page); it is on screen from the first animation frame in which it is loaded, and the taps
+ * start in the task after that frame, or when its Element Timing entry is reported, whichever
+ * comes first (that report is a low-priority task, which a busy start can hold back for tens of
+ * ms at CPU 4×, where a user's tap would not wait). The time of the tap that pushed is kept.
  */
-function probeTaps() {
-  const probe = (window.__benchTaps = { sent: undefined, ready: undefined });
+function probeTaps(identifier) {
+  const probe = (window.__benchTaps = { started: false, sent: undefined, ready: undefined });
+  let done;
+  window.__benchTapDone = new Promise((resolve) => (done = resolve));
   const entries = history.length;
   const pushed = () => history.length > entries || document.querySelectorAll('[data-page]').length > 1;
   const tick = () => {
     if (probe.sent !== undefined && pushed()) {
       probe.ready = probe.sent;
+      done(probe.ready);
       return;
     }
     const tile = [...document.querySelectorAll('[data-top="true"] button[aria-label]')].find((b) => / pictures$/.test(b.getAttribute('aria-label')));
@@ -24,7 +32,31 @@ function probeTaps() {
     }
     setTimeout(tick, 4);
   };
-  tick();
+  const start = () => {
+    if (probe.started) return;
+    probe.started = true;
+    observer.disconnect();
+    tick();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.identifier === identifier && e.element?.closest('[data-page]'))) start();
+  });
+  observer.observe({ type: 'element', buffered: true });
+  const frame = () => {
+    if (probe.started) return;
+    const own = document.querySelector(`[data-page] img[elementtiming="${identifier}"]`);
+    // Drawn in this frame: the task after it is the first a tap can follow the paint in.
+    if (own?.complete && own.naturalWidth > 0) setTimeout(start, 0);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Evaluates an expression in the page through the protocol, awaiting its promise. */
+async function inPage(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
 }
 
 /**
@@ -40,7 +72,7 @@ export async function coldStart(browser, url, { cpu = 1 } = {}) {
   const cdp = await context.newCDPSession(page);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.addInitScript(probeTaps);
+    await page.addInitScript(probeTaps, FIRST_TILE);
     await page.addInitScript((identifier) => {
       const paints = [];
       const waiting = [];
@@ -62,26 +94,22 @@ export async function coldStart(browser, url, { cpu = 1 } = {}) {
       }).observe({ type: 'element', buffered: true });
     }, FIRST_TILE);
     await page.goto(url);
-    const painted = await page.evaluate(() =>
-      Promise.race([window.__benchFirstTile, new Promise((_, reject) => setTimeout(() => reject(new Error('no first-tile-cover paint within 20 s')), 20_000))]),
-    );
-    // The app's own tile: a second paint when a static first frame came before it.
-    const ownTile = await page.evaluate(() =>
-      Promise.race([window.__benchTilePaint(1), new Promise((resolve) => setTimeout(() => resolve(undefined), 5_000))]),
+    // Waited for through the protocol, not page.evaluate: Playwright's first evaluate in a page
+    // compiles and runs its helper script on the main thread (tens of ms at CPU 4×), which
+    // would land in the start being measured.
+    const { painted, ownTile, tapReady } = await inPage(
+      cdp,
+      `Promise.race([
+        Promise.all([
+          window.__benchFirstTile,
+          // The app's own tile: a second paint when a static first frame came before it.
+          Promise.race([window.__benchTilePaint(1), new Promise((resolve) => setTimeout(() => resolve(undefined), 5000))]),
+          window.__benchTapDone,
+        ]).then(([painted, ownTile, tapReady]) => ({ painted, ownTile, tapReady })),
+        new Promise((_, reject) => setTimeout(() => reject(new Error('no first-tile-cover paint and navigating tap within 20 s')), 20000)),
+      ])`,
     );
     const appScreen = ownTile?.time ?? painted.time;
-    const tapReady = await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const started = performance.now();
-          const poll = () => {
-            if (window.__benchTaps.ready !== undefined) resolve(window.__benchTaps.ready);
-            else if (performance.now() - started > 20_000) reject(new Error('no tap on the first tile navigated within 20 s'));
-            else setTimeout(poll, 20);
-          };
-          poll();
-        }),
-    );
     const scripts = await page.evaluate(
       (before) =>
         performance

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import Box from '@mui/material/Box';
 import { useApp } from '../ui/app-graph';
 import { ActivityAppBar } from '../ui/frame/activity-app-bar';
 import { FrameShell } from '../ui/frame/frame-shell';
@@ -26,14 +25,14 @@ export function DashboardScreen({ activity: given }: { activity: DashboardActivi
   return (
     <FrameShell activity={activity}>
       {(openDrawer) => (
-        <Box
+        <div
           ref={scroller}
           data-testid="dashboard-scroll"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch' }}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch' }}
         >
-          <Box ref={content}>
+          <div ref={content}>
             <ActivityAppBar activity={activity} bar={bar} openDrawer={activity.navigation === 'none' ? undefined : openDrawer} overflow={false} />
-            <Box component="ul" aria-label="Galleries" sx={{ m: 0, p: 0, containerType: 'inline-size' }}>
+            <ul aria-label="Galleries" style={{ margin: 0, padding: 0, containerType: 'inline-size' }}>
               {tiles.map((tile, index) => (
                 <DashboardTile
                   key={tile.activity.route}
@@ -43,9 +42,9 @@ export function DashboardScreen({ activity: given }: { activity: DashboardActivi
                   onOpen={() => openActivity(tile.activity)}
                 />
               ))}
-            </Box>
-          </Box>
-        </Box>
+            </ul>
+          </div>
+        </div>
       )}
     </FrameShell>
   );

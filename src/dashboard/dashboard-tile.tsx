@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { derivedUrl, pictureMeta } from '../config/asset-urls';
 import { argbToCss } from '../config/looks/argb';
@@ -24,6 +24,14 @@ function styleOr(given: TextStyleSpec | undefined, fallback: TextStyleSpec | und
   return { ...(fallback ? textStyleCss(fallback) : {}), color: argbToCss(onSurface) };
 }
 
+// The first screen's heaviest part, so drawn with plain elements and inline styles: a styled
+// layer per element costs the cold start more than all the tiles' own work (style
+// serialisation, hashing and rule insertion on code that has never run yet).
+const TILE: CSSProperties = { position: 'relative', listStyle: 'none', height: '200cqw', boxSizing: 'border-box' };
+const COVER: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+const PANEL: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 67, boxSizing: 'border-box', padding: '8px 15px 15px 15px' };
+const LINE: CSSProperties = { display: 'block', lineHeight: 1.2 };
+
 /**
  * One gallery tile: a rounded card as wide as the list less its margins and twice as high as the
  * list is wide, the cover filling it, a label panel at its bottom and the picture count at its
@@ -39,30 +47,25 @@ export function DashboardTile({ tile, look, eager, onOpen }: DashboardTileProps)
   const placeholder = pictureMeta(style.cover)?.placeholder;
 
   return (
-    <Box
-      component="li"
-      data-testid="dashboard-tile"
-      sx={{ position: 'relative', listStyle: 'none', height: '200cqw', boxSizing: 'border-box', p: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}
-    >
+    <li data-testid="dashboard-tile" style={{ ...TILE, padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
       <ButtonBase
         focusRipple
         onClick={onOpen}
         aria-label={`${style.label}, ${count} pictures`}
         data-testid="tile-card"
-        sx={{
+        style={{
           position: 'relative',
           display: 'block',
           width: '100%',
           height: '100%',
           borderRadius: `${style.cornerRadius}px`,
           overflow: 'hidden',
-          bgcolor: argbToCss(CARD_COLOR),
+          backgroundColor: argbToCss(CARD_COLOR),
           textAlign: 'left',
           isolation: 'isolate',
         }}
       >
-        <Box
-          component="img"
+        <img
           src={derivedUrl(style.cover, 'w480')}
           srcSet={`${derivedUrl(style.cover, 'w480')} 480w, ${derivedUrl(style.cover, 'w960')} 960w`}
           sizes={`${WIDE_WINDOW_QUERY} ${COLUMN_MAX_WIDTH - 40}px, calc(100vw - 40px)`}
@@ -71,35 +74,21 @@ export function DashboardTile({ tile, look, eager, onOpen }: DashboardTileProps)
           fetchPriority={eager ? 'high' : 'auto'}
           decoding={eager ? 'auto' : 'async'}
           {...(eager ? ({ elementtiming: 'first-tile-cover' } as object) : {})}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', bgcolor: placeholder, display: 'block' }}
+          style={{ ...COVER, backgroundColor: placeholder }}
         />
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            minHeight: 67,
-            boxSizing: 'border-box',
-            bgcolor: argbToCss(PANEL_COLOR),
-            p: '8px 15px 15px 15px',
-          }}
-        >
-          <Box component="span" sx={{ ...labelCss, display: 'block', lineHeight: 1.2 }}>
-            {style.label}
-          </Box>
-          <Box sx={{ height: '2.5px' }} />
-          <Box component="span" aria-hidden sx={{ ...countCss, display: 'block', lineHeight: 1.2, minHeight: '1.2em' }} />
-        </Box>
+        <div style={{ ...PANEL, backgroundColor: argbToCss(PANEL_COLOR) }}>
+          <span style={{ ...labelCss, ...LINE }}>{style.label}</span>
+          <div style={{ height: '2.5px' }} />
+          <span aria-hidden style={{ ...countCss, ...LINE, minHeight: '1.2em' }} />
+        </div>
       </ButtonBase>
-      <Box
-        component="span"
+      <span
         aria-hidden
         data-testid="tile-count"
-        sx={{ ...countCss, position: 'absolute', left: m.left + 15, top: m.top + 15, lineHeight: 1.2, pointerEvents: 'none' }}
+        style={{ ...countCss, position: 'absolute', left: m.left + 15, top: m.top + 15, lineHeight: 1.2, pointerEvents: 'none' }}
       >
         {count}
-      </Box>
-    </Box>
+      </span>
+    </li>
   );
 }
