@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { derivedUrl, pictureMeta } from '../config/asset-urls';
 import { argbToCss } from '../config/looks/argb';
 import type { ThemeSettings } from '../config/looks/types';
 import type { ResolvedTile, TextStyleSpec } from '../config/types';
 import { textStyleCss } from '../ui/theme/mui-theme';
 import { COLUMN_MAX_WIDTH, WIDE_WINDOW_QUERY } from '../lib/app-column';
+import { TouchRippleButton } from '../ui/touch-ripple-button';
 
 const CARD_COLOR = 0xffb5daea;
 const PANEL_COLOR = 0xfff1f7f5;
@@ -48,8 +48,7 @@ export function DashboardTile({ tile, look, eager, onOpen }: DashboardTileProps)
 
   return (
     <li data-testid="dashboard-tile" style={{ ...TILE, padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
-      <ButtonBase
-        focusRipple
+      <TouchRippleButton
         onClick={onOpen}
         aria-label={`${style.label}, ${count} pictures`}
         data-testid="tile-card"
@@ -81,7 +80,7 @@ export function DashboardTile({ tile, look, eager, onOpen }: DashboardTileProps)
           <div style={{ height: '2.5px' }} />
           <span aria-hidden style={{ ...countCss, ...LINE, minHeight: '1.2em' }} />
         </div>
-      </ButtonBase>
+      </TouchRippleButton>
       <span
         aria-hidden
         data-testid="tile-count"
