@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { heroCell, screenshotPath, sharedBrowser, VIEWER } from './support/app';
+import { galleryOnTop, heroCell, screenshotPath, sharedBrowser, VIEWER } from './support/app';
 import type { CDPSession, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { APP_SCHEME } from '../src/config/looks/looks';
@@ -430,6 +430,35 @@ describe('sharing a picture', () => {
 
     await page.evaluate(() => (window as unknown as { __finishShare: () => void }).__finishShare());
     await waitForSharingToClose(page);
+    await context.close();
+  });
+
+  it('takes a back pressed as "Sharing" goes away to the page below, not to the dialog that has gone', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => {
+      const w = window as unknown as { __finishShare: () => void };
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () => new Promise<void>((resolve) => (w.__finishShare = resolve)),
+      });
+    });
+    await openViewer(page, 'Flores', 0);
+    await pressShare(page);
+    await page.getByText('Sharing').waitFor();
+    await page.waitForFunction(() => typeof (window as unknown as { __finishShare?: unknown }).__finishShare === 'function');
+    // The back comes in the very task that removed the dialog, before anything runs after the paint.
+    await page.evaluate(() => {
+      const dialog = document.querySelector('[role="dialog"]')!;
+      new MutationObserver((_, observer) => {
+        if (dialog.isConnected) return;
+        observer.disconnect();
+        history.back();
+      }).observe(document.body, { childList: true, subtree: true });
+      (window as unknown as { __finishShare: () => void }).__finishShare();
+    });
+    await galleryOnTop(page);
+    expect(await page.locator(VIEWER).count()).toBe(0);
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useCubit } from '../../lib/use-cubit';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import type { DialogHost } from './dialog-host';
@@ -7,7 +7,9 @@ import type { DialogHost } from './dialog-host';
 export function DialogOutlet({ host, navigator }: { host: DialogHost; navigator: StackNavigator }) {
   const dialogs = useCubit(host);
   const anyOpen = dialogs.length > 0;
-  useEffect(() => {
+  // In the commit that opens or closes the last dialog, not after the paint: a back pressed in
+  // between would otherwise go to a dialog that has gone (and be lost) or pass one just shown.
+  useLayoutEffect(() => {
     if (!anyOpen) return;
     return navigator.registerBackHandler(() => host.handleBack());
   }, [anyOpen, host, navigator]);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss } from '../../config/looks/argb';
@@ -25,8 +25,9 @@ export function FrameShell({ activity, children }: FrameShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigation === 'drawer';
 
-  // Back closes an open drawer before anything else on the screen.
-  useEffect(() => {
+  // Back closes an open drawer before anything else on the screen; registered in the commit that
+  // opens or closes it, so a back right after goes to what is on screen.
+  useLayoutEffect(() => {
     if (!drawerOpen) return;
     return navigator.registerBackHandler(() => setDrawerOpen(false));
   }, [drawerOpen, navigator]);
