@@ -37,6 +37,18 @@ async function closeTestAdIfShown(page: Page) {
   if (await close.count()) await close.click();
 }
 
+/** A share sheet that stays open until the test calls `window.__finishShare()`. */
+async function holdShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __finishShare: () => void };
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () => new Promise<void>((resolve) => (w.__finishShare = resolve)),
+    });
+  });
+}
+
 const title = (page: Page) => page.locator(`${VIEWER} h1`).textContent();
 const announced = (page: Page) => page.locator(`${VIEWER} [aria-live="polite"]`).textContent();
 const pagerBackground = (page: Page) =>
@@ -409,14 +421,7 @@ describe('sharing a picture', () => {
 
   it('keeps "Sharing" up on the system back while the sheet is open', async () => {
     const { page, context } = await newPhone(browser());
-    await page.addInitScript(() => {
-      const w = window as unknown as { __finishShare: () => void };
-      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: () => new Promise<void>((resolve) => (w.__finishShare = resolve)),
-      });
-    });
+    await holdShareSheet(page);
     await openViewer(page, 'Flores', 0);
     await pressShare(page);
     await page.getByText('Sharing').waitFor();
@@ -435,14 +440,7 @@ describe('sharing a picture', () => {
 
   it('takes a back pressed as "Sharing" goes away to the page below, not to the dialog that has gone', async () => {
     const { page, context } = await newPhone(browser());
-    await page.addInitScript(() => {
-      const w = window as unknown as { __finishShare: () => void };
-      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: () => new Promise<void>((resolve) => (w.__finishShare = resolve)),
-      });
-    });
+    await holdShareSheet(page);
     await openViewer(page, 'Flores', 0);
     await pressShare(page);
     await page.getByText('Sharing').waitFor();

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons';
 import type { CropController } from './crop-controller';
-import type { Rect, Size } from './crop-geometry';
+import { sameSize, type Rect, type Size } from './crop-geometry';
 import { initialFrame, moveFrame, resizeFrame, scaleFrame } from './frame-geometry';
 
 export interface CropFrameProps {
@@ -70,10 +70,6 @@ function placePicture(box: HTMLElement, picture: HTMLImageElement): void {
   picture.draggable = false;
   Object.assign(picture.style, PICTURE_STYLE);
   box.prepend(picture);
-}
-
-function sameSize(a: Size, b: Size): boolean {
-  return a.width === b.width && a.height === b.height;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Rect, Size } from './crop-geometry';
+import { sameRect, sameSize, type Rect, type Size } from './crop-geometry';
 import type { Cropper } from './cropper';
 
 interface Started {
@@ -6,14 +6,6 @@ interface Started {
   readonly frame: Rect;
   readonly displayed: Size;
   readonly cut: Promise<Uint8Array>;
-}
-
-function sameRect(a: Rect, b: Rect): boolean {
-  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
-}
-
-function sameSize(a: Size, b: Size): boolean {
-  return a.width === b.width && a.height === b.height;
 }
 
 /** Exactly the same cut: the very bytes, the same frame on the picture displayed at the same size. */
