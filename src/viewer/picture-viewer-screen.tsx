@@ -16,7 +16,7 @@ import { CropView } from './crop-view/crop-view';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
 import { EarlySizeQuery, layoutKeyOf } from './crop-view/early-size-query';
 import { holdLoadedPicture } from './crop-view/held-picture';
-import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
+import type { HeroLanding } from './hero-transition';
 import { PicturePager, type PagerHandle } from './picture-pager';
 import { sharePicture } from './share-picture';
 import { ActionButtons, ViewerAppBar } from './viewer-controls';
@@ -160,7 +160,6 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
     <>
       <Box
         ref={root}
-        {...{ [HERO_ROOT_ATTRIBUTE]: '' }}
         data-testid="picture-viewer"
         inert={cropping}
         aria-hidden={cropping || undefined}
