@@ -5,7 +5,7 @@ import type { AppConfig, PictureItem } from '../config/types';
 import type { PageRestorer } from '../ui/navigation/stack-navigator';
 import { parseViewerArgs } from '../ui/navigation/viewer-args';
 import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
-import { prepareHeroTransition } from './hero-transition';
+import { prepareHeroTransition, type HeroOpening } from './hero-transition';
 
 export type ViewerModule = typeof import('./viewer-entry');
 
@@ -74,10 +74,13 @@ function ViewerPlaceholder({ picture }: { picture: PictureItem | undefined }) {
  * makes the push. While one such opening waits for its push, another is dropped, as a second tap
  * would land in the incoming viewer, which takes none.
  */
-export function createViewerPages(chunk: ViewerChunk): ViewerPageBuilder {
+export function createViewerPages(
+  chunk: ViewerChunk,
+  prepareHero: (tag: string) => HeroOpening | undefined = prepareHeroTransition,
+): ViewerPageBuilder {
   let opening = false;
   return (pictures, startIndex, activity) => {
-    const hero = prepareHeroTransition(String(startIndex));
+    const hero = prepareHero(String(startIndex));
     // A lazy component keeps a failed load for good, so each page gets its own: after a failure
     // the next tap fetches the chunk again. Once the chunk is here, it is drawn at once.
     const Screen = chunk.isLoaded() ? chunk.loaded().PictureViewerScreen : lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen }));
