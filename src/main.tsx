@@ -59,6 +59,8 @@ void startApp({
   },
   showRoot: (graph) => {
     startShell(graph);
+    // Measured and followed from here on, so that no push has to measure the window.
+    afterFirstScreen(() => graph.windowSize.start());
     createRoot(rootElement).render(
       <StrictMode>
         <RootApp graph={graph} styleCache={styleCache} />

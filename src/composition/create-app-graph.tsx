@@ -12,6 +12,7 @@ import { DialogHost } from '../ui/dialogs/dialog-host';
 import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { createOpenActivity } from '../ui/navigation/open-activity';
 import { StackNavigator } from '../ui/navigation/stack-navigator';
+import { WindowSizeCubit } from '../ui/window-size';
 import { VIEWER_PAGE } from '../ui/navigation/viewer-args';
 import type { Cropper } from '../viewer/crop/cropper';
 import { createViewerChunk, createViewerPages, viewerRestorer } from '../viewer/open-viewer';
@@ -77,6 +78,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     dialogs: new DialogHost(),
     rating: new RatingPrompt({ preferences: services.preferences, store: adapters.store, platform: services.device.platform, now: adapters.now }),
     bannerSlot: (activity) => <BannerSlot activity={activity} />,
+    windowSize: new WindowSizeCubit(),
     viewer,
     ads,
     reporting,

@@ -2,29 +2,28 @@ import { useEffect, useState, type RefObject } from 'react';
 
 /** Tells each registered cell once when it comes near the visible part of the grid. */
 export interface CellVisibility {
-  /** Calls `onNear` once `element` is within the margin of the scroller; returns the stop function. */
-  watch(element: Element, onNear: () => void): () => void;
   /**
-   * Call once the scroller is laid out and its first cells are watching (a layout effect of the
-   * grid): cells already within reach are told at once, the rest are left to the observer.
+   * Calls `onNear` once `element`, the grid's cell at `index`, is within the margin of the
+   * scroller; returns the stop function.
    */
-  start(): void;
-}
-
-/** Whether `cell` lies within `root` grown by `ahead` of its height above and below. */
-function isWithin(cell: DOMRect, root: DOMRect, ahead: number): boolean {
-  const margin = root.height * ahead;
-  return cell.bottom >= root.top - margin && cell.top <= root.bottom + margin && cell.right >= root.left && cell.left <= root.right;
+  watch(element: Element, index: number, onNear: () => void): () => void;
+  /**
+   * Call once the grid's first cells are watching (a layout effect of the grid): the cells that
+   * `onFirstScreen` places on the screen the grid opens on are told at once, the rest are left to
+   * the observer.
+   */
+  start(onFirstScreen: (index: number) => boolean): void;
 }
 
 /**
  * One IntersectionObserver for the whole grid, rooted at its scroller, made when the grid starts
  * it. The first screen of cells does not wait for the observer: its first report comes a frame
- * later, and only then would those cells ask for their pictures.
+ * later, and only then would those cells ask for their pictures. Nor are they measured: in the
+ * push that builds the grid, a measurement forces a style and layout pass over the new page.
  */
 export function useCellVisibility(scroller: RefObject<HTMLElement | null>, ahead: number): CellVisibility {
   const [registry] = useState(() => {
-    const callbacks = new Map<Element, () => void>();
+    const callbacks = new Map<Element, { readonly index: number; readonly onNear: () => void }>();
     let observer: IntersectionObserver | undefined;
     let started = false;
     const observe = (element: Element) => {
@@ -32,10 +31,10 @@ export function useCellVisibility(scroller: RefObject<HTMLElement | null>, ahead
         (entries) => {
           for (const entry of entries) {
             if (!entry.isIntersecting) continue;
-            const onNear = callbacks.get(entry.target);
+            const cell = callbacks.get(entry.target);
             callbacks.delete(entry.target);
             observer?.unobserve(entry.target);
-            onNear?.();
+            cell?.onNear();
           }
         },
         { root: scroller.current, rootMargin: `${ahead * 100}% 0px` },
@@ -44,26 +43,25 @@ export function useCellVisibility(scroller: RefObject<HTMLElement | null>, ahead
     };
     return {
       visibility: {
-        watch(element: Element, onNear: () => void) {
+        watch(element: Element, index: number, onNear: () => void) {
           if (typeof IntersectionObserver === 'undefined') {
             onNear();
             return () => {};
           }
-          callbacks.set(element, onNear);
+          callbacks.set(element, { index, onNear });
           if (started) observe(element);
           return () => {
             callbacks.delete(element);
             observer?.unobserve(element);
           };
         },
-        start() {
+        start(onFirstScreen: (index: number) => boolean) {
           if (started) return;
           started = true;
-          const bounds = scroller.current?.getBoundingClientRect();
-          for (const [element, onNear] of [...callbacks]) {
-            if (bounds && isWithin(element.getBoundingClientRect(), bounds, ahead)) {
+          for (const [element, cell] of [...callbacks]) {
+            if (onFirstScreen(cell.index)) {
               callbacks.delete(element);
-              onNear();
+              cell.onNear();
             } else {
               observe(element);
             }

@@ -20,6 +20,7 @@ import {
   type GalleryState,
 } from './gallery-states';
 import { pictures } from '../testing/gallery-kit';
+import { WindowSizeCubit } from '../ui/window-size';
 
 const noop = () => {};
 
@@ -28,6 +29,7 @@ function render(state: GalleryState): string {
     <GalleryBody
       state={state}
       columns={2}
+      windowSize={new WindowSizeCubit({ innerWidth: 412, innerHeight: 915, addEventListener: noop, removeEventListener: noop })}
       scroller={createRef<HTMLDivElement>()}
       onRetry={noop}
       onRefresh={() => Promise.resolve()}

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import type { PictureItem } from '../config/types';
+import type { WindowSizeCubit } from '../ui/window-size';
 import { log } from '../lib/logger';
 import { GalleryErrorPanel } from './gallery-error-panel';
 import { GalleryGrid } from './gallery-grid';
@@ -9,6 +10,7 @@ import { CentredSpinner } from './spinner';
 export interface GalleryBodyProps {
   readonly state: GalleryState;
   readonly columns: number;
+  readonly windowSize: WindowSizeCubit;
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly onRetry: () => void;
   readonly onRefresh: () => Promise<void>;
@@ -21,7 +23,7 @@ export interface GalleryBodyProps {
  * What the screen shows below its app bar for one state. Every state with pictures returns the
  * same grid element, so moving between them keeps the grid, its built cells and its scroll.
  */
-export function GalleryBody({ state, columns, scroller, onRetry, onRefresh, onPaginate, onOpen }: GalleryBodyProps) {
+export function GalleryBody({ state, columns, windowSize, scroller, onRetry, onRefresh, onPaginate, onOpen }: GalleryBodyProps) {
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
@@ -40,6 +42,7 @@ export function GalleryBody({ state, columns, scroller, onRetry, onRefresh, onPa
         <GalleryGrid
           pictures={pictures}
           columns={columns}
+          windowSize={windowSize}
           scroller={scroller}
           loadingMore={state.kind === 'GalleryLoadingMore'}
           onOpen={(index) => onOpen(pictures, index)}

@@ -1,7 +1,9 @@
 import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { PictureItem } from '../config/types';
+import type { WindowSizeCubit } from '../ui/window-size';
 import { useCellVisibility } from './cell-visibility';
+import { isOnFirstScreen } from './first-screen-cells';
 import { CELL, GALLERY_CELL_CSS } from './gallery-cell-css';
 import { GalleryTile } from './gallery-tile';
 import { isPaginationTrigger } from './pagination';
@@ -15,6 +17,8 @@ const BUILD_AHEAD = 0.5;
 export interface GalleryGridProps {
   readonly pictures: readonly PictureItem[];
   readonly columns: number;
+  /** The size the app is drawn at: the first screen of cells is told from it, not measured. */
+  readonly windowSize: WindowSizeCubit;
   /** The grid's scroll position, owned by the screen so that it can jump to the top. */
   readonly scroller: RefObject<HTMLDivElement | null>;
   /** Adds the ring below the grid while a further page loads. */
@@ -26,10 +30,13 @@ export interface GalleryGridProps {
 }
 
 /** The pictures in square cells, row by row, inside pull-to-refresh. */
-export function GalleryGrid({ pictures, columns, scroller, loadingMore, onOpen, onRefresh, onPaginate }: GalleryGridProps) {
+export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMore, onOpen, onRefresh, onPaginate }: GalleryGridProps) {
   const visibility = useCellVisibility(scroller, BUILD_AHEAD);
   // After the cells' own layout effects, which registered them, and before the first paint.
-  useLayoutEffect(() => visibility.start(), [visibility]);
+  useLayoutEffect(
+    () => visibility.start((index) => isOnFirstScreen(index, { columns, gap: GAP, window: windowSize.state })),
+    [visibility, columns, windowSize],
+  );
   const lastOffset = useRef(0);
   const cellStyles = useMemo(() => <style>{GALLERY_CELL_CSS}</style>, []);
 

@@ -53,7 +53,7 @@ interface GalleryContentViewProps {
 }
 
 function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewProps) {
-  const { openActivity } = useApp();
+  const { openActivity, windowSize } = useApp();
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<GallerySnack>();
@@ -88,6 +88,7 @@ function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewP
       <GalleryBody
         state={state}
         columns={activity.columns}
+        windowSize={windowSize}
         scroller={scroller}
         onRetry={() => void cubit.load()}
         onRefresh={() => cubit.refresh()}

@@ -35,8 +35,8 @@ export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileP
   // A layout effect, so the grid can build the first screen's pictures before its first paint.
   useLayoutEffect(() => {
     if (near || !cell.current) return;
-    return visibility.watch(cell.current, () => setNear(true));
-  }, [near, visibility]);
+    return visibility.watch(cell.current, index, () => setNear(true));
+  }, [near, visibility, index]);
 
   return (
     <TouchRippleButton

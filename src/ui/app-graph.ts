@@ -5,6 +5,7 @@ import type { ActivityNavigator } from './navigation/activity-navigator';
 import type { OpenActivity } from './navigation/open-activity';
 import type { StackNavigator } from './navigation/stack-navigator';
 import type { AppServices, RatingPromptPort } from './services';
+import type { WindowSizeCubit } from './window-size';
 
 /**
  * The process's objects as screens reach them, built once by the composition root and carried
@@ -22,6 +23,8 @@ export interface AppGraph {
   readonly rating: RatingPromptPort;
   /** The bottom bar a screen of `activity` carries, or nothing. */
   readonly bannerSlot: (activity: ActivityConfig) => ReactNode;
+  /** The size the app is drawn at, for screens that lay out from it without measuring. */
+  readonly windowSize: WindowSizeCubit;
 }
 
 const AppGraphContext = createContext<AppGraph | undefined>(undefined);

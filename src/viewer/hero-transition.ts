@@ -1,24 +1,10 @@
 import { log } from '../lib/logger';
-import { heroTagSelector, PAGE_ATTRIBUTE, TOP_ATTRIBUTE, TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
+import { heroTagSelector, TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
 
-/** Set on the root element while a viewer waits to be revealed by its opening transition. */
-const PENDING_ATTRIBUTE = 'data-hero-pending';
-/** Marks the element of a viewer screen that stays hidden while its transition is pending. */
-export const HERO_ROOT_ATTRIBUTE = 'data-hero-root';
-/** How long the transition waits for the viewer's page before it reveals the viewer anyway. */
+/** How long the transition waits for the viewer's page before it shows the viewer anyway. */
 const TARGET_WAIT_MS = 300;
-/** A transition that never runs its update must not leave the viewer hidden. */
-const REVEAL_DEADLINE_MS = 1500;
-
-/**
- * The stack hides the page below a pushed page at once, but the transition photographs the old
- * state a frame later. While pending, the pages below stay painted and the new viewer stays
- * hidden, so the photograph shows the gallery with its tapped cell.
- */
-const PENDING_CSS = `
-html[${PENDING_ATTRIBUTE}] [${PAGE_ATTRIBUTE}]:not([${TOP_ATTRIBUTE}]) { visibility: visible !important; }
-html[${PENDING_ATTRIBUTE}] [${HERO_ROOT_ATTRIBUTE}] { visibility: hidden !important; }
-`;
+/** A transition that never runs its update must not leave the viewer unpushed. */
+const PUSH_DEADLINE_MS = 1500;
 
 /** The picture a viewer opened by a shared-element transition lands on. */
 export interface HeroLanding {
@@ -28,6 +14,18 @@ export interface HeroLanding {
   attach(element: HTMLElement | null): void;
   /** Resolves once the transition has ended (run, skipped or failed) and nothing is named any more. */
   readonly settled: Promise<void>;
+}
+
+/** A shared-element transition from a gallery cell, ready to run around the viewer's push. */
+export interface HeroOpening {
+  readonly landing: HeroLanding;
+  /**
+   * Runs the transition: the screen is photographed as it is, with the tapped cell, and `push`
+   * is made inside the transition's update, so the push's page is built after the photograph
+   * and its first frame is the transition's first. Never throws; without a transition, pushes
+   * at once.
+   */
+  present(push: () => void): void;
 }
 
 export interface HeroEnvironment {
@@ -40,21 +38,12 @@ function currentEnvironment(): HeroEnvironment | undefined {
   return { document, reducedMotion: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false };
 }
 
-function ensurePendingStyle(doc: Document): void {
-  if (doc.getElementById('hero-pending-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'hero-pending-style';
-  style.textContent = PENDING_CSS;
-  doc.head.append(style);
-}
-
 /**
- * Starts the transition that moves the gallery cell tagged `tag` into the viewer about to be
- * pushed. Call it right before the push. Answers nothing where the engine has no View
- * Transitions API, motion is reduced, the cell is not on screen or the API fails: the viewer
- * then opens with the stack's plain transition. Never throws.
+ * Prepares the transition that moves the gallery cell tagged `tag` into the viewer about to be
+ * pushed. Answers nothing where the engine has no View Transitions API, motion is reduced or
+ * the cell is not on screen: the viewer then opens with the stack's plain transition.
  */
-export function startHeroTransition(tag: string, env: HeroEnvironment | undefined = currentEnvironment()): HeroLanding | undefined {
+export function prepareHeroTransition(tag: string, env: HeroEnvironment | undefined = currentEnvironment()): HeroOpening | undefined {
   const doc = env?.document;
   if (!doc || env.reducedMotion || typeof doc.startViewTransition !== 'function') return undefined;
   const selector = heroTagSelector(tag, CSS.escape);
@@ -62,41 +51,18 @@ export function startHeroTransition(tag: string, env: HeroEnvironment | undefine
   if (!cell) return undefined;
 
   const name = `hero-${tag}`;
-  const root = doc.documentElement;
   let target: HTMLElement | null = null;
   let landed: () => void = () => {};
   const targetReady = new Promise<void>((resolve) => (landed = resolve));
   let ended: () => void = () => {};
   const settled = new Promise<void>((resolve) => (ended = resolve));
-  const reveal = () => root.removeAttribute(PENDING_ATTRIBUTE);
   const cleanUp = () => {
-    reveal();
     cell.style.removeProperty('view-transition-name');
     target?.style.removeProperty('view-transition-name');
     ended();
   };
 
-  try {
-    ensurePendingStyle(doc);
-    cell.style.setProperty('view-transition-name', name);
-    root.setAttribute(PENDING_ATTRIBUTE, '');
-    const transition = doc.startViewTransition(async () => {
-      await Promise.race([targetReady, new Promise((resolve) => setTimeout(resolve, TARGET_WAIT_MS))]);
-      cell.style.removeProperty('view-transition-name');
-      target?.style.setProperty('view-transition-name', name);
-      reveal();
-    });
-    // A skipped or aborted transition rejects these; the viewer is shown either way.
-    transition.ready.catch((error: unknown) => log.debug(error));
-    transition.finished.then(cleanUp, cleanUp);
-    setTimeout(reveal, REVEAL_DEADLINE_MS);
-  } catch (error) {
-    log.debug(error);
-    cleanUp();
-    return undefined;
-  }
-
-  return {
+  const landing: HeroLanding = {
     tag,
     settled,
     attach(element) {
@@ -104,4 +70,32 @@ export function startHeroTransition(tag: string, env: HeroEnvironment | undefine
       if (element) landed();
     },
   };
+
+  const present = (push: () => void) => {
+    let pushed = false;
+    const pushOnce = () => {
+      if (pushed) return;
+      pushed = true;
+      push();
+    };
+    try {
+      cell.style.setProperty('view-transition-name', name);
+      const transition = doc.startViewTransition(async () => {
+        pushOnce();
+        await Promise.race([targetReady, new Promise((resolve) => setTimeout(resolve, TARGET_WAIT_MS))]);
+        cell.style.removeProperty('view-transition-name');
+        target?.style.setProperty('view-transition-name', name);
+      });
+      // A skipped or aborted transition rejects these; the viewer is pushed either way.
+      transition.ready.catch((error: unknown) => log.debug(error));
+      transition.finished.then(cleanUp, cleanUp);
+      setTimeout(pushOnce, PUSH_DEADLINE_MS);
+    } catch (error) {
+      log.debug(error);
+      cleanUp();
+      pushOnce();
+    }
+  };
+
+  return { landing, present };
 }

@@ -5,7 +5,7 @@ import type { AppConfig, PictureItem } from '../config/types';
 import type { PageRestorer } from '../ui/navigation/stack-navigator';
 import { parseViewerArgs } from '../ui/navigation/viewer-args';
 import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
-import { startHeroTransition } from './hero-transition';
+import { prepareHeroTransition, type HeroOpening } from './hero-transition';
 
 export type ViewerModule = typeof import('./viewer-entry');
 
@@ -69,20 +69,38 @@ function ViewerPlaceholder({ picture }: { picture: PictureItem | undefined }) {
 }
 
 /**
- * The viewer's pages, drawn from `chunk`. Call the builder right before the push: it starts the
- * shared-element transition from the tapped cell where the engine can run one.
+ * The viewer's pages, drawn from `chunk`. Call the builder right before the push: where the engine
+ * can run one, the page comes in through a shared-element transition from the tapped cell, which
+ * makes the push. While one such opening waits for its push, another is dropped, as a second tap
+ * would land in the incoming viewer, which takes none.
  */
-export function createViewerPages(chunk: ViewerChunk): ViewerPageBuilder {
+export function createViewerPages(
+  chunk: ViewerChunk,
+  prepareHero: (tag: string) => HeroOpening | undefined = prepareHeroTransition,
+): ViewerPageBuilder {
+  let opening = false;
   return (pictures, startIndex, activity) => {
-    const hero = startHeroTransition(String(startIndex));
+    const hero = prepareHero(String(startIndex));
     // A lazy component keeps a failed load for good, so each page gets its own: after a failure
     // the next tap fetches the chunk again. Once the chunk is here, it is drawn at once.
     const Screen = chunk.isLoaded() ? chunk.loaded().PictureViewerScreen : lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen }));
-    return () => (
+    const build = () => (
       <Suspense fallback={<ViewerPlaceholder picture={pictures[startIndex]} />}>
-        <Screen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero} />
+        <Screen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero?.landing} />
       </Suspense>
     );
+    if (!hero) return { build };
+    return {
+      build,
+      present: (push) => {
+        if (opening) return;
+        opening = true;
+        hero.present(() => {
+          opening = false;
+          push();
+        });
+      },
+    };
   };
 }
 
@@ -97,6 +115,6 @@ export function viewerRestorer(config: AppConfig, pages: ViewerPageBuilder): Pag
     if (!args || gallery?.kind !== 'gallery') return undefined;
     const pictures = gallery.content.pictures;
     if (pictures[args.index]?.image !== args.image) return undefined;
-    return pages(pictures, args.index, gallery);
+    return pages(pictures, args.index, gallery).build;
   };
 }

@@ -9,7 +9,6 @@ import { useCubit } from '../lib/use-cubit';
 import { useOwnedHolder } from '../lib/use-owned-holder';
 import type { CropCubit } from './wallpaper/crop-cubit';
 import type { WallpaperCubit } from './wallpaper/wallpaper-cubit';
-import { WindowSizeCubit } from './window-size';
 import { TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
 import { usePageHandle } from '../ui/navigation/page-context';
 import { viewerArgs } from '../ui/navigation/viewer-args';
@@ -17,7 +16,7 @@ import { CropView } from './crop-view/crop-view';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
 import { EarlySizeQuery, layoutKeyOf } from './crop-view/early-size-query';
 import { holdLoadedPicture } from './crop-view/held-picture';
-import { HERO_ROOT_ATTRIBUTE, type HeroLanding } from './hero-transition';
+import type { HeroLanding } from './hero-transition';
 import { PicturePager, type PagerHandle } from './picture-pager';
 import { sharePicture } from './share-picture';
 import { ActionButtons, ViewerAppBar } from './viewer-controls';
@@ -44,20 +43,18 @@ export function PictureViewerScreen(props: PictureViewerScreenProps) {
   const services = useViewerServices();
   const cropCubit = useOwnedHolder(services.createCropCubit);
   const wallpaperCubit = useOwnedHolder(services.createWallpaperCubit);
-  const windowSize = useOwnedHolder(() => new WindowSizeCubit());
-  if (!cropCubit || !wallpaperCubit || !windowSize) return null;
-  return <ViewerWithHolders {...props} cropCubit={cropCubit} wallpaperCubit={wallpaperCubit} windowSize={windowSize} />;
+  if (!cropCubit || !wallpaperCubit) return null;
+  return <ViewerWithHolders {...props} cropCubit={cropCubit} wallpaperCubit={wallpaperCubit} />;
 }
 
 interface ViewerWithHoldersProps extends PictureViewerScreenProps {
   readonly cropCubit: CropCubit;
   readonly wallpaperCubit: WallpaperCubit;
-  /** The screen's size; pictures are laid out and scaled at it. */
-  readonly windowSize: WindowSizeCubit;
 }
 
-function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wallpaperCubit, windowSize }: ViewerWithHoldersProps) {
-  const { dialogs, bannerSlot, services: appServices } = useApp();
+function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wallpaperCubit }: ViewerWithHoldersProps) {
+  // The screen's size, kept by the graph; pictures are laid out and scaled at it.
+  const { dialogs, bannerSlot, services: appServices, windowSize } = useApp();
   const services = useViewerServices();
   const theme = useTheme();
   const screen = useCubit(windowSize);
@@ -163,7 +160,6 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
     <>
       <Box
         ref={root}
-        {...{ [HERO_ROOT_ATTRIBUTE]: '' }}
         data-testid="picture-viewer"
         inert={cropping}
         aria-hidden={cropping || undefined}

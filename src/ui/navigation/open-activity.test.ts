@@ -31,12 +31,23 @@ describe('openActivity', () => {
     const { steps, stack, open, release } = setUp();
     open(activity, {
       beforePush: () => steps.push('beforePush'),
-      page: { name: 'viewer', prepare: () => (steps.push('prepare'), () => null) },
+      page: { name: 'viewer', prepare: () => (steps.push('prepare'), { build: () => null }) },
     });
     await Promise.resolve();
     expect(steps).toEqual([]);
     release();
     expect(steps).toEqual(['willOpen', 'beforePush', 'prepare']);
     expect(stack.top?.name).toBe('viewer');
+  });
+
+  it('leaves the push to a page that presents itself, and pushes it once when told', async () => {
+    const { stack, open, release } = setUp();
+    let push: (() => void) | undefined;
+    open(activity, { page: { name: 'viewer', prepare: () => ({ build: () => null, present: (given) => (push = given) }) } });
+    await Promise.resolve();
+    release();
+    expect(stack.stack.map((p) => p.name)).toEqual(['/home']);
+    push?.();
+    expect(stack.stack.map((p) => p.name)).toEqual(['/home', 'viewer']);
   });
 });
