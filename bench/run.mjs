@@ -295,7 +295,7 @@ if (!results.nav.unavailable) {
 
 if (results.cold.note) notes.unshift(results.cold.note);
 
-// Initial JS: the JS files whose requests started before the first tile painted, gzip (zlib default level).
+// Initial JS: the JS files whose requests started before the first tile painted and the first tap, gzip (zlib default level).
 let breakdown = [];
 if (results.cold.unavailable) unavailableRow('initial JS before the first screen, gzip', results.cold.unavailable, '≤ 120 KB');
 else {

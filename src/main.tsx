@@ -8,7 +8,6 @@ import { buildAppConfig } from './config/generated/app-config';
 import { renderFatal } from './app/fatal-screen';
 import { afterFirstScreen, firstScreenShown } from './app/first-screen';
 import { RootApp } from './app/root-app';
-import { createStyleCache } from './ui/theme/style-cache';
 import { startApp } from './app/start-app';
 import { startShell } from './app/start-shell';
 import { createAdNetworkStarter } from './ads/start-ad-network';
@@ -30,13 +29,19 @@ function releaseLogTransports(crashReports: BreadcrumbSink): LogTransport[] {
   return transports;
 }
 
+/**
+ * How long after the first screen is up the code of the other screens, the drawer and the
+ * toolkit is loaded: its evaluation is one long task, kept out of the moment a first tap is most
+ * likely. A tap before then waits for the code it needs.
+ */
+const LATER_CODE_DELAY_MS = 250;
+
 // The composition root: the only place that picks real adapters. The crash-report SDK loads once
 // the first screen is up; the reporter keeps what happens before.
 const crashReports = createSentryCrashReporter({ schedule: afterFirstScreen });
 const adapters = createRealAdapters(crashReports);
 const startAdNetwork = createAdNetworkStarter();
 const rootElement = document.getElementById('root')!;
-const styleCache = createStyleCache();
 
 void startApp({
   logTransports: releaseLogTransports(crashReports),
@@ -63,10 +68,11 @@ void startApp({
     afterFirstScreen(() => graph.windowSize.start());
     createRoot(rootElement).render(
       <StrictMode>
-        <RootApp graph={graph} styleCache={styleCache} />
+        <RootApp graph={graph} />
       </StrictMode>,
     );
     firstScreenShown();
+    afterFirstScreen(() => setTimeout(() => void graph.prefetchLaterCode().catch(() => undefined), LATER_CODE_DELAY_MS));
   },
   showFatal: (error) => {
     renderFatal(rootElement, error);

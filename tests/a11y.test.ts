@@ -141,8 +141,13 @@ describe('accessibility', () => {
       localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
     });
     await openApp(rating.page);
-    await top(rating.page).getByRole('button', { name: 'About' }).click();
-    await rating.page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+    // The first screen asks once it is drawn; when the prompt's start finished after that build
+    // (a busy machine), building another screen asks again.
+    const ratingDialog = rating.page.getByRole('dialog', { name: 'Rate app' });
+    if (!(await ratingDialog.waitFor({ timeout: 1500 }).then(() => true, () => false))) {
+      await top(rating.page).getByRole('button', { name: 'About' }).click();
+      await ratingDialog.waitFor();
+    }
     audits['rating "Rate app"'] = await violations(rating.page);
     await rating.context.close();
 

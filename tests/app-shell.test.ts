@@ -14,6 +14,9 @@ describe('the app shell in the browser', () => {
     await openApp(page);
     await page.locator(topPage(HOME)).waitFor();
     expect(await page.title()).toBe('"Oberlyn"');
+    // The body text's face is first drawn by the first launch's consent notice, whose code comes
+    // after the first screen's.
+    await page.getByRole('dialog', { name: 'Políticas de UE' }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     const fonts = await page.evaluate(() => ['300 16px Roboto', 'italic 300 16px Roboto', '700 30px Lato'].map((f) => document.fonts.check(f)));
     expect(fonts).toEqual([true, true, true]);

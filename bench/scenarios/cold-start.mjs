@@ -11,10 +11,11 @@ const FIRST_TILE = 'first-tile-cover';
  * page); it is on screen from the first animation frame in which it is loaded, and the taps
  * start in the task after that frame, or when its Element Timing entry is reported, whichever
  * comes first (that report is a low-priority task, which a busy start can hold back for tens of
- * ms at CPU 4×, where a user's tap would not wait). The time of the tap that pushed is kept.
+ * ms at CPU 4×, where a user's tap would not wait). The time of the tap that pushed is kept, and
+ * that of the first tap.
  */
 function probeTaps(identifier) {
-  const probe = (window.__benchTaps = { started: false, sent: undefined, ready: undefined });
+  const probe = (window.__benchTaps = { started: false, first: undefined, sent: undefined, ready: undefined });
   let done;
   window.__benchTapDone = new Promise((resolve) => (done = resolve));
   const entries = history.length;
@@ -28,6 +29,7 @@ function probeTaps(identifier) {
     const tile = [...document.querySelectorAll('[data-top="true"] button[aria-label]')].find((b) => / pictures$/.test(b.getAttribute('aria-label')));
     if (tile) {
       probe.sent = performance.now();
+      probe.first ??= probe.sent;
       tile.click();
     }
     setTimeout(tick, 4);
@@ -65,7 +67,7 @@ async function inPage(cdp, expression) {
  * element marked elementtiming="first-tile-cover" (the static first frame of index.html, where
  * the page has one), the time to the app's own first tile (the second such render), the first
  * tap on that tile that navigates (see probeTaps), and the JS files whose requests started
- * before the app's own first screen.
+ * before the app's own first screen and before the first tap.
  */
 export async function coldStart(browser, url, { cpu = 1 } = {}) {
   const { context, page } = await newPhone(browser, { serviceWorkers: 'allow' });
@@ -110,13 +112,17 @@ export async function coldStart(browser, url, { cpu = 1 } = {}) {
       ])`,
     );
     const appScreen = ownTile?.time ?? painted.time;
+    // The start's JS: requested before the own tile painted and before the first tap, which can
+    // come before that paint is reported and asks for the code of the screen it opens.
+    const firstTap = await inPage(cdp, 'window.__benchTaps.first ?? null');
+    const startJsBefore = Math.min(appScreen, firstTap ?? Infinity);
     const scripts = await page.evaluate(
       (before) =>
         performance
           .getEntriesByType('resource')
           .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= before)
           .map((e) => new URL(e.name).pathname),
-      appScreen,
+      startJsBefore,
     );
     // Where the time went: the initial JS arriving, the picture's request and its arrival.
     const phases = await page.evaluate(
@@ -133,7 +139,7 @@ export async function coldStart(browser, url, { cpu = 1 } = {}) {
           pictureLoaded: picture?.responseEnd,
         };
       },
-      { before: appScreen, url: painted.url },
+      { before: startJsBefore, url: painted.url },
     );
     // Interactive: the own tile drawn and a tap on it handled, whichever comes last.
     return { paint: painted.time, appScreen, tapReady, interactive: Math.max(appScreen, tapReady), image: painted, scripts, phases };

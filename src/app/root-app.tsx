@@ -1,29 +1,32 @@
-import { useMemo } from 'react';
-import { CacheProvider, type EmotionCache } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
 import { AppGraphProvider, type AppGraph } from '../ui/app-graph';
 import { argbToCss } from '../config/looks/argb';
 import { DialogOutlet } from '../ui/dialogs/dialog-outlet';
-import { AppColumnStyles } from '../ui/frame/app-column';
-import { muiThemeOf } from '../ui/theme/mui-theme';
+import { ICON_BUTTON_CSS } from '../ui/frame/icon-button';
+import { PLAIN_GLYPH_CSS } from '../ui/icons/plain-glyph';
+import { appColumnCss, baseCss } from '../ui/theme/base-styles';
+import { ThemedScope } from '../ui/theme/themed-scope';
+import { TOUCH_RIPPLE_BUTTON_CSS } from '../ui/touch-ripple-button';
 import { StackView } from './navigation/stack-view';
 
 /**
  * The root of every screen: hands the object graph to the screens and draws the stack and the
  * dialogs over it. It only renders and subscribes; start-up has already started the navigator.
+ * The first screen is drawn with plain elements and the static rules below; the toolkit's
+ * providers sit around what draws with it (later screens, the drawer, the dialogs).
  */
-export function RootApp({ graph, styleCache }: { readonly graph: AppGraph; readonly styleCache?: EmotionCache }) {
-  const theme = useMemo(() => muiThemeOf(graph.config.theme), [graph.config.theme]);
-  const app = (
+export function RootApp({ graph }: { readonly graph: AppGraph }) {
+  const look = graph.config.theme;
+  const styles = useMemo(
+    () => <style>{baseCss(look) + appColumnCss(argbToCss(look.colorScheme.background)) + TOUCH_RIPPLE_BUTTON_CSS + ICON_BUTTON_CSS + PLAIN_GLYPH_CSS}</style>,
+    [look],
+  );
+  const dialogScope = useMemo(() => (dialogs: ReactNode) => <ThemedScope look={look}>{dialogs}</ThemedScope>, [look]);
+  return (
     <AppGraphProvider value={graph}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <AppColumnStyles pageBackground={argbToCss(graph.config.theme.colorScheme.background)} />
-        <StackView navigator={graph.navigator} />
-        <DialogOutlet host={graph.dialogs} navigator={graph.navigator} />
-      </ThemeProvider>
+      {styles}
+      <StackView navigator={graph.navigator} />
+      <DialogOutlet host={graph.dialogs} navigator={graph.navigator} scope={dialogScope} />
     </AppGraphProvider>
   );
-  return styleCache ? <CacheProvider value={styleCache}>{app}</CacheProvider> : app;
 }

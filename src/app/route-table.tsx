@@ -1,13 +1,28 @@
-import type { ReactNode } from 'react';
-import { AboutScreen } from '../about/about-screen';
+import type { ComponentType, ReactNode } from 'react';
+import type { AboutScreenProps } from '../about/about-screen';
 import { findEntry } from '../config/activities';
+import { argbToCss } from '../config/looks/argb';
+import { lookOf } from '../config/looks/resolve-look';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
 import type { GalleryServices } from '../gallery/gallery-cubit';
-import { GalleryScreen } from '../gallery/gallery-screen';
+import type { GalleryScreenProps } from '../gallery/gallery-screen';
+import type { LazyChunk } from '../lib/lazy-chunk';
+import { useConfig } from '../ui/app-graph';
+import { chunkComponent } from '../ui/chunk-component';
+import { ThemedScope } from '../ui/theme/themed-scope';
 import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
 import type { BrowserService } from '../platform/browser/definitions';
 import type { RouteTable } from '../ui/navigation/stack-navigator';
+
+export type GalleryScreenModule = typeof import('../gallery/gallery-screen');
+export type AboutScreenModule = typeof import('../about/about-screen');
+
+/** The screens outside the first screen's code, each in a chunk of its own. */
+export interface ScreenChunks {
+  readonly gallery: LazyChunk<GalleryScreenModule>;
+  readonly about: LazyChunk<AboutScreenModule>;
+}
 
 /** What the screens are given as props, beside their activity. */
 export interface ScreenServices {
@@ -18,6 +33,29 @@ export interface ScreenServices {
   readonly viewerPage: ViewerPageBuilder;
   /** Starts loading the viewer's code ahead of a tap, when a gallery opens. */
   readonly prefetchViewer: () => void;
+  readonly chunks: ScreenChunks;
+}
+
+/** While a screen's chunk loads: the page in its look's background colour. */
+function ScreenBackground({ activity }: { readonly activity: ActivityConfig }) {
+  const background = argbToCss(lookOf(activity, useConfig()).colorScheme.background);
+  return <div style={{ position: 'absolute', inset: 0, background }} />;
+}
+
+/** A screen drawn with the toolkit, under its activity's look; made once per screen component. */
+function themed<P extends { readonly activity: ActivityConfig }>(): (Screen: ComponentType<P>) => ComponentType<P> {
+  let made: { Screen: ComponentType<P>; Themed: ComponentType<P> } | undefined;
+  return (Screen) => {
+    if (made?.Screen !== Screen) {
+      const Themed = (props: P) => (
+        <ThemedScope look={lookOf(props.activity, useConfig())}>
+          <Screen {...props} />
+        </ThemedScope>
+      );
+      made = { Screen, Themed };
+    }
+    return made.Themed;
+  };
 }
 
 /**
@@ -25,20 +63,23 @@ export interface ScreenServices {
  * A screen looks its activity up again in the configuration when it is built.
  */
 export function buildRouteTable(config: AppConfig, services: ScreenServices): RouteTable {
+  const themedGallery = themed<GalleryScreenProps>();
+  const themedAbout = themed<AboutScreenProps>();
+  const GalleryScreen = chunkComponent(services.chunks.gallery, (m) => themedGallery(m.GalleryScreen), ScreenBackground);
+  const AboutScreen = chunkComponent(services.chunks.about, (m) => themedAbout(m.AboutScreen), ScreenBackground);
+  const screenOf = (activity: ActivityConfig): ReactNode => {
+    switch (activity.kind) {
+      case 'dashboard':
+        return <DashboardScreen activity={activity} />;
+      case 'gallery':
+        return <GalleryScreen activity={activity} services={services.gallery} viewerPage={services.viewerPage} prefetchViewer={services.prefetchViewer} />;
+      case 'about':
+        return <AboutScreen activity={activity} browser={services.browser} />;
+    }
+  };
   const table = new Map<string, () => ReactNode>();
   for (const entry of config.activities) {
-    table.set(entry.config.route, () => screenOf(findEntry(config, entry.config.route)?.config ?? entry.config, services));
+    table.set(entry.config.route, () => screenOf(findEntry(config, entry.config.route)?.config ?? entry.config));
   }
   return table;
-}
-
-function screenOf(activity: ActivityConfig, services: ScreenServices): ReactNode {
-  switch (activity.kind) {
-    case 'dashboard':
-      return <DashboardScreen activity={activity} />;
-    case 'gallery':
-      return <GalleryScreen activity={activity} services={services.gallery} viewerPage={services.viewerPage} prefetchViewer={services.prefetchViewer} />;
-    case 'about':
-      return <AboutScreen activity={activity} browser={services.browser} />;
-  }
 }

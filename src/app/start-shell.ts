@@ -2,9 +2,11 @@ import type { AppConfig } from '../config/types';
 import type { AppServices } from '../ui/services';
 import type { DialogHost } from '../ui/dialogs/dialog-host';
 import type { StackNavigator } from '../ui/navigation/stack-navigator';
-import { routeRatingDialog } from '../rating/rating-dialog';
+import { routeRatingDialog } from '../rating/route-rating-dialog';
 import type { RatingPrompt } from '../rating/rating-prompt';
-import { showConsentNotice } from './consent-notice';
+import { lazyChunk, type LazyChunk } from '../lib/lazy-chunk';
+import { log } from '../lib/logger';
+import type { MuiKit } from '../ui/theme/mui-kit';
 import { runLaunchNoticeCheck } from './launch-notice';
 
 export interface ShellGraph {
@@ -13,6 +15,7 @@ export interface ShellGraph {
   readonly navigator: StackNavigator;
   readonly dialogs: DialogHost;
   readonly rating: RatingPrompt;
+  readonly muiKit: LazyChunk<MuiKit>;
 }
 
 /**
@@ -27,6 +30,14 @@ export function startShell(graph: ShellGraph): void {
   services.appShell.onBackButton(() => navigator.back());
   routeRatingDialog(rating, dialogs);
   rating.start(config.rating);
-  void runLaunchNoticeCheck(config.consent, { preferences: services.preferences, dialogs, display: showConsentNotice });
+  // The notice's code (a dialog's) is not part of the first screen's: it comes once the notice is due.
+  const notice = lazyChunk(async () => (await Promise.all([import('./consent-notice'), graph.muiKit.load()]))[0]);
+  void runLaunchNoticeCheck(config.consent, {
+    preferences: services.preferences,
+    dialogs,
+    prepare: () => void notice.load().catch((error: unknown) => log.error(error)),
+    display: (host, consent) => void notice.load().then((loaded) => loaded.showConsentNotice(host, consent), () => undefined),
+  });
   document.title = config.appName;
 }
+

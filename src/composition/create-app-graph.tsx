@@ -1,5 +1,8 @@
 import type { AppConfig } from '../config/types';
-import { buildRouteTable } from '../app/route-table';
+import type { ThemeSettings } from '../config/looks/types';
+import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
+import { ThemedScope } from '../ui/theme/themed-scope';
+import { buildRouteTable, type ScreenChunks } from '../app/route-table';
 import { crashNavigationObserver } from '../app/crash-navigation-observer';
 import type { AdsSlice } from '../ads/ads-slice';
 import { BannerAdManager } from '../ads/banner-ad-manager';
@@ -9,6 +12,7 @@ import { RatingPrompt } from '../rating/rating-prompt';
 import { ReportingClient } from '../reporting/reporting-client';
 import type { AppGraph } from '../ui/app-graph';
 import { DialogHost } from '../ui/dialogs/dialog-host';
+import { lazyChunk } from '../lib/lazy-chunk';
 import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { createOpenActivity } from '../ui/navigation/open-activity';
 import { StackNavigator } from '../ui/navigation/stack-navigator';
@@ -25,6 +29,16 @@ export interface ProcessGraph extends AppGraph {
   readonly reporting: ReportingClient;
   readonly interstitial: InterstitialAdManager;
   readonly ads: AdsSlice;
+  /** Loads the code the first screen does not draw (other screens, the drawer) ahead of need. */
+  readonly prefetchLaterCode: () => Promise<void>;
+}
+
+/** The viewer draws with the toolkit, under the app's look. */
+function themedPages(pages: ViewerPageBuilder, look: ThemeSettings): ViewerPageBuilder {
+  return (pictures, startIndex, activity) => {
+    const build = pages(pictures, startIndex, activity);
+    return () => <ThemedScope look={look}>{build()}</ThemedScope>;
+  };
 }
 
 /**
@@ -49,8 +63,17 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     createWallpaperCubit: () => new (viewerChunk.loaded().WallpaperCubit)(adapters.wallpaper),
   };
 
-  const viewerPage = createViewerPages(viewerChunk);
+  const muiKit = lazyChunk(() => import('../ui/theme/mui-kit').then((kit) => kit.createMuiKit()));
+  // A chunk drawn with the toolkit arrives together with it, so it draws at once.
+  const withKit = <M,>(importChunk: () => Promise<M>) => lazyChunk(async () => (await Promise.all([importChunk(), muiKit.load()]))[0]);
+  const screens: ScreenChunks = {
+    gallery: withKit(() => import('../gallery/gallery-screen')),
+    about: withKit(() => import('../about/about-screen')),
+  };
+  const drawer = withKit(() => import('../ui/drawer/navigation-drawer'));
+  const viewerPage = themedPages(createViewerPages(viewerChunk), config.theme);
   const routes = buildRouteTable(config, {
+    chunks: screens,
     browser: adapters.browser,
     gallery: { network: adapters.network, hostLookup: adapters.hostLookup },
     viewerPage,
@@ -79,6 +102,11 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     rating: new RatingPrompt({ preferences: services.preferences, store: adapters.store, platform: services.device.platform, now: adapters.now }),
     bannerSlot: (activity) => <BannerSlot activity={activity} />,
     windowSize: new WindowSizeCubit(),
+    drawer,
+    muiKit,
+    prefetchLaterCode: async () => {
+      await Promise.all([screens.gallery.load(), screens.about.load(), drawer.load()]);
+    },
     viewer,
     ads,
     reporting,

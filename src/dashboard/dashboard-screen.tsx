@@ -7,7 +7,6 @@ import { lookOf, resolveAppBar } from '../config/looks/resolve-look';
 import type { DashboardActivity } from '../config/types';
 import { useBounce } from '../lib/use-bounce';
 import { DashboardTile } from './dashboard-tile';
-import { TOUCH_RIPPLE_BUTTON_CSS } from '../ui/touch-ripple-button';
 
 /**
  * The first screen: a header bar that scrolls away with the tiles, then one tall tile per
@@ -32,8 +31,7 @@ export function DashboardScreen({ activity: given }: { activity: DashboardActivi
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch' }}
         >
           <div ref={content}>
-            <style>{TOUCH_RIPPLE_BUTTON_CSS}</style>
-            <ActivityAppBar activity={activity} bar={bar} openDrawer={activity.navigation === 'none' ? undefined : openDrawer} overflow={false} />
+            <ActivityAppBar activity={activity} bar={bar} openDrawer={activity.navigation === 'none' ? undefined : openDrawer} />
             <ul aria-label="Galleries" style={{ margin: 0, padding: 0, containerType: 'inline-size' }}>
               {tiles.map((tile, index) => (
                 <DashboardTile

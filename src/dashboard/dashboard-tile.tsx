@@ -3,7 +3,7 @@ import { derivedUrl, pictureMeta } from '../config/asset-urls';
 import { argbToCss } from '../config/looks/argb';
 import type { ThemeSettings } from '../config/looks/types';
 import type { ResolvedTile, TextStyleSpec } from '../config/types';
-import { textStyleCss } from '../ui/theme/mui-theme';
+import { textStyleCss } from '../ui/theme/text-style';
 import { COLUMN_MAX_WIDTH, WIDE_WINDOW_QUERY } from '../lib/app-column';
 import { TouchRippleButton } from '../ui/touch-ripple-button';
 

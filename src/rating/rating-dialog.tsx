@@ -7,29 +7,14 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCubit } from '../lib/use-cubit';
 import type { RatingDialogState } from './rating-dialog-cubit';
-import type { DialogHost } from '../ui/dialogs/dialog-host';
-import type { RatingAnswer, RatingPrompt } from './rating-prompt';
+import type { RatingPrompt } from './rating-prompt';
 
 type VisibleState = Extract<RatingDialogState, { kind: 'visible' }>;
 
 const TITLE_ID = 'rating-dialog-title';
 const MESSAGE_ID = 'rating-dialog-message';
 
-/** The answer the system back gives while the dialog is up. */
-export const BACK_KEY_ANSWER: RatingAnswer = 'dismissed';
-
-/**
- * Opens the rating dialog through the dialog host whenever the prompt asks, so the system back
- * reaches it like any other dialog. Returns the function that stops following the prompt.
- */
-export function routeRatingDialog(prompt: RatingPrompt, dialogs: Pick<DialogHost, 'open'>): () => void {
-  return prompt.dialog.subscribe((state) => {
-    if (state.kind !== 'visible') return;
-    void dialogs.open((close) => <RatingDialog prompt={prompt} onExited={close} />, {
-      onBack: () => void prompt.answer(BACK_KEY_ANSWER),
-    });
-  });
-}
+export { BACK_KEY_ANSWER, routeRatingDialog } from './route-rating-dialog';
 
 /** The rating dialog; it leaves the host once its closing transition has ended. */
 export function RatingDialog({ prompt, onExited }: { readonly prompt: RatingPrompt; readonly onExited: () => void }) {

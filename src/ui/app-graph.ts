@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/types';
+import type { LazyChunk } from '../lib/lazy-chunk';
 import type { DialogHost } from './dialogs/dialog-host';
+import type { MuiKit } from './theme/mui-kit';
 import type { ActivityNavigator } from './navigation/activity-navigator';
 import type { OpenActivity } from './navigation/open-activity';
 import type { StackNavigator } from './navigation/stack-navigator';
@@ -25,6 +27,10 @@ export interface AppGraph {
   readonly bannerSlot: (activity: ActivityConfig) => ReactNode;
   /** The size the app is drawn at, for screens that lay out from it without measuring. */
   readonly windowSize: WindowSizeCubit;
+  /** The navigation drawer's code, loaded after the first screen. */
+  readonly drawer: LazyChunk<typeof import('./drawer/navigation-drawer')>;
+  /** The toolkit's providers and touch ripple, loaded after the first screen. */
+  readonly muiKit: LazyChunk<MuiKit>;
 }
 
 const AppGraphContext = createContext<AppGraph | undefined>(undefined);
@@ -41,3 +47,6 @@ export function useAppGraph(): AppGraph {
 /** What the kit and every screen use: configuration, navigation, dialogs, device services. */
 export const useApp = (): AppGraph => useAppGraph();
 export const useConfig = () => useAppGraph().config;
+
+/** The toolkit's chunk, where a graph is provided (plain controls also draw without one). */
+export const useMuiKitChunk = (): LazyChunk<MuiKit> | undefined => useContext(AppGraphContext)?.muiKit;

@@ -1,12 +1,14 @@
-import { forwardRef, useEffect, useState, type ButtonHTMLAttributes, type ComponentType, type RefAttributes, type SyntheticEvent } from 'react';
-import MuiTouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { forwardRef, useEffect, useState, type ButtonHTMLAttributes, type SyntheticEvent } from 'react';
 import useLazyRipple from '@mui/material/useLazyRipple';
 import isFocusVisible from '@mui/utils/isFocusVisible';
+import { log } from '../lib/logger';
+import { useMuiKitChunk } from './app-graph';
+import type { MuiKit } from './theme/mui-kit';
 
 /** The class of every TouchRippleButton: ButtonBase's reset, from TOUCH_RIPPLE_BUTTON_CSS. */
 export const TOUCH_RIPPLE_BUTTON_CLASS = 'oberlyn-ripple-button';
 
-/** The reset ButtonBase's root applies, as one rule; render it once where these buttons are drawn. */
+/** The reset ButtonBase's root applies, as one rule; the root of the screens draws it once for all. */
 export const TOUCH_RIPPLE_BUTTON_CSS = `
 .${TOUCH_RIPPLE_BUTTON_CLASS} {
   position: relative; box-sizing: border-box; -webkit-tap-highlight-color: transparent;
@@ -16,10 +18,10 @@ export const TOUCH_RIPPLE_BUTTON_CSS = `
 }
 `;
 
-// The module is a forwardRef component; its declaration types it as the render function inside.
-const TouchRipple = MuiTouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
-
-export type TouchRippleButtonProps = ButtonHTMLAttributes<HTMLButtonElement>;
+export interface TouchRippleButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  /** The ripple starts from the centre, as an icon button's does, not from the touch point. */
+  readonly centerRipple?: boolean;
+}
 
 /**
  * A native button with ButtonBase's touch ripple and its keyboard-focus pulse (`focusRipple`),
@@ -29,11 +31,23 @@ export type TouchRippleButtonProps = ButtonHTMLAttributes<HTMLButtonElement>;
  * starts it, any release, leave or move stops it.
  */
 export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButtonProps>(function TouchRippleButton(
-  { children, className, type = 'button', ...props },
+  { children, className, type = 'button', centerRipple = false, ...props },
   ref,
 ) {
   const ripple = useLazyRipple();
   const [focusVisible, setFocusVisible] = useState(false);
+  const kitChunk = useMuiKitChunk();
+  const [kit, setKit] = useState<MuiKit | undefined>(() => kitChunk?.loaded());
+
+  // The ripple is the toolkit's, whose code comes after the first screen: a button drawn before
+  // takes it up when it arrives, and a press before then asks for it (that press goes unrippled).
+  useEffect(() => {
+    if (kit || !kitChunk) return;
+    let live = true;
+    void kitChunk.arrived().then((arrived) => live && setKit(arrived));
+    if (ripple.shouldMount) kitChunk.load().catch((error: unknown) => log.error(error));
+    return () => void (live = false);
+  }, [kit, kitChunk, ripple.shouldMount]);
 
   useEffect(() => {
     if (focusVisible) ripple.pulsate();
@@ -83,7 +97,7 @@ export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButton
       })}
     >
       {children}
-      {ripple.shouldMount && <TouchRipple ref={ripple.ref} center={false} />}
+      {ripple.shouldMount && kit && <kit.TouchRipple ref={ripple.ref} center={centerRipple} />}
     </button>
   );
 });

@@ -1,5 +1,4 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import { useCubit } from '../../lib/use-cubit';
 import { pageAttributes } from '../../ui/dom-contracts';
 import { PageErrorBoundary } from '../../ui/frame/page-error-boundary';
@@ -20,6 +19,7 @@ const TRANSITION_CSS = `
 @keyframes oberlyn-page-exit { from { transform: none; } to { transform: translateX(100%); } }
 ::view-transition-old(root), ::view-transition-new(root) { animation: none; mix-blend-mode: normal; }
 ::view-transition-old(root) { display: none; }
+@media (prefers-reduced-motion: reduce) { [data-page] { animation: none !important; } }
 `;
 
 interface Shown {
@@ -96,12 +96,12 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
         const underIncoming = topEntering && page === stack[stack.length - 2];
         const isEntering = active && entering.has(page.key);
         return (
-          <Box
+          <div
             key={page.key}
             {...pageAttributes(page.name, active)}
             aria-hidden={active ? undefined : true}
             inert={!active || isEntering}
-            sx={{
+            style={{
               position: 'fixed',
               inset: 0,
               zIndex: index + 1,
@@ -109,13 +109,12 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
               animation: isLeaving
                 ? `oberlyn-page-exit ${EXIT_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards`
                 : index > 0 ? `oberlyn-page-enter ${ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
             }}
           >
             <PageErrorBoundary onBack={() => navigator.back()}>
               <PageContent navigator={navigator} page={page} />
             </PageErrorBoundary>
-          </Box>
+          </div>
         );
       })}
     </>

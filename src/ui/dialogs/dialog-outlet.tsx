@@ -1,10 +1,17 @@
-import { useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { useCubit } from '../../lib/use-cubit';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import type { DialogHost } from './dialog-host';
 
+export interface DialogOutletProps {
+  readonly host: DialogHost;
+  readonly navigator: StackNavigator;
+  /** What the open dialogs are drawn inside (the toolkit's providers); only while any is open. */
+  readonly scope?: (dialogs: ReactNode) => ReactNode;
+}
+
 /** Renders the open dialogs over the stack; while any is open, the system back goes to them. */
-export function DialogOutlet({ host, navigator }: { host: DialogHost; navigator: StackNavigator }) {
+export function DialogOutlet({ host, navigator, scope = (dialogs) => dialogs }: DialogOutletProps) {
   const dialogs = useCubit(host);
   const anyOpen = dialogs.length > 0;
   // In the commit that opens or closes the last dialog, not after the paint: a back pressed in
@@ -13,9 +20,11 @@ export function DialogOutlet({ host, navigator }: { host: DialogHost; navigator:
     if (!anyOpen) return;
     return navigator.registerBackHandler(() => host.handleBack());
   }, [anyOpen, host, navigator]);
-  return <>{dialogs.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />)}</>;
+  if (!anyOpen) return null;
+  return scope(dialogs.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />));
 }
 
-function DialogFragment({ node }: { node: React.ReactNode }) {
-  return <>{node}</>;
+/** Each dialog waits for its own code, if it has any to wait for, without hiding the others. */
+function DialogFragment({ node }: { node: ReactNode }) {
+  return <Suspense fallback={null}>{node}</Suspense>;
 }

@@ -13,17 +13,10 @@ import { useApp } from '../app-graph';
 import { GlyphIcon, MATERIAL } from '../icons/glyph-icon';
 import { muiThemeOf, textStyleCss } from '../theme/mui-theme';
 import { drawerLook } from './drawer-look';
+import { EDGE_SWIPE_WIDTH, type NavigationDrawerProps } from './navigation-drawer-props';
 
-export interface NavigationDrawerProps {
-  readonly open: boolean;
-  readonly onOpen: () => void;
-  readonly onClose: () => void;
-  /** Whether a swipe from the left edge opens it; not on iOS, where that edge means back. */
-  readonly swipeToOpen: boolean;
-}
+export type { NavigationDrawerProps } from './navigation-drawer-props';
 
-/** How wide the strip along the left edge is that a swipe opening the drawer starts in. */
-const EDGE_SWIPE_WIDTH = 20;
 
 /** The app's navigation drawer: header, one entry per configured item, a line and "About". */
 export function NavigationDrawer({ open, onOpen, onClose, swipeToOpen }: NavigationDrawerProps) {

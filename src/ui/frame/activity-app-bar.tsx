@@ -1,106 +1,69 @@
-import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
+import type { ComponentType } from 'react';
 import { argbToCss } from '../../config/looks/argb';
-import type { ResolvedAppBar } from '../../config/looks/resolve-look';
+import { lookOf, type ResolvedAppBar } from '../../config/looks/resolve-look';
 import type { ActionContext, ActivityConfig, AppBarAction } from '../../config/types';
 import { useApp } from '../app-graph';
-import { GlyphIcon } from '../icons/glyph-icon';
+import { BAR_ICONS, PlainGlyph, PlainIcon } from '../icons/plain-glyph';
+import { bodyLetterSpacing } from '../theme/base-styles';
 import { layoutActions } from './app-bar-actions';
-import { ScreenAppBar } from './screen-app-bar';
+import { IconButton } from './icon-button';
+import { PlainAppBar } from './plain-app-bar';
 
-export interface ActivityAppBarProps {
-  readonly activity: ActivityConfig;
-  readonly bar: ResolvedAppBar;
-  readonly openDrawer: (() => void) | undefined;
-  /** The dashboard's header shows every action as a button, never an overflow menu. */
-  readonly overflow?: boolean;
-  readonly position?: 'static' | 'absolute';
-}
-
-/** The app bar of an activity: leading control, title and actions, 56 high below the status bar. */
-export function ActivityAppBar({ activity, bar, openDrawer, overflow = true, position = 'static' }: ActivityAppBarProps) {
-  const { navigator } = useApp();
-  const context: ActionContext = { pushRoute: (route) => navigator.pushRoute(route) };
-  const layout = overflow ? layoutActions(activity.actions) : { buttons: activity.actions, overflow: [] };
-  const iconColor = argbToCss(bar.iconColor);
-  // The bar's own controls draw at the bar's icon size; an action keeps the size it was given.
-  const control = { color: iconColor, p: '8px' } as const;
-  const glyph = { fontSize: bar.iconSize } as const;
-  const showBack = activity.navigation !== 'none' && !openDrawer && navigator.canPop;
-
-  return (
-    <ScreenAppBar
-      bar={bar}
-      title={activity.title}
-      position={position}
-      leading={
-        activity.navigation !== 'none' && openDrawer ? (
-          <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={control}>
-            <MenuIcon sx={glyph} />
-          </IconButton>
-        ) : showBack ? (
-          <IconButton aria-label="Back" onClick={() => navigator.back()} sx={control}>
-            <ArrowBack sx={glyph} />
-          </IconButton>
-        ) : undefined
-      }
-    >
-      {layout.buttons.map((action) => (
-        <ActionButton key={action.id} action={action} color={iconColor} context={context} />
-      ))}
-      {layout.overflow.length > 0 && <OverflowMenu actions={layout.overflow} color={iconColor} iconSize={bar.iconSize} context={context} />}
-    </ScreenAppBar>
-  );
-}
-
-function ActionButton({ action, color, context }: { action: AppBarAction; color: string; context: ActionContext }) {
-  return (
-    <IconButton aria-label={action.menuLabel} onClick={() => action.onPressed(context)} sx={{ color, p: '8px' }}>
-      <GlyphIcon glyph={action.icon} size={action.iconSize} />
-    </IconButton>
-  );
-}
-
-interface OverflowMenuProps {
+export interface OverflowMenuProps {
   readonly actions: readonly AppBarAction[];
   readonly color: string;
   readonly iconSize: number;
   readonly context: ActionContext;
 }
 
-function OverflowMenu({ actions, color, iconSize, context }: OverflowMenuProps) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly bar: ResolvedAppBar;
+  readonly openDrawer: (() => void) | undefined;
+  /**
+   * The menu of the actions that do not fit as buttons; the dashboard's header has none and
+   * shows every action as a button.
+   */
+  readonly overflowMenu?: ComponentType<OverflowMenuProps>;
+}
+
+/**
+ * The app bar of an activity: leading control, title and actions, 56 high below the status bar.
+ * Plain elements, for the first screen; only the overflow menu, given by screens that come
+ * later, is the toolkit's.
+ */
+export function ActivityAppBar({ activity, bar, openDrawer, overflowMenu: OverflowMenu }: ActivityAppBarProps) {
+  const { navigator, config } = useApp();
+  const look = lookOf(activity, config);
+  const brightness = look.colorScheme.brightness;
+  const context: ActionContext = { pushRoute: (route) => navigator.pushRoute(route) };
+  const layout = OverflowMenu ? layoutActions(activity.actions) : { buttons: activity.actions, overflow: [] };
+  const iconColor = argbToCss(bar.iconColor);
+  const showBack = activity.navigation !== 'none' && !openDrawer && navigator.canPop;
+
   return (
-    <>
-      <IconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color, m: '8px', p: 0 }}>
-        <MoreVert sx={{ fontSize: iconSize }} />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.onPressed(context);
-            }}
-          >
-            {action.menuLabel}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <PlainAppBar
+      bar={bar}
+      title={activity.title}
+      letterSpacing={bodyLetterSpacing(look)}
+      leading={
+        activity.navigation !== 'none' && openDrawer ? (
+          <IconButton label="Open navigation menu" onClick={openDrawer} color={iconColor} brightness={brightness}>
+            <PlainIcon path={BAR_ICONS.menu} size={bar.iconSize} />
+          </IconButton>
+        ) : showBack ? (
+          <IconButton label="Back" onClick={() => navigator.back()} color={iconColor} brightness={brightness}>
+            <PlainIcon path={BAR_ICONS.arrowBack} size={bar.iconSize} />
+          </IconButton>
+        ) : undefined
+      }
+    >
+      {layout.buttons.map((action) => (
+        <IconButton key={action.id} label={action.menuLabel} onClick={() => action.onPressed(context)} color={iconColor} brightness={brightness}>
+          <PlainGlyph glyph={action.icon} size={action.iconSize} />
+        </IconButton>
+      ))}
+      {OverflowMenu && layout.overflow.length > 0 && <OverflowMenu actions={layout.overflow} color={iconColor} iconSize={bar.iconSize} context={context} />}
+    </PlainAppBar>
   );
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { lookOf, resolveAppBar } from '../../config/looks/resolve-look';
 import type { ActivityConfig } from '../../config/types';
 import { useConfig } from '../app-graph';
 import { ActivityAppBar } from './activity-app-bar';
 import { FrameShell } from './frame-shell';
+import { OverflowMenu } from './overflow-menu';
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
@@ -19,10 +19,8 @@ export function ActivityFrame({ activity, content }: ActivityFrameProps) {
     <FrameShell activity={activity}>
       {(openDrawer) => (
         <>
-          <ActivityAppBar activity={activity} bar={bar} openDrawer={openDrawer} />
-          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-            {content}
-          </Box>
+          <ActivityAppBar activity={activity} bar={bar} openDrawer={openDrawer} overflowMenu={OverflowMenu} />
+          <main style={{ flex: '1 1 0%', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{content}</main>
         </>
       )}
     </FrameShell>

@@ -1,12 +1,9 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import { argbToCss } from '../../config/looks/argb';
 import { lookOf } from '../../config/looks/resolve-look';
 import type { ActivityConfig } from '../../config/types';
 import { useApp } from '../app-graph';
-import { NavigationDrawer } from '../drawer/navigation-drawer';
-import { muiThemeOf } from '../theme/mui-theme';
+import { DeferredDrawer } from '../drawer/deferred-drawer';
 
 export interface FrameShellProps {
   readonly activity: ActivityConfig;
@@ -38,30 +35,30 @@ export function FrameShell({ activity, children }: FrameShellProps) {
   });
 
   return (
-    <ThemeProvider theme={muiThemeOf(look)}>
-      <Box
-        sx={{
+    <>
+      <div
+        style={{
           position: 'absolute',
           inset: 0,
-          bgcolor: argbToCss(look.colorScheme.background),
+          backgroundColor: argbToCss(look.colorScheme.background),
           display: 'flex',
           flexDirection: 'column',
           color: argbToCss(look.colorScheme.onBackground),
         }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
           {children(hasDrawer ? () => setDrawerOpen(true) : undefined)}
-        </Box>
+        </div>
         {bannerSlot(activity)}
-      </Box>
+      </div>
       {hasDrawer && (
-        <NavigationDrawer
+        <DeferredDrawer
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
           swipeToOpen={services.device.platform !== 'ios'}
         />
       )}
-    </ThemeProvider>
+    </>
   );
 }

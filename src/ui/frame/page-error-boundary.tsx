@@ -1,8 +1,10 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { Component, lazy, Suspense, useState, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '../../lib/logger';
+import { useConfig } from '../app-graph';
+import { ThemedScope } from '../theme/themed-scope';
+import { PAGE_FAILED_MESSAGE } from './page-failed-message';
+
+export { PAGE_FAILED_MESSAGE } from './page-failed-message';
 
 export interface PageErrorBoundaryProps {
   readonly children: ReactNode;
@@ -14,14 +16,45 @@ interface State {
   readonly failed: boolean;
 }
 
-/** The message a page shows when its code could not be loaded or failed to draw. */
-export const PAGE_FAILED_MESSAGE = 'This page could not be shown.';
+/** The message without the toolkit: while the panel's code loads, or when it cannot be had either. */
+function PlainFailedPanel({ onBack }: { readonly onBack: () => void }) {
+  return (
+    <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+      <p style={{ margin: 0 }}>{PAGE_FAILED_MESSAGE}</p>
+      <button type="button" onClick={onBack}>
+        Back
+      </button>
+    </div>
+  );
+}
+
+/** The toolkit's panel, under the app's look; the plain one while it loads or if it cannot. */
+function FailedPage({ onBack }: { readonly onBack: () => void }) {
+  const config = useConfig();
+  const [Panel] = useState(() =>
+    lazy(() =>
+      import('./page-failed-panel').then(
+        (panel) => ({ default: panel.PageFailedPanel }),
+        () => ({ default: PlainFailedPanel }),
+      ),
+    ),
+  );
+  const plain = <PlainFailedPanel onBack={onBack} />;
+  return (
+    <Suspense fallback={plain}>
+      <ThemedScope look={config.theme} fallback={plain}>
+        <Panel onBack={onBack} />
+      </ThemedScope>
+    </Suspense>
+  );
+}
 
 /**
  * Keeps a failure inside the page it happened in: a code chunk that could not be fetched (a
  * flaky network, a build replaced on the server) or a page that throws while it draws shows a
  * message in that page, and the rest of the stack, back included, goes on working. Pushing the
- * page again builds a new boundary, so the next tap tries again.
+ * page again builds a new boundary, so the next tap tries again. The message's panel has its own
+ * chunk, fetched only when a page fails.
  */
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> {
   override state: State = { failed: false };
@@ -36,28 +69,6 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <Box
-        role="alert"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          bgcolor: 'background.default',
-          color: 'text.primary',
-          textAlign: 'center',
-        }}
-      >
-        <Typography variant="subtitle1">{PAGE_FAILED_MESSAGE}</Typography>
-        <Button variant="outlined" color="inherit" onClick={this.props.onBack}>
-          Back
-        </Button>
-      </Box>
-    );
+    return <FailedPage onBack={this.props.onBack} />;
   }
 }

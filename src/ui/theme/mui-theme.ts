@@ -2,7 +2,9 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { argbToCss } from '../../config/looks/argb';
 import { TEXT_ROLES, type IconStyle, type TextRole, type ThemeSettings } from '../../config/looks/types';
-import type { TextStyleSpec } from '../../config/types';
+import { fontStack, textStyleCss } from './text-style';
+
+export { fontStack, textStyleCss } from './text-style';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -20,26 +22,6 @@ const VARIANT_OF_ROLE: Readonly<Record<TextRole, string>> = {
   subtitle1: 'subtitle1', subtitle2: 'subtitle2', body1: 'body1', body2: 'body2',
   caption: 'caption', button: 'button', overline: 'overline',
 };
-
-const FONT_STACKS: Readonly<Record<string, string>> = {
-  Roboto: '"Roboto", system-ui, sans-serif',
-  Lato: '"Lato", "Roboto", system-ui, sans-serif',
-};
-
-export function fontStack(family: string): string {
-  return FONT_STACKS[family] ?? `"${family}", "Roboto", sans-serif`;
-}
-
-/** A configured text style as CSS properties. */
-export function textStyleCss(style: TextStyleSpec) {
-  return {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.italic ? 'italic' : 'normal',
-    color: argbToCss(style.color),
-  } as const;
-}
 
 const built = new WeakMap<ThemeSettings, Theme>();
 
