@@ -36,8 +36,8 @@ export interface ProcessGraph extends AppGraph {
 /** The viewer draws with the toolkit, under the app's look. */
 function themedPages(pages: ViewerPageBuilder, look: ThemeSettings): ViewerPageBuilder {
   return (pictures, startIndex, activity) => {
-    const build = pages(pictures, startIndex, activity);
-    return () => <ThemedScope look={look}>{build()}</ThemedScope>;
+    const page = pages(pictures, startIndex, activity);
+    return { ...page, build: () => <ThemedScope look={look}>{page.build()}</ThemedScope> };
   };
 }
 
