@@ -25,8 +25,11 @@ export type QuerySize = () => Promise<ScreenSize>;
 
 export interface CropViewProps {
   readonly picture: PictureItem;
-  /** The picture's encoded bytes, as the crop flow loaded them. */
-  readonly bytes: Uint8Array;
+  /**
+   * The picture's encoded bytes, as the crop flow loaded them; until they are in, the view
+   * frames the picture the viewer holds (`held`) and its button waits for them.
+   */
+  readonly bytes: Uint8Array | undefined;
   /** The URL the viewer shows the same bytes from, already decoded there; see CropFrame. */
   readonly src?: string;
   /** The same picture as a loaded element, shown as it is; see CropFrame. */
@@ -102,9 +105,9 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
           data-testid="crop"
           variant="extended"
           color="secondary"
-          // Until the picture is decoded and framed there is nothing to cut: the tap that opened
-          // this view, repeated, lands here and must not press it.
-          disabled={!controller}
+          // Until the picture is loaded, decoded and framed there is nothing to cut: the tap that
+          // opened this view, repeated, lands here and must not press it.
+          disabled={!controller || !bytes}
           onClick={() => void cropCubit.crop(controller)}
           sx={{ position: 'absolute', bottom: 16 + barHeight, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', whiteSpace: 'nowrap' }}
         >
@@ -119,7 +122,7 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
 }
 
 interface CropAreaProps {
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array | undefined;
   readonly src: string | undefined;
   readonly held: HTMLImageElement | undefined;
   readonly screenSize: CropViewProps['screenSize'];
