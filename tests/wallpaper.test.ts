@@ -596,6 +596,35 @@ describe('the crop view and the message bar around the buttons', () => {
     await phone.context.close();
   });
 
+  it('changes nothing in the page while the crop view waits for its press: no dialog, no focus moved, nothing hidden, no scroll lock', async () => {
+    const flow = await startPhone();
+    const { page } = flow;
+    await openViewer(page, PICTURES.jpeg);
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __pageChanges: string[] }).__pageChanges = []);
+      const inDialog = (node: Node) => node instanceof Element && node.closest('[role="dialog"], [role="presentation"]') !== null;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const node of r.addedNodes) if (inDialog(node) || (node instanceof Element && node.querySelector('[role="dialog"]'))) seen.push('dialog added');
+          if (r.type === 'attributes' && r.target === document.body) seen.push(`body ${r.attributeName} set`);
+          if (r.type === 'attributes' && r.target.parentNode === document.body && r.attributeName === 'aria-hidden') seen.push('page hidden');
+        }
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden', 'style', 'class'] });
+      document.addEventListener('focusin', (event) => inDialog(event.target as Node) && seen.push('focus moved into a dialog'), true);
+    });
+    await pressSetAsWallpaper(page);
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    // Idle twice over: whatever the view does ahead of the press has been done.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(() => requestIdleCallback(resolve), 300))));
+    expect(await page.evaluate(() => (window as unknown as { __pageChanges: string[] }).__pageChanges)).toEqual([]);
+
+    await page.getByTestId('crop').click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pageChanges: string[] }).__pageChanges.includes('dialog added'))).toBe(true);
+    await flow.context.close();
+  });
+
   it('draws the location dialog at least 280 wide, as a Material simple dialog', async () => {
     const flow = await startPhone();
     await openCropView(flow.page, PICTURES.jpeg);
