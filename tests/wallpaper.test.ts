@@ -449,6 +449,25 @@ describe('set as wallpaper', () => {
     await context.close();
   });
 
+  it('adds no style rules to the page while the frame is resized and moved', async () => {
+    const { page, context } = await startPhone();
+    await openCropView(page, PICTURES.jpeg);
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    await shrinkFrame(page, 100);
+    // Idle twice over: what the view draws ahead of the press has its rules in by now.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(() => requestIdleCallback(resolve), 300))));
+    const rules = () => page.evaluate(() => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0));
+    const before = await rules();
+    const start = await frameBox(page);
+    await shrinkFrame(page, 30);
+    await moveFrame(page, 23, 37);
+    await moveFrame(page, -11, 19);
+    const end = await frameBox(page);
+    expect([end.x, end.y, end.width]).not.toEqual([start.x, start.y, start.width]);
+    expect(await rules()).toBe(before);
+    await context.close();
+  });
+
   it('takes the cut made ahead that is still under way when the press comes, and writes exactly the frame', async () => {
     const { page, context } = await startPhone();
     const worker = await watchCropWorker(page, 1200);

@@ -213,13 +213,14 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
     >
       <Box
         ref={heldRef}
-        sx={{
-          position: 'absolute',
+        sx={{ position: 'absolute', overflow: 'hidden' }}
+        // Where the picture and the frame sit changes with every layout and every move of the frame:
+        // inline, so a move makes no new style rule.
+        style={{
           left: picture?.x ?? 0,
           top: picture?.y ?? 0,
           width: picture?.width ?? 0,
           height: picture?.height ?? 0,
-          overflow: 'hidden',
           visibility: picture ? 'visible' : 'hidden',
         }}
       >
@@ -245,12 +246,9 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
             onPointerMove={onPointerMove}
             onPointerUp={endDrag}
             onPointerCancel={endDrag}
+            style={{ left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
             sx={{
               position: 'absolute',
-              left: frame.x,
-              top: frame.y,
-              width: frame.width,
-              height: frame.height,
               boxSizing: 'border-box',
               border: '2px solid #ffffff',
               // Dims the picture outside the frame; the picture's box clips the shadow.
