@@ -449,6 +449,29 @@ describe('set as wallpaper', () => {
     await context.close();
   });
 
+  it('shows the picture at its fitted size in the very first frame that shows the crop frame', async () => {
+    const { page, context } = await startPhone();
+    await openViewer(page, PICTURES.jpeg);
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstFramed?: number[] };
+      const check = () => {
+        const picture = document.querySelector('[data-testid="crop-view"] img');
+        if (picture && document.querySelector('[data-testid="crop-frame"]')) {
+          const box = picture.getBoundingClientRect();
+          w.__firstFramed = [box.x, box.y, box.width, box.height];
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await pressSetAsWallpaper(page);
+    await page.waitForTimeout(300);
+    const first = await page.evaluate(() => (window as unknown as { __firstFramed?: number[] }).__firstFramed);
+    const settled = await pictureBox(page);
+    expect(first).toHaveLength(4);
+    first!.forEach((value, i) => expect(value).toBeCloseTo([settled.x, settled.y, settled.width, settled.height][i]!, 0));
+    await context.close();
+  });
+
   it('adds no style rules to the page while the frame is resized and moved', async () => {
     const { page, context } = await startPhone();
     await openCropView(page, PICTURES.jpeg);

@@ -93,17 +93,26 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
 
   const containerRef = useCallback((element: HTMLDivElement | null) => {
     if (!element) return;
-    // Measured at once as well, so the first frame that shows the area can show the frame too;
-    // the observer follows later changes.
-    const box = element.getBoundingClientRect();
-    setContainer({ width: box.width, height: box.height });
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
+    const measured = (width: number, height: number) =>
       setContainer((current) => (current && sameSize(current, { width, height }) ? current : { width, height }));
+    // Measured once the commit that built the area has ended, as well, so the first frame that
+    // shows the area can show the frame too. Not at once: under preact the style rules of the
+    // elements around the area go in at the end of that commit, after this ref, and a size read
+    // before would be that of an area without them. The observer follows later changes.
+    let attached = true;
+    queueMicrotask(() => {
+      if (!attached) return;
+      const box = element.getBoundingClientRect();
+      measured(box.width, box.height);
+    });
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) measured(entry.contentRect.width, entry.contentRect.height);
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      attached = false;
+      observer.disconnect();
+    };
   }, []);
 
   // An object URL lives exactly as long as the element showing it. A picture the engine holds
