@@ -449,6 +449,48 @@ describe('set as wallpaper', () => {
     await context.close();
   });
 
+  it('shows the picture at its fitted size in the very first frame that shows the crop frame', async () => {
+    const { page, context } = await startPhone();
+    await openViewer(page, PICTURES.jpeg);
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstFramed?: number[] };
+      const check = () => {
+        const picture = document.querySelector('[data-testid="crop-view"] img');
+        if (picture && document.querySelector('[data-testid="crop-frame"]')) {
+          const box = picture.getBoundingClientRect();
+          w.__firstFramed = [box.x, box.y, box.width, box.height];
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await pressSetAsWallpaper(page);
+    await page.waitForTimeout(300);
+    const first = await page.evaluate(() => (window as unknown as { __firstFramed?: number[] }).__firstFramed);
+    const settled = await pictureBox(page);
+    expect(first).toHaveLength(4);
+    first!.forEach((value, i) => expect(value).toBeCloseTo([settled.x, settled.y, settled.width, settled.height][i]!, 0));
+    await context.close();
+  });
+
+  it('adds no style rules to the page while the frame is resized and moved', async () => {
+    const { page, context } = await startPhone();
+    await openCropView(page, PICTURES.jpeg);
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    await shrinkFrame(page, 100);
+    // Idle twice over: what the view draws ahead of the press has its rules in by now.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(() => requestIdleCallback(resolve), 300))));
+    const rules = () => page.evaluate(() => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0));
+    const before = await rules();
+    const start = await frameBox(page);
+    await shrinkFrame(page, 30);
+    await moveFrame(page, 23, 37);
+    await moveFrame(page, -11, 19);
+    const end = await frameBox(page);
+    expect([end.x, end.y, end.width]).not.toEqual([start.x, start.y, start.width]);
+    expect(await rules()).toBe(before);
+    await context.close();
+  });
+
   it('takes the cut made ahead that is still under way when the press comes, and writes exactly the frame', async () => {
     const { page, context } = await startPhone();
     const worker = await watchCropWorker(page, 1200);
@@ -594,6 +636,35 @@ describe('the crop view and the message bar around the buttons', () => {
     await expect.poll(() => shell.calls.filter((c) => c.plugin === 'quimbal.dev/size').length).toBe(4);
     await expect.poll(async () => (await frameBox(page)).width / (await frameBox(page)).height, { timeout: 5000 }).toBeCloseTo(SCREEN.height / SCREEN.width, 2);
     await phone.context.close();
+  });
+
+  it('changes nothing in the page while the crop view waits for its press: no dialog, no focus moved, nothing hidden, no scroll lock', async () => {
+    const flow = await startPhone();
+    const { page } = flow;
+    await openViewer(page, PICTURES.jpeg);
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __pageChanges: string[] }).__pageChanges = []);
+      const inDialog = (node: Node) => node instanceof Element && node.closest('[role="dialog"], [role="presentation"]') !== null;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const node of r.addedNodes) if (inDialog(node) || (node instanceof Element && node.querySelector('[role="dialog"]'))) seen.push('dialog added');
+          if (r.type === 'attributes' && r.target === document.body) seen.push(`body ${r.attributeName} set`);
+          if (r.type === 'attributes' && r.target.parentNode === document.body && r.attributeName === 'aria-hidden') seen.push('page hidden');
+        }
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden', 'style', 'class'] });
+      document.addEventListener('focusin', (event) => inDialog(event.target as Node) && seen.push('focus moved into a dialog'), true);
+    });
+    await pressSetAsWallpaper(page);
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    // Idle twice over: whatever the view does ahead of the press has been done.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(() => requestIdleCallback(resolve), 300))));
+    expect(await page.evaluate(() => (window as unknown as { __pageChanges: string[] }).__pageChanges)).toEqual([]);
+
+    await page.getByTestId('crop').click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pageChanges: string[] }).__pageChanges.includes('dialog added'))).toBe(true);
+    await flow.context.close();
   });
 
   it('draws the location dialog at least 280 wide, as a Material simple dialog', async () => {

@@ -61,7 +61,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoom] = useState(() => new ZoomStateController());
-  const [cropStart, setCropStart] = useState<{ readonly size: EarlySizeQuery; readonly held: HTMLImageElement | undefined }>();
+  const [cropStart, setCropStart] = useState<{ readonly size: EarlySizeQuery; readonly held: HTMLImageElement | undefined; readonly sized?: true }>();
   const crop = useCubit(cropCubit);
   const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
   const pager = useRef<PagerHandle | null>(null);
@@ -85,7 +85,9 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   useEffect(() => zoom.subscribe(({ zoom: next }) => next === 'zoomedOut' && setControlsVisible(true)), [zoom]);
 
   const busy = crop.kind === 'CropInProgress';
-  const cropping = crop.kind === 'CropLoaded';
+  // A picture the viewer holds decoded is framed as soon as the host has told the screen's
+  // size, while its bytes still load.
+  const cropping = crop.kind === 'CropLoaded' || (crop.kind === 'CropLoading' && cropStart?.held !== undefined && cropStart.sized === true);
 
   useEffect(() => {
     if (cropping) return;
@@ -118,7 +120,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const cropView = cropping && (
     <CropView
       picture={picture}
-      bytes={crop.bytes}
+      bytes={crop.kind === 'CropLoaded' ? crop.bytes : undefined}
       // The crop flow read the picture's bytes from the very URL the pager shows it from.
       src={assetUrl(picture.image)}
       cropCubit={cropCubit}
@@ -148,10 +150,12 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
       : () => {
           // The crop view needs the screen's size as well as the bytes: both are asked for at once,
           // and the decoded picture is held before the bytes are read.
-          setCropStart({
-            size: new EarlySizeQuery(layoutKeyOf(screen), services.screenSize.querySize()),
-            held: holdLoadedPicture(assetUrl(picture.image)),
-          });
+          const size = new EarlySizeQuery(layoutKeyOf(screen), services.screenSize.querySize());
+          setCropStart({ size, held: holdLoadedPicture(assetUrl(picture.image)) });
+          void size.promise.then(
+            () => setCropStart((current) => (current?.size === size ? { ...current, sized: true } : current)),
+            () => undefined,
+          );
           void cropCubit.loadPictureBytes(picture.image);
         };
   const background = controlsVisible ? theme.palette.background.default : '#000';

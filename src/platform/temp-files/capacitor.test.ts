@@ -5,23 +5,28 @@ import { createCapacitorTempFiles, type TempFilesPlugin } from './capacitor';
 /** A plugin that keeps what it is asked to write and answers web-style paths. */
 function recordingPlugin() {
   const written: { path: string; data: string | Blob; directory?: string }[] = [];
+  const lookedUp: string[] = [];
   const plugin: TempFilesPlugin = {
     writeFile: async (options) => {
       written.push({ path: options.path, data: options.data, directory: options.directory });
       return { uri: `/CACHE/${options.path}` };
     },
-    getUri: async (options) => ({ uri: `/CACHE/${options.path}` }),
+    getUri: async (options) => {
+      lookedUp.push(options.path);
+      return { uri: `file:///data/cache/${options.path}` };
+    },
   };
-  return { plugin, written };
+  return { plugin, written, lookedUp };
 }
 
 const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 7 + 3) & 0xff);
 
 describe('temporary files through the filesystem plugin', () => {
-  it('hands the web side a Blob of the bytes, unencoded', async () => {
-    const { plugin, written } = recordingPlugin();
+  it('hands the web side a Blob of the bytes, unencoded, and names the file by the path the write answers', async () => {
+    const { plugin, written, lookedUp } = recordingPlugin();
     const file = await createCapacitorTempFiles(plugin, { blobs: true }).write('cut.png', bytes);
     expect(file).toEqual({ path: '/CACHE/cut.png', uri: '/CACHE/cut.png' });
+    expect(lookedUp).toEqual([]);
     expect(written).toHaveLength(1);
     const data = written[0]!.data;
     expect(data).toBeInstanceOf(Blob);
@@ -29,9 +34,10 @@ describe('temporary files through the filesystem plugin', () => {
     expect(written[0]!.directory).toBe('CACHE');
   });
 
-  it('hands the native side the base64 text of the bytes', async () => {
+  it('hands the native side the base64 text of the bytes, and names the file by its URI', async () => {
     const { plugin, written } = recordingPlugin();
-    await createCapacitorTempFiles(plugin, { blobs: false }).write('cut.png', bytes);
+    const file = await createCapacitorTempFiles(plugin, { blobs: false }).write('cut.png', bytes);
+    expect(file).toEqual({ path: '/data/cache/cut.png', uri: 'file:///data/cache/cut.png' });
     const data = written[0]!.data;
     expect(typeof data).toBe('string');
     expect(base64ToBytes(data as string)).toEqual(bytes);

@@ -33,8 +33,10 @@ export function createCapacitorTempFiles(plugin: TempFilesPlugin, { blobs }: Tem
         // Without an encoding the plugin expects base64 and writes the decoded bytes; base64 is
         // made in slices so a large picture never holds the main thread for long.
         const data = blobs ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : await bytesToBase64InSlices(bytes);
-        await plugin.writeFile({ path: name, data, directory: Directory.Cache });
-        const { uri } = await plugin.getUri({ path: name, directory: Directory.Cache });
+        const written = await plugin.writeFile({ path: name, data, directory: Directory.Cache });
+        // The web side answers the path it stored the file under, which is all its getUri would
+        // look up again (one more IndexedDB round trip before the file can be used).
+        const { uri } = blobs ? written : await plugin.getUri({ path: name, directory: Directory.Cache });
         return { path: pathOfUri(uri), uri };
       } catch (error) {
         if (isUnimplemented(error)) {

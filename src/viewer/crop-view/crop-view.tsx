@@ -15,6 +15,7 @@ import { CropFrame } from '../crop/crop-frame';
 import type { CropCubit } from '../wallpaper/crop-cubit';
 import { ScreenAppBar } from '../../ui/frame/screen-app-bar';
 import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
+import { WallpaperLocationDialogStyles } from './wallpaper-location-dialog';
 
 /** Black at alpha 100 of 255, the strips above and below the crop area. */
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
@@ -25,8 +26,11 @@ export type QuerySize = () => Promise<ScreenSize>;
 
 export interface CropViewProps {
   readonly picture: PictureItem;
-  /** The picture's encoded bytes, as the crop flow loaded them. */
-  readonly bytes: Uint8Array;
+  /**
+   * The picture's encoded bytes, as the crop flow loaded them; until they are in, the view
+   * frames the picture the viewer holds (`held`) and its button waits for them.
+   */
+  readonly bytes: Uint8Array | undefined;
   /** The URL the viewer shows the same bytes from, already decoded there; see CropFrame. */
   readonly src?: string;
   /** The same picture as a loaded element, shown as it is; see CropFrame. */
@@ -66,6 +70,7 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
   const [ready, setReady] = useState<{ readonly layoutKey: string; readonly controller: CropController }>();
   const controller = ready?.layoutKey === layoutKey ? ready.controller : undefined;
   const onReady = useCallback((next: CropController) => setReady({ layoutKey, controller: next }), [layoutKey]);
+  const pressStyles = usePressStylesAhead(controller !== undefined);
 
   return (
     <Box
@@ -102,9 +107,9 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
           data-testid="crop"
           variant="extended"
           color="secondary"
-          // Until the picture is decoded and framed there is nothing to cut: the tap that opened
-          // this view, repeated, lands here and must not press it.
-          disabled={!controller}
+          // Until the picture is loaded, decoded and framed there is nothing to cut: the tap that
+          // opened this view, repeated, lands here and must not press it.
+          disabled={!controller || !bytes}
           onClick={() => void cropCubit.crop(controller)}
           sx={{ position: 'absolute', bottom: 16 + barHeight, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', whiteSpace: 'nowrap' }}
         >
@@ -114,12 +119,39 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
         {messageBar}
       </Box>
       {bannerSlot(activity)}
+      {pressStyles}
     </Box>
   );
 }
 
+/**
+ * Once the frame is placed and the page is idle, draws what the press will show (the busy
+ * view's progress, then the location dialog) where nothing shows it, for one commit, so their
+ * style rules are made ahead of the press.
+ */
+function usePressStylesAhead(framed: boolean): ReactNode {
+  const [container, setContainer] = useState<HTMLElement>();
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  useEffect(() => {
+    if (!framed || drawn) return;
+    const start = () => setContainer(document.createElement('div'));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(start, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(start, 200);
+    return () => clearTimeout(id);
+  }, [framed, drawn]);
+  return container && !drawn ? (
+    <WallpaperLocationDialogStyles container={container} onDrawn={onDrawn}>
+      <CircularProgress />
+    </WallpaperLocationDialogStyles>
+  ) : null;
+}
+
 interface CropAreaProps {
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array | undefined;
   readonly src: string | undefined;
   readonly held: HTMLImageElement | undefined;
   readonly screenSize: CropViewProps['screenSize'];

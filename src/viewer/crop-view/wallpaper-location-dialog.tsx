@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
@@ -28,6 +29,39 @@ export interface WallpaperLocationDialogProps {
 export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProps) {
   return (
     <Dialog open onClose={() => onClose(undefined)} aria-labelledby={TITLE_ID} slotProps={{ paper: { sx: { minWidth: SIMPLE_DIALOG_MIN_WIDTH } } }}>
+      <LocationRows onClose={onClose} />
+    </Dialog>
+  );
+}
+
+/**
+ * The same dialog drawn once into an element outside the page, while the crop view waits for
+ * its press: its style rules are then in the page before the press, so the dialog the press
+ * opens only renders; `children` are drawn there too. Nothing of it is seen, focused or read
+ * out, and it takes no input.
+ */
+export function WallpaperLocationDialogStyles({ container, onDrawn, children }: { readonly container: HTMLElement; readonly onDrawn: () => void; readonly children?: ReactNode }) {
+  useEffect(onDrawn, [onDrawn]);
+  return (
+    <Dialog
+      open
+      container={container}
+      disableAutoFocus
+      disableEnforceFocus
+      disableRestoreFocus
+      disableScrollLock
+      aria-hidden
+      slotProps={{ paper: { sx: { minWidth: SIMPLE_DIALOG_MIN_WIDTH } } }}
+    >
+      <LocationRows onClose={() => undefined} />
+      {children}
+    </Dialog>
+  );
+}
+
+function LocationRows({ onClose }: WallpaperLocationDialogProps) {
+  return (
+    <>
       <DialogTitle id={TITLE_ID}>Set wallpaper</DialogTitle>
       <List component="div" role="group" aria-label="Where to set the wallpaper" sx={{ pt: 0, pb: 2 }}>
         {ROWS.map((row) => (
@@ -39,7 +73,7 @@ export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProp
           </ListItemButton>
         ))}
       </List>
-    </Dialog>
+    </>
   );
 }
 

@@ -7,8 +7,11 @@ import { sameSize, type Rect, type Size } from './crop-geometry';
 import { initialFrame, moveFrame, resizeFrame, scaleFrame } from './frame-geometry';
 
 export interface CropFrameProps {
-  /** The encoded picture to frame. */
-  readonly bytes: Uint8Array;
+  /**
+   * The encoded picture to frame; it may come later than `src` or `held`, which show the same
+   * picture already.
+   */
+  readonly bytes?: Uint8Array;
   /**
    * Where the page already loaded these same bytes from, if it did (the viewer's original). The
    * frame shows that URL rather than an object URL of the bytes: the engine has it decoded
@@ -39,9 +42,12 @@ const HANDLE_AREA = 32;
 const HANDLE_DISC_RADIUS = 13;
 const HANDLE_GLYPH_SIZE = 20;
 
+/** What the frame shows: the held picture, else its URL, else its bytes. */
+type Source = HTMLImageElement | string | Uint8Array;
+
 /** The frame as the user left it, with what it was set against; it is kept only while those hold. */
 interface StoredFrame {
-  readonly bytes: Uint8Array;
+  readonly source: Source;
   readonly aspectRatio: number;
   readonly displayed: Size;
   readonly rect: Rect;
@@ -80,36 +86,46 @@ function placePicture(box: HTMLElement, picture: HTMLImageElement): void {
 export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, onRest }: CropFrameProps) {
   const theme = useTheme();
   const [container, setContainer] = useState<Size>();
-  const [loaded, setLoaded] = useState<{ bytes: Uint8Array; natural: Size }>();
+  const source: Source | undefined = held ?? src ?? bytes;
+  const [loaded, setLoaded] = useState<{ source: Source; natural: Size }>();
   const [stored, setStored] = useState<StoredFrame>();
   const drag = useRef<Drag | undefined>(undefined);
 
   const containerRef = useCallback((element: HTMLDivElement | null) => {
     if (!element) return;
-    // Measured at once as well, so the first frame that shows the area can show the frame too;
-    // the observer follows later changes.
-    const box = element.getBoundingClientRect();
-    setContainer({ width: box.width, height: box.height });
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
+    const measured = (width: number, height: number) =>
       setContainer((current) => (current && sameSize(current, { width, height }) ? current : { width, height }));
+    // Measured once the commit that built the area has ended, as well, so the first frame that
+    // shows the area can show the frame too. Not at once: under preact the style rules of the
+    // elements around the area go in at the end of that commit, after this ref, and a size read
+    // before would be that of an area without them. The observer follows later changes.
+    let attached = true;
+    queueMicrotask(() => {
+      if (!attached) return;
+      const box = element.getBoundingClientRect();
+      measured(box.width, box.height);
+    });
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) measured(entry.contentRect.width, entry.contentRect.height);
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      attached = false;
+      observer.disconnect();
+    };
   }, []);
 
   // An object URL lives exactly as long as the element showing it. A picture the engine holds
   // decoded is complete as soon as its source is set, before React listens for its load.
   const pictureRef = useCallback(
     (img: HTMLImageElement | null) => {
-      if (!img) return;
-      const url = src ?? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      if (!img || held || source === undefined) return;
+      const url = typeof source === 'string' ? source : URL.createObjectURL(new Blob([source as Uint8Array<ArrayBuffer>]));
       img.src = url;
-      if (img.complete && img.naturalWidth > 0) setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });
-      return src === undefined ? () => URL.revokeObjectURL(url) : undefined;
+      if (img.complete && img.naturalWidth > 0) setLoaded({ source, natural: { width: img.naturalWidth, height: img.naturalHeight } });
+      return typeof source === 'string' ? undefined : () => URL.revokeObjectURL(url);
     },
-    [bytes, src],
+    [held, source],
   );
 
   // A held picture is placed into the picture's box for as long as the box shows it.
@@ -117,20 +133,20 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
     (box: HTMLDivElement | null) => {
       if (!box || !held) return;
       placePicture(box, held);
-      setLoaded({ bytes, natural: { width: held.naturalWidth, height: held.naturalHeight } });
+      setLoaded({ source: held, natural: { width: held.naturalWidth, height: held.naturalHeight } });
       return () => held.remove();
     },
-    [bytes, held],
+    [held],
   );
 
-  const natural = loaded?.bytes === bytes ? loaded.natural : undefined;
+  const natural = loaded && loaded.source === source ? loaded.natural : undefined;
   const usable = container && natural && container.width > 0 && container.height > 0 && natural.width > 0 && natural.height > 0;
   const picture = usable ? fitPicture(container, natural) : undefined;
   const displayed = picture ? { width: picture.width, height: picture.height } : undefined;
 
   let frame: Rect | undefined;
   if (displayed) {
-    if (stored && stored.bytes === bytes && stored.aspectRatio === aspectRatio) {
+    if (stored && stored.source === source && stored.aspectRatio === aspectRatio) {
       frame = sameSize(stored.displayed, displayed) ? stored.rect : scaleFrame(stored.rect, stored.displayed, displayed);
     } else {
       frame = initialFrame(displayed, aspectRatio);
@@ -190,7 +206,7 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
       active.mode === 'move'
         ? moveFrame(active.start, dx, dy, active.displayed)
         : resizeFrame(active.start, dx, dy, active.displayed, aspectRatio);
-    setStored({ bytes, aspectRatio, displayed: active.displayed, rect });
+    if (source !== undefined) setStored({ source, aspectRatio, displayed: active.displayed, rect });
   };
 
   const endDrag = (event: PointerEvent<HTMLDivElement>) => {
@@ -206,17 +222,18 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
     >
       <Box
         ref={heldRef}
-        sx={{
-          position: 'absolute',
+        sx={{ position: 'absolute', overflow: 'hidden' }}
+        // Where the picture and the frame sit changes with every layout and every move of the frame:
+        // inline, so a move makes no new style rule.
+        style={{
           left: picture?.x ?? 0,
           top: picture?.y ?? 0,
           width: picture?.width ?? 0,
           height: picture?.height ?? 0,
-          overflow: 'hidden',
           visibility: picture ? 'visible' : 'hidden',
         }}
       >
-        {!held && (
+        {!held && source !== undefined && (
           <img
             ref={pictureRef}
             alt=""
@@ -224,7 +241,7 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
             onError={() => onUnusable?.(new Error('The picture cannot be decoded for framing'))}
             onLoad={(event) => {
               const img = event.currentTarget;
-              setLoaded({ bytes, natural: { width: img.naturalWidth, height: img.naturalHeight } });
+              setLoaded({ source, natural: { width: img.naturalWidth, height: img.naturalHeight } });
             }}
             style={PICTURE_STYLE}
           />
@@ -238,12 +255,9 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
             onPointerMove={onPointerMove}
             onPointerUp={endDrag}
             onPointerCancel={endDrag}
+            style={{ left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
             sx={{
               position: 'absolute',
-              left: frame.x,
-              top: frame.y,
-              width: frame.width,
-              height: frame.height,
               boxSizing: 'border-box',
               border: '2px solid #ffffff',
               // Dims the picture outside the frame; the picture's box clips the shadow.

@@ -239,6 +239,40 @@ describe('CropCubit', () => {
       expect(log).toEqual(['Error: cannot decode']);
     });
 
+    it('is made once the bytes are in when the frame came to rest while they loaded, for the last such frame only', async () => {
+      const read = deferred<Uint8Array>();
+      const { cubit, states, cropCalls, writes } = setup({ assets: () => read.promise, crop: async (_b, f) => cutOf(f) });
+      const loading = cubit.loadPictureBytes(image);
+      cubit.frameAtRest(frame, displayed);
+      cubit.frameAtRest(moved, displayed);
+      expect(cropCalls).toEqual([]);
+      read.resolve(picture);
+      await loading;
+      expect(cropCalls).toEqual([[picture, moved, displayed]]);
+      states.length = 0;
+
+      await cubit.crop(at(moved));
+      expect(cropCalls).toHaveLength(1);
+      expect(writes).toEqual([['cropped_image.jpg', cutOf(moved)]]);
+      expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
+    });
+
+    it.each([
+      ['closed', (cubit: CropCubit): void => cubit.closeCrop()],
+      ['opened again', (cubit: CropCubit): void => void cubit.loadPictureBytes(image)],
+    ] as const)('is not made for a frame that rested while loading when the view was %s before the bytes came', async (_name, leave) => {
+      const read = deferred<Uint8Array>();
+      const { cubit, cropCalls } = setup({ assets: () => read.promise });
+      const loading = cubit.loadPictureBytes(image);
+      cubit.frameAtRest(frame, displayed);
+      leave(cubit);
+      read.resolve(picture);
+      await loading;
+      await Promise.resolve();
+
+      expect(cropCalls).toEqual([]);
+    });
+
     it('is not made outside the crop view, and not kept for the next time the picture is framed', async () => {
       const { cubit, cropCalls } = setup();
       cubit.frameAtRest(frame, displayed);

@@ -35,6 +35,8 @@ export interface CropCubitDependencies {
 export class CropCubit extends Cubit<CropState> {
   private run = 0;
   private readonly ahead: CutAhead;
+  /** A frame that came to rest while the bytes were still loading: cut once they are in. */
+  private restedWhileLoading: { readonly frame: Rect; readonly displayed: Size } | undefined;
 
   constructor(private readonly deps: CropCubitDependencies) {
     super({ kind: 'CropInitial' });
@@ -44,6 +46,7 @@ export class CropCubit extends Cubit<CropState> {
   async loadPictureBytes(image: PictureRef): Promise<void> {
     const run = ++this.run;
     this.ahead.discard();
+    this.restedWhileLoading = undefined;
     this.emit({ kind: 'CropLoading' });
     try {
       const bytes = await readPictureBytes(image, this.deps.assets);
@@ -52,6 +55,8 @@ export class CropCubit extends Cubit<CropState> {
       this.deps.cropper.prepare?.();
       void this.deps.tempFiles.prepare?.();
       this.emit({ kind: 'CropLoaded', bytes });
+      const rested = this.takeRestedWhileLoading();
+      if (rested) this.frameAtRest(rested.frame, rested.displayed);
     } catch (error) {
       if (run === this.run) this.fail(error);
     }
@@ -59,10 +64,12 @@ export class CropCubit extends Cubit<CropState> {
 
   /**
    * The crop view's frame has come to rest at `frame`: it is cut in the background, so that a
-   * press on it finds the cut made. Only the press writes the file.
+   * press on it finds the cut made. Only the press writes the file. The view can frame the
+   * picture the viewer shows before its bytes are in; such a frame is cut once they are.
    */
   frameAtRest(frame: Rect, displayed: Size): void {
     if (this.state.kind === 'CropLoaded') this.ahead.start(this.state.bytes, frame, displayed);
+    else if (this.state.kind === 'CropLoading') this.restedWhileLoading = { frame, displayed };
   }
 
   /**
@@ -113,7 +120,14 @@ export class CropCubit extends Cubit<CropState> {
   closeCrop(): void {
     this.run++;
     this.ahead.discard();
+    this.restedWhileLoading = undefined;
     this.emit({ kind: 'CropInitial' });
+  }
+
+  private takeRestedWhileLoading(): { readonly frame: Rect; readonly displayed: Size } | undefined {
+    const rested = this.restedWhileLoading;
+    this.restedWhileLoading = undefined;
+    return rested;
   }
 
   private fail(error: unknown): void {
