@@ -1,7 +1,7 @@
 // When the next screen is drawn after a tap, judged from outside the page: an init script keeps
 // the last touch's time and, once asked, checks every animation frame for the screen's main
 // elements: laid out, not fully transparent through any ancestor, and for a picture, loaded.
-// The figure is the start of the first frame that finds them. (Element Timing would be the
+// The figure ends when the check in the first frame that finds them has passed. (Element Timing would be the
 // natural source, but for a picture that fades in it reports the end of the fade, and it gives
 // nothing for text that first paints at opacity 0.)
 
@@ -36,8 +36,11 @@ export async function installPaintProbe(page) {
     bench.expect = (screen, arg) => {
       bench.tap = undefined;
       bench.drawn = undefined;
-      const frame = (now) => {
-        if (bench.tap !== undefined && screens[screen](arg)) bench.drawn = now;
+      // The time is taken when the check has passed, not from the frame's timestamp: that is the
+      // frame's scheduled start, which lies before a long task that held the frame back. By then
+      // the check has also made the frame's style and layout; only its paint is left.
+      const frame = () => {
+        if (bench.tap !== undefined && screens[screen](arg)) bench.drawn = performance.now();
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
