@@ -28,11 +28,11 @@ export const CELL_RING_CSS = `
 `;
 
 /** The loading ring of one cell: what `<Spinner stroke={stroke} />` draws, in the theme's primary colour. */
-export function CellRing({ size = 36, stroke }: { readonly size?: number; readonly stroke: number }) {
+export function CellRing({ size = 36, stroke, label }: { readonly size?: number; readonly stroke: number; readonly label?: string }) {
   const theme = useTheme();
   const thickness = thicknessFor(size, stroke);
   return (
-    <span className={RING.root} role="progressbar" style={{ width: size, height: size, color: theme.palette.primary.main }}>
+    <span className={RING.root} role="progressbar" aria-label={label} style={{ width: size, height: size, color: theme.palette.primary.main }}>
       <svg className={RING.svg} viewBox={`${VIEW_BOX / 2} ${VIEW_BOX / 2} ${VIEW_BOX} ${VIEW_BOX}`}>
         <circle className={RING.circle} cx={VIEW_BOX} cy={VIEW_BOX} r={(VIEW_BOX - thickness) / 2} fill="none" strokeWidth={thickness} />
       </svg>

@@ -5,7 +5,7 @@ import { log } from '../lib/logger';
 import { GalleryErrorPanel } from './gallery-error-panel';
 import { GalleryGrid } from './gallery-grid';
 import type { GalleryState } from './gallery-states';
-import { CentredSpinner } from './spinner';
+import { CentredRing } from './centred-ring';
 
 export interface GalleryBodyProps {
   readonly state: GalleryState;
@@ -27,7 +27,7 @@ export function GalleryBody({ state, columns, windowSize, scroller, onRetry, onR
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
-      return <CentredSpinner />;
+      return <CentredRing />;
     case 'GalleryError':
       return <GalleryErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
     case 'GalleryLoaded':

@@ -1,5 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
-import Box from '@mui/material/Box';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import type { PictureItem } from '../config/types';
 import type { WindowSizeCubit } from '../ui/window-size';
 import { useCellVisibility } from './cell-visibility';
@@ -13,6 +12,12 @@ import { Spinner } from './spinner';
 const GAP = 4;
 // Cells build half a screen ahead in either direction, so a fling rarely meets an empty cell.
 const BUILD_AHEAD = 0.5;
+
+// Plain inline styles, not sx: the grid is built inside a push, where Emotion's serialising and
+// inserting of each box's rules was a good part of the gallery's first frame.
+const SCROLLER_STYLE: CSSProperties = { flex: '1 1 0%', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' };
+const LIST_STYLE: CSSProperties = { margin: 0, padding: 0, listStyle: 'none', display: 'grid', gap: GAP };
+const MORE_STYLE: CSSProperties = { display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 };
 
 export interface GalleryGridProps {
   readonly pictures: readonly PictureItem[];
@@ -51,30 +56,20 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
   return (
     <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
       {cellStyles}
-      <Box
-        ref={scroller}
-        data-testid="gallery-scroll"
-        onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
-      >
-        <Box
-          component="ul"
-          aria-label="Pictures"
-          data-testid="gallery-grid"
-          sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${GAP}px` }}
-        >
+      <div ref={scroller} data-testid="gallery-scroll" onScroll={onScroll} style={SCROLLER_STYLE}>
+        <ul aria-label="Pictures" data-testid="gallery-grid" style={{ ...LIST_STYLE, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {pictures.map((picture, index) => (
             <li key={String(index)} className={CELL.item}>
               <GalleryTile picture={picture} index={index} visibility={visibility} onOpen={() => onOpen(index)} />
             </li>
           ))}
-        </Box>
+        </ul>
         {loadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+          <div style={MORE_STYLE}>
             <Spinner stroke={4} aria-label="Loading more pictures" />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }

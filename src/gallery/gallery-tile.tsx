@@ -52,6 +52,21 @@ export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileP
   );
 }
 
+/**
+ * Starts the fades that the loaded mark has just set off from this frame's time. Left to
+ * themselves, fades the compositor runs wait to be started by it, so the picture was drawn at
+ * opacity 0 for one more frame after the one that had it: a frame that, right after the push,
+ * is long on a slow phone.
+ */
+function startFadesNow(elements: readonly (Element | null)[]) {
+  const now = typeof document === 'undefined' ? null : (document.timeline?.currentTime ?? null);
+  if (now === null) return;
+  for (const element of elements) {
+    if (typeof element?.getAnimations !== 'function') continue;
+    for (const fade of element.getAnimations()) if (fade.pending && fade.startTime === null) fade.startTime = now;
+  }
+}
+
 /** The grid thumbnail (never the original), with its loading ring and its error icon. */
 function TilePicture({ picture }: { picture: PictureItem }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
@@ -64,6 +79,12 @@ function TilePicture({ picture }: { picture: PictureItem }) {
   }, [status]);
 
   const image = useRef<HTMLImageElement | null>(null);
+  const ring = useRef<HTMLDivElement>(null);
+  // The commit that marks the picture loaded starts its fade in and the ring's fade out.
+  useLayoutEffect(() => {
+    if (status === 'loaded') startFadesNow([image.current, ring.current]);
+  }, [status]);
+
   // A picture already in the memory cache may have finished before React listened.
   const checkComplete = useCallback((img: HTMLImageElement | null) => {
     image.current = img;
@@ -100,7 +121,7 @@ function TilePicture({ picture }: { picture: PictureItem }) {
         />
       )}
       {status !== 'failed' && !spinnerGone && (
-        <div aria-hidden className={CELL.ring} {...loaded}>
+        <div ref={ring} aria-hidden className={CELL.ring} {...loaded}>
           <CellRing stroke={4} />
         </div>
       )}

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { ARM_DISTANCE, isArmed, pullFor } from './pull-distance';
@@ -13,6 +12,9 @@ const SETTLE_OFFSET = 40;
 const DISC = 40;
 const RING = 24;
 const SETTLE_MS = 150;
+// A plain inline style, not sx: the area is built in the gallery's push, where each box styled
+// through Emotion cost a serialising and an inserted rule.
+const AREA_STYLE: CSSProperties = { position: 'relative', flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 
 /** Lets the indicator glide to its resting place (or be painted there) before the refresh runs. */
 function settle(): Promise<void> {
@@ -95,7 +97,7 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
   const thickness = thicknessFor(RING, 2);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div style={AREA_STYLE}>
       {children}
       {shown && (
         <Paper
@@ -137,6 +139,6 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
           )}
         </Paper>
       )}
-    </Box>
+    </div>
   );
 }

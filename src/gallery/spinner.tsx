@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import CircularProgress, { type CircularProgressProps } from '@mui/material/CircularProgress';
 
 // MUI draws the ring in a 44-unit view box scaled to `size`; its thickness is in those units.
@@ -17,13 +16,4 @@ export interface SpinnerProps extends Omit<CircularProgressProps, 'size' | 'thic
 /** An indeterminate ring with its stroke given in pixels. */
 export function Spinner({ size = 36, stroke, ...rest }: SpinnerProps) {
   return <CircularProgress size={size} thickness={thicknessFor(size, stroke)} {...rest} />;
-}
-
-/** The ring alone in the middle of the body while nothing can be shown yet. */
-export function CentredSpinner() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Spinner stroke={4} aria-label="Loading pictures" />
-    </Box>
-  );
 }
