@@ -108,6 +108,34 @@ function bootFrame(): Plugin {
 }
 
 /**
+ * The font files the first screen's text is set in (the tiles' labels, their counts and the bar's
+ * title), asked for by index.html itself. Found only once the first layout meets that text (after
+ * the start-up script has run), they arrived too late for it: that layout set the text in the
+ * fallback fonts, looking each one up in the system (the longest step of the first frame on a slow
+ * CPU), and laid it out again when the files came.
+ */
+const FIRST_SCREEN_FONTS = ['lato-latin-700-normal.woff2', 'roboto-latin-300-italic.woff2'];
+
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'oberlyn-preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const assets = Object.values(bundle ?? {}).filter((output) => output.type === 'asset');
+        return FIRST_SCREEN_FONTS.map((font) => {
+          const asset = assets.find((a) => a.names.includes(font));
+          if (!asset) throw new Error(`No ${font} in the bundle to preload`);
+          const href = `${BASE}${asset.fileName}`;
+          return { tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' }, injectTo: 'head' as const };
+        });
+      },
+    },
+  };
+}
+
+/**
  * The first screen runs nearly every function of the UI runtime's chunk. V8's explicit compile
  * hint, a magic comment at the top of a file, has them all compiled while the file streams in,
  * off the main thread, instead of each on its first call in the middle of the first render. Not
@@ -214,6 +242,7 @@ export default defineConfig(({ mode, command }) => {
       }),
       contentSecurityPolicyMeta(env),
       bootFrame(),
+      preloadFirstScreenFonts(),
       eagerCompileHint(),
     ],
     worker: { format: 'es' },
