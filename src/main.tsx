@@ -6,7 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from './config/generated/app-config';
 import { renderFatal } from './app/fatal-screen';
-import { afterFirstScreen, firstScreenShown } from './app/first-screen';
+import { afterFirstScreen, bootFramePainted, firstScreenShown } from './app/first-screen';
 import { RootApp } from './app/root-app';
 import { startApp } from './app/start-app';
 import { startShell } from './app/start-shell';
@@ -43,7 +43,8 @@ const adapters = createRealAdapters(crashReports);
 const startAdNetwork = createAdNetworkStarter();
 const rootElement = document.getElementById('root')!;
 
-void startApp({
+// Start-up waits for the static first frame's paint, which its long task would otherwise hold.
+void bootFramePainted().then(() => startApp({
   logTransports: releaseLogTransports(crashReports),
   buildConfig: () => buildAppConfig({ startAdNetwork: () => startAdNetwork(adapters.adNetwork) }),
   buildGraph: (config) => createAppGraph(config, adapters),
@@ -78,7 +79,7 @@ void startApp({
     renderFatal(rootElement, error);
     firstScreenShown();
   },
-});
+}));
 
 // Offline web build: installs the service worker in production on the web only, once the first
 // screen is up, so workbox-window is not among the start-up's downloads.

@@ -68,6 +68,33 @@ export function afterFirstScreen(task: () => void): void {
 
 const BOOT_FRAME_ID = 'boot-frame';
 
+/** A frame that never comes (a hidden page draws none) holds start-up no longer than this. */
+const BOOT_PAINT_WAIT_MS = 100;
+
+/**
+ * Resolves once the static first frame has had its chance to be painted, when its picture is in
+ * by the time the scripts are: start-up and the first render are one long task, and run at once
+ * they would hold that paint until the app's own screen covers it. A picture still loading is
+ * not waited for (the app's own tile needs it too); nor is anything without a static frame.
+ */
+export function bootFramePainted(): Promise<void> {
+  const picture = document.getElementById(BOOT_FRAME_ID)?.querySelector('img');
+  if (!picture?.complete || picture.naturalWidth === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timeout = setTimeout(resolve, BOOT_PAINT_WAIT_MS);
+    requestAnimationFrame(() => {
+      // A message posted in the frame's callbacks is handled after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        clearTimeout(timeout);
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  });
+}
+
 /** Called once the first screen (or the fatal screen) has been rendered. */
 export function firstScreenShown(): void {
   resolveFirstScreen();
