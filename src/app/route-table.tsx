@@ -1,12 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
-import type { AboutScreenProps } from '../about/about-screen';
+import type { ReactNode } from 'react';
 import { findEntry } from '../config/activities';
 import { argbToCss } from '../config/looks/argb';
 import { lookOf } from '../config/looks/resolve-look';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
 import type { GalleryServices } from '../gallery/gallery-cubit';
-import type { GalleryScreenProps } from '../gallery/gallery-screen';
 import type { LazyChunk } from '../lib/lazy-chunk';
 import { useConfig } from '../ui/app-graph';
 import { chunkComponent } from '../ui/chunk-component';
@@ -42,39 +40,27 @@ function ScreenBackground({ activity }: { readonly activity: ActivityConfig }) {
   return <div style={{ position: 'absolute', inset: 0, background }} />;
 }
 
-/** A screen drawn with the toolkit, under its activity's look; made once per screen component. */
-function themed<P extends { readonly activity: ActivityConfig }>(): (Screen: ComponentType<P>) => ComponentType<P> {
-  let made: { Screen: ComponentType<P>; Themed: ComponentType<P> } | undefined;
-  return (Screen) => {
-    if (made?.Screen !== Screen) {
-      const Themed = (props: P) => (
-        <ThemedScope look={lookOf(props.activity, useConfig())}>
-          <Screen {...props} />
-        </ThemedScope>
-      );
-      made = { Screen, Themed };
-    }
-    return made.Themed;
-  };
-}
-
 /**
  * One route per configured activity, in configuration order (a later duplicate would win).
  * A screen looks its activity up again in the configuration when it is built.
  */
 export function buildRouteTable(config: AppConfig, services: ScreenServices): RouteTable {
-  const themedGallery = themed<GalleryScreenProps>();
-  const themedAbout = themed<AboutScreenProps>();
-  const GalleryScreen = chunkComponent(services.chunks.gallery, (m) => themedGallery(m.GalleryScreen), ScreenBackground);
-  const AboutScreen = chunkComponent(services.chunks.about, (m) => themedAbout(m.AboutScreen), ScreenBackground);
+  const GalleryScreen = chunkComponent(services.chunks.gallery, (m) => m.GalleryScreen, ScreenBackground);
+  const AboutScreen = chunkComponent(services.chunks.about, (m) => m.AboutScreen, ScreenBackground);
+  // Both draw with the toolkit, under their activity's look.
+  const themed = (activity: ActivityConfig, screen: ReactNode) => (
+    <ThemedScope look={lookOf(activity, config)} fallback={<ScreenBackground activity={activity} />}>
+      {screen}
+    </ThemedScope>
+  );
   const screenOf = (activity: ActivityConfig): ReactNode => {
     switch (activity.kind) {
       case 'dashboard':
         return <DashboardScreen activity={activity} />;
       case 'gallery':
-        return <GalleryScreen activity={activity} services={services.gallery} viewerPage={services.viewerPage} prefetchViewer={services.prefetchViewer} />;
+        return themed(activity, <GalleryScreen activity={activity} services={services.gallery} viewerPage={services.viewerPage} prefetchViewer={services.prefetchViewer} />);
       case 'about':
-        return <AboutScreen activity={activity} browser={services.browser} />;
+        return themed(activity, <AboutScreen activity={activity} browser={services.browser} />);
     }
   };
   const table = new Map<string, () => ReactNode>();

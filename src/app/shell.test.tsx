@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import type { GalleryActivity } from '../config/types';
 import { RATING_KEYS } from '../rating/rating-record';
-import { routeRatingDialog } from '../rating/rating-dialog';
+import { routeRatingDialog } from '../rating/route-rating-dialog';
 import { createTestGraph, fakeAdapters, memoryPreferences, testConfig } from '../testing/app-graph-kit';
 import type { PageRecord, StackStore } from '../ui/navigation/page-record';
 import { RootApp } from './root-app';

@@ -4,9 +4,8 @@ import type { DialogHost } from '../ui/dialogs/dialog-host';
 import type { StackNavigator } from '../ui/navigation/stack-navigator';
 import { routeRatingDialog } from '../rating/route-rating-dialog';
 import type { RatingPrompt } from '../rating/rating-prompt';
-import { lazyChunk, type LazyChunk } from '../lib/lazy-chunk';
+import type { LazyChunk } from '../lib/lazy-chunk';
 import { log } from '../lib/logger';
-import type { MuiKit } from '../ui/theme/mui-kit';
 import { runLaunchNoticeCheck } from './launch-notice';
 
 export interface ShellGraph {
@@ -15,7 +14,8 @@ export interface ShellGraph {
   readonly navigator: StackNavigator;
   readonly dialogs: DialogHost;
   readonly rating: RatingPrompt;
-  readonly muiKit: LazyChunk<MuiKit>;
+  /** The consent notice's code (a dialog's, with the toolkit): not part of the first screen's. */
+  readonly consentNotice: LazyChunk<typeof import('./consent-notice')>;
 }
 
 /**
@@ -25,19 +25,17 @@ export interface ShellGraph {
  * Here rather than in a component, so React running effects twice cannot do any of it twice.
  */
 export function startShell(graph: ShellGraph): void {
-  const { config, services, navigator, dialogs, rating } = graph;
+  const { config, services, navigator, dialogs, rating, consentNotice } = graph;
   navigator.start(config.homeRoute);
   services.appShell.onBackButton(() => navigator.back());
   routeRatingDialog(rating, dialogs);
   rating.start(config.rating);
-  // The notice's code (a dialog's) is not part of the first screen's: it comes once the notice is due.
-  const notice = lazyChunk(async () => (await Promise.all([import('./consent-notice'), graph.muiKit.load()]))[0]);
   void runLaunchNoticeCheck(config.consent, {
     preferences: services.preferences,
     dialogs,
-    prepare: () => void notice.load().catch((error: unknown) => log.error(error)),
-    display: (host, consent) => void notice.load().then((loaded) => loaded.showConsentNotice(host, consent), () => undefined),
+    // The notice's code is asked for once the notice is known to be due.
+    prepare: () => void consentNotice.load().catch((error: unknown) => log.error(error)),
+    display: (host, consent) => void consentNotice.load().then((loaded) => loaded.showConsentNotice(host, consent), () => undefined),
   });
   document.title = config.appName;
 }
-

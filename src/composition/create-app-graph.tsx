@@ -12,7 +12,7 @@ import { RatingPrompt } from '../rating/rating-prompt';
 import { ReportingClient } from '../reporting/reporting-client';
 import type { AppGraph } from '../ui/app-graph';
 import { DialogHost } from '../ui/dialogs/dialog-host';
-import { lazyChunk } from '../lib/lazy-chunk';
+import { lazyChunk, type LazyChunk } from '../lib/lazy-chunk';
 import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { createOpenActivity } from '../ui/navigation/open-activity';
 import { StackNavigator } from '../ui/navigation/stack-navigator';
@@ -31,6 +31,7 @@ export interface ProcessGraph extends AppGraph {
   readonly ads: AdsSlice;
   /** Loads the code the first screen does not draw (other screens, the drawer) ahead of need. */
   readonly prefetchLaterCode: () => Promise<void>;
+  readonly consentNotice: LazyChunk<typeof import('../app/consent-notice')>;
 }
 
 /** The viewer draws with the toolkit, under the app's look. */
@@ -104,6 +105,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     windowSize: new WindowSizeCubit(),
     drawer,
     muiKit,
+    consentNotice: withKit(() => import('../app/consent-notice')),
     prefetchLaterCode: async () => {
       await Promise.all([screens.gallery.load(), screens.about.load(), drawer.load()]);
     },

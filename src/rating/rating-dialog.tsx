@@ -14,8 +14,6 @@ type VisibleState = Extract<RatingDialogState, { kind: 'visible' }>;
 const TITLE_ID = 'rating-dialog-title';
 const MESSAGE_ID = 'rating-dialog-message';
 
-export { BACK_KEY_ANSWER, routeRatingDialog } from './route-rating-dialog';
-
 /** The rating dialog; it leaves the host once its closing transition has ended. */
 export function RatingDialog({ prompt, onExited }: { readonly prompt: RatingPrompt; readonly onExited: () => void }) {
   const state = useCubit(prompt.dialog);

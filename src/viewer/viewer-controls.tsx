@@ -6,7 +6,8 @@ import { useApp } from '../ui/app-graph';
 import { GlyphIcon, MATERIAL, STANDARD_ICON_SIZE } from '../ui/icons/glyph-icon';
 import { argbToCss } from '../config/looks/argb';
 import { resolveAppBar } from '../config/looks/resolve-look';
-import { ScreenAppBar } from '../ui/frame/screen-app-bar';
+import { PlainAppBar } from '../ui/frame/plain-app-bar';
+import { bodyLetterSpacing } from '../ui/theme/base-styles';
 
 /** The viewer's app bar, in the app's look, lying over the top of the pictures. */
 export function ViewerAppBar({ title }: { title: string }) {
@@ -14,9 +15,10 @@ export function ViewerAppBar({ title }: { title: string }) {
   const bar = resolveAppBar(config.theme);
   const iconColor = argbToCss(bar.iconColor);
   return (
-    <ScreenAppBar
+    <PlainAppBar
       bar={bar}
       title={title}
+      letterSpacing={bodyLetterSpacing(config.theme)}
       position="absolute"
       leading={
         <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: iconColor, p: '8px' }}>

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { TouchRippleButton } from '../touch-ripple-button';
+import { TOUCH_RIPPLE_BUTTON_CLASS, TouchRippleButton } from '../touch-ripple-button';
 
 export const ICON_BUTTON_CLASS = 'oberlyn-icon-button';
 
@@ -8,13 +8,13 @@ export const ICON_BUTTON_CLASS = 'oberlyn-icon-button';
  * round, 8 padding, the hover tint only where a pointer hovers.
  */
 export const ICON_BUTTON_CSS = `
-.oberlyn-ripple-button.${ICON_BUTTON_CLASS} {
+.${TOUCH_RIPPLE_BUTTON_CLASS}.${ICON_BUTTON_CLASS} {
   display: inline-flex; align-items: center; justify-content: center; text-align: center;
   flex: 0 0 auto; font-size: 1.5rem; border-radius: 50%; padding: 8px;
   transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1);
 }
-.oberlyn-ripple-button.${ICON_BUTTON_CLASS}:hover { background-color: var(--oberlyn-icon-hover); }
-@media (hover: none) { .oberlyn-ripple-button.${ICON_BUTTON_CLASS}:hover { background-color: transparent; } }
+.${TOUCH_RIPPLE_BUTTON_CLASS}.${ICON_BUTTON_CLASS}:hover { background-color: var(--oberlyn-icon-hover); }
+@media (hover: none) { .${TOUCH_RIPPLE_BUTTON_CLASS}.${ICON_BUTTON_CLASS}:hover { background-color: transparent; } }
 `;
 
 /** The toolkit's hover tint of an icon button in a light or a dark look. */

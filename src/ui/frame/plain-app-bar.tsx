@@ -12,6 +12,8 @@ export interface PlainAppBarProps {
   readonly leading?: ReactNode;
   /** What follows the title (actions). */
   readonly children?: ReactNode;
+  /** `absolute`: over the top of the page, as the viewer's bar lies over its pictures. */
+  readonly position?: 'static' | 'absolute';
 }
 
 /** The toolkit's elevation-4 shadow. */
@@ -23,25 +25,30 @@ const BAR: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
   flexShrink: 0,
-  position: 'static',
   top: 0,
   backgroundImage: 'none',
   paddingTop: 'env(safe-area-inset-top)',
   transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)',
 };
+/** The toolkit's app bar placements: in the flow, or over the page at the app-bar layer. */
+const PLACEMENT: Record<NonNullable<PlainAppBarProps['position']>, CSSProperties> = {
+  static: { position: 'static' },
+  absolute: { position: 'absolute', zIndex: 1100, left: 'auto', right: 0 },
+};
 const ROW: CSSProperties = { position: 'relative', display: 'flex', alignItems: 'center', height: 56, minHeight: 56, paddingLeft: 4, paddingRight: 4 };
 const TITLE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flex: '1 1 0%', lineHeight: 1.2 };
 
 /**
- * The app bar of an activity screen, drawn as the toolkit's app bar draws it (56 high below the
- * status bar, 16 between leading control and title) with plain elements: it is on the first
- * screen, which draws before the toolkit's code has arrived.
+ * The app bar every screen draws, as the toolkit's app bar draws it (56 high below the status
+ * bar, 16 between leading control and title) with plain elements: it is on the first screen,
+ * which draws before the toolkit's code has arrived.
  */
-export function PlainAppBar({ bar, title, letterSpacing, leading, children }: PlainAppBarProps) {
+export function PlainAppBar({ bar, title, letterSpacing, leading, children, position = 'static' }: PlainAppBarProps) {
   return (
     <header
       style={{
         ...BAR,
+        ...PLACEMENT[position],
         backgroundColor: argbToCss(bar.backgroundColor),
         color: argbToCss(bar.iconColor),
         boxShadow: bar.elevation === 0 ? 'none' : SHADOW_4,

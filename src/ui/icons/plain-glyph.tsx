@@ -23,8 +23,9 @@ export const BAR_ICONS = {
 } as const;
 
 /**
- * The configured glyphs (see GlyphIcon, which maps the same code points to the toolkit's icon
- * components), as path data: for the controls of the first screen, drawn without the toolkit.
+ * The configured glyphs as path data, by icon-font code point (Material code points are those of
+ * the toolkit's own icon font). The first screen draws them plainly (PlainGlyph); the toolkit's
+ * screens through its icon component (GlyphIcon).
  */
 const GLYPH_PATHS: ReadonlyMap<string, PlainPath> = new Map([
   ['MaterialIcons:e33d', material('M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8')],
@@ -46,8 +47,15 @@ const GLYPH_PATHS: ReadonlyMap<string, PlainPath> = new Map([
 const keyOf = (glyph: IconGlyph) => `${glyph.fontFamily}:${glyph.codePoint.toString(16)}`;
 const reportedUnknown = new Set<string>();
 
+/** A configured glyph's path data; an unknown glyph has none and is logged once. */
 export function glyphPath(glyph: IconGlyph): PlainPath | undefined {
-  return GLYPH_PATHS.get(keyOf(glyph));
+  const key = keyOf(glyph);
+  const path = GLYPH_PATHS.get(key);
+  if (!path && !reportedUnknown.has(key)) {
+    reportedUnknown.add(key);
+    log.warn(`Unknown icon glyph ${key}`);
+  }
+  return path;
 }
 
 /** Directional glyphs flip for right-to-left text. */
@@ -74,13 +82,5 @@ export function PlainIcon({ path, size }: { readonly path: PlainPath; readonly s
 /** A configured glyph at `size` px; an unknown one draws nothing and is logged once. */
 export function PlainGlyph({ glyph, size }: { readonly glyph: IconGlyph; readonly size: number }) {
   const path = glyphPath(glyph);
-  if (!path) {
-    const key = keyOf(glyph);
-    if (!reportedUnknown.has(key)) {
-      reportedUnknown.add(key);
-      log.warn(`Unknown icon glyph ${key}`);
-    }
-    return null;
-  }
-  return <PlainIcon path={path} size={size} />;
+  return path ? <PlainIcon path={path} size={size} /> : null;
 }

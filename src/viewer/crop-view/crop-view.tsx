@@ -13,7 +13,8 @@ import type { CropController } from '../crop/crop-controller';
 import type { Rect, Size } from '../crop/crop-geometry';
 import { CropFrame } from '../crop/crop-frame';
 import type { CropCubit } from '../wallpaper/crop-cubit';
-import { ScreenAppBar } from '../../ui/frame/screen-app-bar';
+import { PlainAppBar } from '../../ui/frame/plain-app-bar';
+import { bodyLetterSpacing } from '../../ui/theme/base-styles';
 import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
 import { WallpaperLocationDialogStyles } from './wallpaper-location-dialog';
 
@@ -77,9 +78,10 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
       data-testid="crop-view"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <ScreenAppBar
+      <PlainAppBar
         bar={bar}
         title={picture.title}
+        letterSpacing={bodyLetterSpacing(config.theme)}
         leading={
           <IconButton aria-label="Close crop" onClick={() => cropCubit.closeCrop()} sx={{ color: iconColor, p: '8px' }}>
             <GlyphIcon glyph={MATERIAL(0xee85)} size={24} />
