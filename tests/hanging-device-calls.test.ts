@@ -113,14 +113,18 @@ describe('device calls that never answer', () => {
 describe('the size channel', () => {
   const windowRatio = PHONE.width / PHONE.height;
 
-  it.each([
+  const answers = (height: number, width: number) => ({ getHeight: () => ({ value: height }), getWidth: () => ({ value: width }) });
+  it.each<{ answer: string; getHeight: NativeHandler; getWidth?: NativeHandler }>([
     { answer: 'no answer', getHeight: neverAnswers },
     { answer: 'a height of 0', getHeight: () => ({ value: 0 }) },
     { answer: 'a negative height', getHeight: () => ({ value: -2340 }) },
     { answer: 'a height given as text', getHeight: () => ({ value: '2340' }) },
     { answer: 'an answer without a value', getHeight: () => ({}) },
-  ])('frames the picture at the window proportions after $answer', async ({ getHeight }) => {
-    const { page, context } = await phoneWith(android({ 'quimbal.dev/size': { methods: { getHeight, getWidth: () => ({ value: 1080 }) } } }));
+    { answer: 'a width of 1e-9', ...answers(2340, 1e-9) },
+    { answer: 'a height of 1 and a width of 100000', ...answers(1, 100_000) },
+    { answer: 'a height of 1e308 and a width of 1', ...answers(1e308, 1) },
+  ])('frames the picture at the window proportions after $answer', async ({ getHeight, getWidth = () => ({ value: 1080 }) }) => {
+    const { page, context } = await phoneWith(android({ 'quimbal.dev/size': { methods: { getHeight, getWidth } } }));
     await openFirstPicture(page);
     await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
     await page.getByTestId('crop-area').waitFor();
