@@ -3,21 +3,18 @@ package com.oberlyn.plugins.contract;
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertTrue;
 
-import com.getcapacitor.PluginCall;
-import com.getcapacitor.PluginMethod;
-import com.getcapacitor.annotation.CapacitorPlugin;
-import android.content.Context;
 import android.app.WallpaperManager;
+import android.content.Context;
 import android.graphics.Rect;
 import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginHandle;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
 import com.oberlyn.plugins.testing.Answer;
 import com.oberlyn.plugins.testing.FakeContext;
 import com.oberlyn.plugins.testing.FakeWindowManager;
 import com.oberlyn.plugins.testing.NativeShell;
-import org.json.JSONObject;
-import org.junit.Rule;
-import org.junit.rules.TemporaryFolder;
 import java.io.IOException;
 import java.lang.reflect.Method;
 import java.lang.reflect.Modifier;
@@ -32,8 +29,11 @@ import java.util.TreeSet;
 import java.util.regex.Matcher;
 import java.util.regex.Pattern;
 import java.util.stream.Stream;
+import org.json.JSONObject;
 import org.junit.BeforeClass;
+import org.junit.Rule;
 import org.junit.Test;
+import org.junit.rules.TemporaryFolder;
 
 /**
  * The native plugins and the TypeScript contracts describe the same plugins: names and methods
