@@ -7,8 +7,8 @@ import java.util.concurrent.atomic.AtomicBoolean;
 /**
  * Settles one plugin call exactly once. An exception that escaped a plugin method or a worker
  * thread would end the app's process and leave the JavaScript promise waiting, so every outcome
- * of the work becomes an answer: its result, its refusal's code, or `failureCode` for anything
- * else it throws.
+ * of the work becomes an answer: its result, its refusal's code, or `failureCode` for any other
+ * exception or a missing platform method.
  */
 public final class CallAnswer {
 
@@ -31,8 +31,9 @@ public final class CallAnswer {
         } catch (PluginFailure failure) {
             reject(failure.getMessage(), failure.getCode(), failure);
             return;
-        } catch (RuntimeException e) {
-            reject("Unexpected failure: " + e, failureCode, e);
+        } catch (RuntimeException | LinkageError e) {
+            // LinkageError: a platform method missing at this API level (NoSuchMethodError).
+            reject("Unexpected failure: " + e, failureCode, e instanceof Exception exception ? exception : new RuntimeException(e));
             return;
         }
         resolve(answer);
