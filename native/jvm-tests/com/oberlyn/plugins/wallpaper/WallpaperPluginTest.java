@@ -52,7 +52,7 @@ public class WallpaperPluginTest {
         return options.toString();
     }
 
-    /** Sets with a shell whose context holds `service`, and answers what the app received. */
+    /** Sets through a shell over `context`, and answers what the app received. */
     private Answer set(Context context, String options) throws Exception {
         try (NativeShell shell = new NativeShell(context)) {
             PluginHandle plugin = shell.load(WallpaperPlugin.class);
@@ -125,7 +125,7 @@ public class WallpaperPluginTest {
             { new FakeContext().with(Context.WALLPAPER_SERVICE, new WallpaperManager(0, new SecurityException("SET_WALLPAPER not granted"))), "SET_WALLPAPER" },
             { new FakeContext().with(Context.WALLPAPER_SERVICE, new WallpaperManager(0, new IllegalStateException("wallpaper service died"))), "service died" },
             // A device without a wallpaper service: getInstance answers null.
-            { new FakeContext(), "NullPointerException" },
+            { new FakeContext(), "no wallpaper service" },
         };
         for (Object[] c : cases) {
             Answer answer = set((Context) c[0], options(picturePath, 2));
