@@ -50,16 +50,17 @@ public final class CallPool {
             answer.settleWith(failureCode, work);
             if (deadline[0] != null) deadline[0].cancel(false);
         }, null);
-        if (timer != null) {
-            deadline[0] = timer.schedule(() -> {
-                if (answer.reject(name + " gave no answer within " + limitMillis + " ms", TIMEOUT, null)) task.cancel(true);
-            }, limitMillis, TimeUnit.MILLISECONDS);
-        }
         try {
+            if (timer != null) {
+                deadline[0] = timer.schedule(() -> {
+                    if (answer.reject(name + " gave no answer within " + limitMillis + " ms", TIMEOUT, null)) task.cancel(true);
+                }, limitMillis, TimeUnit.MILLISECONDS);
+            }
             workers.execute(task);
         } catch (RejectedExecutionException e) {
+            // The queue is full, or the plugin was destroyed and its pool stopped.
             if (deadline[0] != null) deadline[0].cancel(false);
-            answer.reject(name + " has too many calls waiting", BUSY, e);
+            answer.reject(name + " takes no more calls now", BUSY, e);
         }
     }
 
