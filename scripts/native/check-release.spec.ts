@@ -59,8 +59,8 @@ function checkout(): string {
 type Env = Record<string, string | undefined>;
 
 function run(dir: string, settings: Env) {
-  const rest = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('OBERLYN_')));
-  const env = { ...rest, ...fixture, OBERLYN_UPLOAD_STORE_FILE: keyStore, GRADLE_USER_HOME: path.join(dir, 'gradle-home'), ...settings };
+  const rest = Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^(OBERLYN|ANDROID_UPLOAD)_/.test(name)));
+  const env = { ...rest, ...fixture, ANDROID_UPLOAD_STORE_FILE: keyStore, GRADLE_USER_HOME: path.join(dir, 'gradle-home'), ...settings };
   for (const [name, value] of Object.entries(env)) if (value === undefined) delete env[name];
   return new Promise<{ status: number; stdout: string }>((resolve) => {
     execFile(process.execPath, [script], { cwd: dir, env: env as NodeJS.ProcessEnv, encoding: 'utf8' }, (error, stdout) =>
@@ -89,7 +89,7 @@ describe('check-release', { timeout: 60_000 }, () => {
 
   it('takes the signing settings from the Gradle properties as well', async () => {
     const dir = checkout();
-    const settings = ['OBERLYN_UPLOAD_STORE_PASSWORD', 'OBERLYN_UPLOAD_KEY_ALIAS', 'OBERLYN_UPLOAD_KEY_PASSWORD'];
+    const settings = ['ANDROID_UPLOAD_STORE_PASSWORD', 'ANDROID_UPLOAD_KEY_ALIAS', 'ANDROID_UPLOAD_KEY_PASSWORD'];
     writeFileSync(path.join(dir, 'gradle-home/gradle.properties'), settings.map((name) => `${name}=${fixture[name]}\n`).join(''));
     const result = await run(dir, Object.fromEntries(settings.map((name) => [name, undefined])));
     expect(result.stdout).toContain('release check: ready');
@@ -104,20 +104,22 @@ describe('check-release', { timeout: 60_000 }, () => {
       "FAIL OBERLYN_ADMOB_BANNER_UNIT is not one of the ad network's test ids (ca-app-pub-3940256099942544/6300978111)"],
     ['the test interstitial unit (the committed default)', { OBERLYN_ADMOB_INTERSTITIAL_UNIT: undefined }, null,
       "FAIL OBERLYN_ADMOB_INTERSTITIAL_UNIT is not one of the ad network's test ids (ca-app-pub-3940256099942544/1033173712)"],
-    ['a missing key alias', { OBERLYN_UPLOAD_KEY_ALIAS: undefined }, null,
-      'FAIL the signing settings are set (missing: OBERLYN_UPLOAD_KEY_ALIAS)'],
-    ['a wrong store password', { OBERLYN_UPLOAD_STORE_PASSWORD: 'not-the-password' }, null,
+    ['a missing key alias', { ANDROID_UPLOAD_KEY_ALIAS: undefined }, null,
+      'FAIL the signing settings are set (missing: ANDROID_UPLOAD_KEY_ALIAS)'],
+    ['a wrong store password', { ANDROID_UPLOAD_STORE_PASSWORD: 'not-the-password' }, null,
       'FAIL the key store opens with its password and holds the key fixture-upload'],
-    ['a store file that is not there', { OBERLYN_UPLOAD_STORE_FILE: 'missing/upload.p12' }, null,
+    ['a password under the prefix the web build reads', { OBERLYN_UPLOAD_STORE_PASSWORD: 'fixture-store-password' }, null,
+      'FAIL no password among the OBERLYN_* settings the web build reads (OBERLYN_UPLOAD_STORE_PASSWORD)'],
+    ['a store file that is not there', { ANDROID_UPLOAD_STORE_FILE: 'missing/upload.p12' }, null,
       'FAIL the upload key store exists'],
     ['an unsigned release build type', {},
       (dir) => edit(dir, 'android/app/build.gradle', /\n\s*signingConfig signingConfigs\.release/, ''),
       'FAIL the release build type is signed with it'],
     ['no signing configuration', {},
       (dir) => edit(dir, 'android/app/build.gradle', /signingConfigs \{[\s\S]*?\n {4}\}\n/, ''),
-      'FAIL android/app/build.gradle has a release signing configuration read from the OBERLYN_UPLOAD_* settings'],
+      'FAIL android/app/build.gradle has a release signing configuration read from the ANDROID_UPLOAD_* settings'],
     ['a password in the committed Gradle properties', {},
-      (dir) => edit(dir, 'android/gradle.properties', /$/, '\nOBERLYN_UPLOAD_STORE_PASSWORD=secret\n'),
+      (dir) => edit(dir, 'android/gradle.properties', /$/, '\nANDROID_UPLOAD_STORE_PASSWORD=secret\n'),
       'FAIL android/gradle.properties (committed) holds no signing setting'],
     ['a floating ad SDK version', {},
       (dir) => edit(dir, 'android/variables.gradle', /\n.*playServicesAdsVersion = '[^']*'/, ''),

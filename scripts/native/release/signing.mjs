@@ -1,16 +1,17 @@
 // A release build is signed with the upload key: android/app/build.gradle signs the release
 // build type with a configuration read from the environment or Gradle properties, and the
-// release settings name a key store that opens with its password and holds the key.
+// release settings name a key store that opens with its password and holds the key. The
+// settings are ANDROID_UPLOAD_*, outside the OBERLYN_ prefix that the web build reads.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 
 export const SIGNING_SETTINGS = [
-  'OBERLYN_UPLOAD_STORE_FILE',
-  'OBERLYN_UPLOAD_STORE_PASSWORD',
-  'OBERLYN_UPLOAD_KEY_ALIAS',
-  'OBERLYN_UPLOAD_KEY_PASSWORD',
+  'ANDROID_UPLOAD_STORE_FILE',
+  'ANDROID_UPLOAD_STORE_PASSWORD',
+  'ANDROID_UPLOAD_KEY_ALIAS',
+  'ANDROID_UPLOAD_KEY_PASSWORD',
 ];
 
 function properties(file) {
@@ -44,12 +45,17 @@ export function signingChecks(root, env) {
   check(
     ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'].every((field) => new RegExp(`\\b${field}\\b`).test(config)) &&
       SIGNING_SETTINGS.every((name) => gradle.includes(`'${name}'`)),
-    'android/app/build.gradle has a release signing configuration read from the OBERLYN_UPLOAD_* settings',
+    'android/app/build.gradle has a release signing configuration read from the ANDROID_UPLOAD_* settings',
   );
   check(/signingConfig\s+signingConfigs\.release/.test(buildTypeRelease(gradle)), 'the release build type is signed with it');
   // The committed properties file is part of the repository: no password belongs there.
   const committed = properties(path.join(root, 'android/gradle.properties'));
   check(SIGNING_SETTINGS.every((name) => !committed[name]), 'android/gradle.properties (committed) holds no signing setting');
+
+  // The web build puts every OBERLYN_* variable of its environment into the bundle, so no
+  // password may carry that prefix.
+  const exposed = Object.keys(env).filter((name) => name.startsWith('OBERLYN_') && /PASSWORD/.test(name));
+  check(exposed.length === 0, `no password among the OBERLYN_* settings the web build reads${exposed.length ? ` (${exposed.join(', ')})` : ''}`);
 
   const settings = signingSettings(env);
   const missing = SIGNING_SETTINGS.filter((name) => !settings[name]);
@@ -57,19 +63,19 @@ export function signingChecks(root, env) {
   if (missing.length > 0) return checks;
 
   // Gradle's file() in the app module reads a relative path from android/app.
-  const store = path.resolve(root, 'android/app', settings.OBERLYN_UPLOAD_STORE_FILE);
+  const store = path.resolve(root, 'android/app', settings.ANDROID_UPLOAD_STORE_FILE);
   check(existsSync(store), `the upload key store exists (${store})`);
   if (!existsSync(store)) return checks;
   const list = spawnSync(
     'keytool',
-    ['-list', '-keystore', store, '-storepass', settings.OBERLYN_UPLOAD_STORE_PASSWORD, '-alias', settings.OBERLYN_UPLOAD_KEY_ALIAS],
+    ['-list', '-keystore', store, '-storepass', settings.ANDROID_UPLOAD_STORE_PASSWORD, '-alias', settings.ANDROID_UPLOAD_KEY_ALIAS],
     { encoding: 'utf8' },
   );
   if (list.error) {
     check(false, `keytool (a JDK's) can open the key store: ${list.error.message}`);
   } else {
     const why = `${list.stdout}${list.stderr}`.trim().split('\n').find((line) => /error/i.test(line)) ?? '';
-    check(list.status === 0, `the key store opens with its password and holds the key ${settings.OBERLYN_UPLOAD_KEY_ALIAS}${why ? ` (${why})` : ''}`);
+    check(list.status === 0, `the key store opens with its password and holds the key ${settings.ANDROID_UPLOAD_KEY_ALIAS}${why ? ` (${why})` : ''}`);
   }
   return checks;
 }
