@@ -112,7 +112,7 @@ export function readSwiftPlugins(parser, sources) {
         : [];
       const methods = {};
       for (const fn of named(body, 'function_declaration')) {
-        const objc = named(first(fn, 'modifiers') ?? fn, 'attribute').some((a) => a.text === '@objc' || a.text.startsWith('@objc'));
+        const objc = named(first(fn, 'modifiers') ?? fn, 'attribute').some((a) => a.text.startsWith('@objc'));
         const parameters = named(fn, 'parameter');
         const callParameter = parameters.length === 1 && parameters[0].text.endsWith(': CAPPluginCall') ? parameters[0] : undefined;
         if (!objc || !callParameter) continue;
