@@ -37,7 +37,9 @@ describe('check-swift', { timeout: 60_000 }, () => {
     const result = await check();
     expect(result.stdout).not.toContain('FAIL');
     expect(result.stdout).toContain('ok   SizeChannelPlugin.getHeight:16 answers the height ($0.height)');
-    expect(result.stdout).toContain('ok   HostLookupPlugin sends "SOCKET", the code its contract names');
+    for (const code of ['SOCKET', 'TIMEOUT', 'BUSY']) {
+      expect(result.stdout).toContain(`ok   HostLookupPlugin sends "${code}", the code its contract names`);
+    }
     expect(result.status).toBe(0);
   });
 
@@ -47,13 +49,15 @@ describe('check-swift', { timeout: 60_000 }, () => {
     ['getHeight answering the width', 'SizeChannelPlugin.swift', 'call.resolve(["value": $0.height])', 'call.resolve(["value": $0.width])',
       /FAIL SizeChannelPlugin\.getHeight:\d+ answers the height \(\$0\.width\)/],
     ['an error code typo', 'HostLookupPlugin.swift', '(reason)", "SOCKET")', '(reason)", "SOCKTE")',
-      /FAIL HostLookupPlugin\.lookup:\d+ rejects with "SOCKTE", a code the contract knows \(SOCKET, UNAVAILABLE, UNIMPLEMENTED\)/],
+      /FAIL HostLookupPlugin\.lookup:\d+ rejects with "SOCKTE", a code the contract knows \(BUSY, SOCKET, TIMEOUT, UNAVAILABLE, UNIMPLEMENTED\)/],
     ['an answer key typo', 'HostLookupPlugin.swift', '["addresses": addresses]', '["address": addresses]',
       /FAIL HostLookupPlugin\.lookup:\d+ answers the keys the contract declares \(address; contract: addresses\)/],
     ['a rejection that loses its code', 'HostLookupPlugin.swift', '(reason)", "SOCKET")', '(reason)")',
       /FAIL HostLookupPlugin\.lookup:\d+ rejects with a code \(none given\)/],
     ['a method left out of the table', 'SizeChannelPlugin.swift', 'CAPPluginMethod(name: "getWidth", returnType: CAPPluginReturnPromise)', '',
       /FAIL SizeChannelPlugin lists the contract's methods \(Swift: getHeight; contract: getHeight, getWidth\)/],
+    ['a time limit that answers with the failure code of a name that does not resolve', 'HostLookupPlugin.swift', 's", "TIMEOUT")', 's", "SOCKET")',
+      /FAIL HostLookupPlugin sends "TIMEOUT", the code its contract names/],
     ['a method that never settles', 'WallpaperPlugin.swift', 'call.unimplemented(', 'print(',
       /FAIL WallpaperPlugin\.setFromFile settles the call \(resolves or rejects\)/],
   ])('fails on %s', async (_, file, from, to, refusal) => {
