@@ -17,8 +17,12 @@ const PAGE_GAP = '10%';
 
 /** What the screen asks of its pager outside gestures. */
 export interface PagerHandle {
-  /** The pager's position in pages, fractional while it is between pages. */
-  position(): number;
+  /**
+   * The page an action on "the picture on screen" takes: the page the pager rests on, or the one
+   * it is moving to after a swipe or a key (its settle comes only when the move has ended);
+   * while a finger holds it between pages, the page that covers more of the view.
+   */
+  target(): number;
   next(): void;
   previous(): void;
 }
@@ -63,6 +67,7 @@ export function PicturePager(props: PicturePagerProps) {
   const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const applyingCommand = useRef(false);
   const pinchedThisTouch = useRef(false);
+  const touching = useRef(false);
   const [openedOn] = useState(initialIndex);
   const [live, setLive] = useState(false);
 
@@ -73,7 +78,11 @@ export function PicturePager(props: PicturePagerProps) {
   useImperativeHandle(
     ref,
     () => ({
-      position: () => (!swiper || swiper.destroyed ? latest.current.currentIndex : positionOf(swiper)),
+      target: () => {
+        if (!swiper || swiper.destroyed) return latest.current.currentIndex;
+        if (!touching.current) return swiper.activeIndex;
+        return Math.min(Math.max(Math.round(positionOf(swiper)), 0), latest.current.pictures.length - 1);
+      },
       next: () => swiper?.slideNext(),
       previous: () => swiper?.slidePrev(),
     }),
@@ -160,6 +169,10 @@ export function PicturePager(props: PicturePagerProps) {
       onSlideChangeTransitionEnd={(s) => latest.current.onSettle(s.activeIndex)}
       onTouchStart={() => {
         pinchedThisTouch.current = false;
+        touching.current = true;
+      }}
+      onTouchEnd={() => {
+        touching.current = false;
       }}
       onZoomChange={(_s, scale) => {
         if (applyingCommand.current) return;

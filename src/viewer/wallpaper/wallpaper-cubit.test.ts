@@ -64,6 +64,21 @@ describe('WallpaperCubit', () => {
     expect(codes).toEqual([]);
   });
 
+  it('ignores a second request while the first is under way: emits [in progress, success], asks the device once', async () => {
+    let answer!: (result: number) => void;
+    const { fake, codes } = service(() => new Promise((resolve) => (answer = resolve)));
+    const cubit = new WallpaperCubit(fake);
+    const states = record(cubit);
+
+    const first = cubit.setWallpaper(file, WallpaperLocation.homeScreen);
+    await cubit.setWallpaper(file, WallpaperLocation.lockScreen);
+    answer(1);
+    await first;
+
+    expect(states).toEqual([{ kind: 'WallpaperInProgress' }, { kind: 'WallpaperSuccess' }]);
+    expect(codes).toEqual([1]);
+  });
+
   it('passes through in progress again on a second request with the same outcome', async () => {
     const cubit = new WallpaperCubit(service(async () => 1).fake);
     const states = record(cubit);
