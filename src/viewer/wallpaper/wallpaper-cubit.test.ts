@@ -65,15 +65,15 @@ describe('WallpaperCubit', () => {
   });
 
   it('ignores a second request while the first is under way: emits [in progress, success], asks the device once', async () => {
-    let answer!: (result: number) => void;
-    const { fake, codes } = service(() => new Promise((resolve) => (answer = resolve)));
+    const answers: ((result: number) => void)[] = [];
+    const { fake, codes } = service(() => new Promise((resolve) => answers.push(resolve)));
     const cubit = new WallpaperCubit(fake);
     const states = record(cubit);
 
     const first = cubit.setWallpaper(file, WallpaperLocation.homeScreen);
-    await cubit.setWallpaper(file, WallpaperLocation.lockScreen);
-    answer(1);
-    await first;
+    const second = cubit.setWallpaper(file, WallpaperLocation.lockScreen);
+    answers.forEach((answer) => answer(1));
+    await Promise.all([first, second]);
 
     expect(states).toEqual([{ kind: 'WallpaperInProgress' }, { kind: 'WallpaperSuccess' }]);
     expect(codes).toEqual([1]);
