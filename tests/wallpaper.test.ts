@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { heroCell, screenshotPath, sharedBrowser, TOP, VIEWER } from './support/app';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
 import { APP_THEME } from '../src/config/looks/looks';
 import { installFakeShell, NativeError, type FakeShell, type NativeHandler } from './support/fake-native-shell';
-import { newPhone, openApp, type Phone } from './support/phone';
+import { newPhone, openApp, PHONE, type Phone } from './support/phone';
 
 const browser = sharedBrowser();
 
@@ -713,6 +713,109 @@ describe('the crop view and the message bar around the buttons', () => {
     expect(await bar.count()).toBe(1);
     const cropButton = await boxOf(page, '[data-testid="crop"]');
     expect(overlap(await boxOf(page, '[data-testid="message-bar"]'), cropButton)).toBe(false);
+    await flow.context.close();
+  });
+});
+
+const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
+
+/** A picture of one colour, so any cut of it tells which picture it was cut from. */
+function solidPicture(width: number, height: number, colour: { r: number; g: number; b: number }): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: colour } }).png().toBuffer();
+}
+
+/** Flores pictures 2, 3 and 4 (the third to the fifth), each in its own colour. */
+const COLOURED = [
+  { index: 2, colour: { r: 200, g: 30, b: 30 } },
+  { index: 3, colour: { r: 30, g: 200, b: 30 } },
+  { index: 4, colour: { r: 30, g: 30, b: 200 } },
+] as const;
+
+async function colourFlores(page: Page) {
+  for (const { index, colour } of COLOURED) {
+    const { asset, width, height } = FLORES.pictures[index]!;
+    await replaceAsset(page, asset, await solidPicture(width, height, colour));
+  }
+}
+
+async function touchPoint(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y!, id: 0 }] });
+}
+
+/** A quick one-finger swipe to the next page, lifted at its end. */
+async function swipeToNext(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = PHONE.height / 2;
+  const from = PHONE.width * 0.85;
+  const dx = -PHONE.width * 0.5;
+  await touchPoint(cdp, 'touchStart', from, y);
+  for (let i = 1; i <= 6; i++) await touchPoint(cdp, 'touchMove', from + (dx * i) / 6, y);
+  await touchPoint(cdp, 'touchEnd');
+  await cdp.detach();
+}
+
+const MOVES = [
+  { move: 'a touch swipe', toNext: swipeToNext },
+  { move: 'the arrow key', toNext: (page: Page) => page.keyboard.press('ArrowRight') },
+];
+
+/**
+ * From now on, notes for each click on `selector` whether the pager was still moving then, so a
+ * test can tell that its press came while a page change was under way.
+ */
+async function notePagerMovingAtClick(page: Page, selector: string): Promise<() => Promise<boolean[]>> {
+  await page.evaluate((target) => {
+    const w = window as unknown as { __movingAtClick: boolean[] };
+    w.__movingAtClick = [];
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (!(event.target instanceof Element) || !event.target.closest(target)) return;
+        const wrapper = document.querySelector('.swiper-wrapper');
+        w.__movingAtClick.push(wrapper?.getAnimations().some((a) => a.playState === 'running') ?? false);
+      },
+      true,
+    );
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { __movingAtClick: boolean[] }).__movingAtClick);
+}
+
+/** Which picture a file of the build is of, whichever size or format it is: "<gallery id>/file_<digits>". */
+const pictureId = (url: string) => /photogallery_\w+\/file_\d+/.exec(url)?.[0];
+
+async function tapCentre(page: Page, box: Box) {
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('the picture on screen', () => {
+  it.each(MOVES)('crops, names, writes and sets the picture moved to with $move when "SET AS WALLPAPER" comes at once', async ({ toNext }) => {
+    const flow = await startPhone();
+    const { page } = flow;
+    await colourFlores(page);
+    await openViewer(page, { gallery: 'Flores', index: 2, ...FLORES.pictures[2]! });
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    const button = await boxOf(page, `${VIEWER} #wallpaper`);
+    const moving = await notePagerMovingAtClick(page, '#wallpaper');
+
+    await toNext(page);
+    await tapCentre(page, button);
+    await page.getByTestId('crop-frame').waitFor();
+
+    // The press came while the pager was still on its way to the next picture.
+    expect(await moving()).toEqual([true]);
+    const shown = FLORES.pictures[3]!;
+    expect(await page.locator('[data-testid="crop-view"] h1').innerText()).toBe(shown.title);
+    const cropPicture = await page.locator('[data-testid="crop-view"] img').first().evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(pictureId(cropPicture)).toBe(pictureId(shown.asset));
+    await cropAndChoose(page, 'Home screen');
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    const { r, g, b } = COLOURED[1].colour;
+    expect((await readCroppedFile(page)).first).toEqual([r, g, b]);
+    expect(flow.wallpaperRequests().map((request) => request.location)).toEqual([1]);
+    // The viewer is on that picture too.
+    expect(await page.locator(`${VIEWER} h1`).innerText()).toBe(shown.title);
+    const onScreen = await page.locator(`${VIEWER} .swiper-slide-active img`).first().evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(pictureId(onScreen)).toBe(pictureId(shown.asset));
     await flow.context.close();
   });
 });
