@@ -386,6 +386,35 @@ describe('sharing a picture', () => {
     await context.close();
   });
 
+  it.each([
+    { move: 'a touch swipe', toNext: (cdp: CDPSession) => drag(cdp, -PHONE.width * 0.5, { steps: 6 }) },
+    { move: 'the arrow key', toNext: (_cdp: CDPSession, page: Page) => page.keyboard.press('ArrowRight') },
+  ])('shares the picture moved to with $move when share is pressed at once', async ({ toNext }) => {
+    const { page, context } = await newPhone(browser());
+    await stubWebShare(page);
+    await openViewer(page, 'Flores', 2);
+    const cdp = await context.newCDPSession(page);
+    const button = (await page.locator(`${VIEWER} #share`).boundingBox())!;
+    await page.evaluate(() => {
+      const w = window as unknown as { __movingAtClick: boolean[] };
+      w.__movingAtClick = [];
+      document.addEventListener('click', () => {
+        const wrapper = document.querySelector('.swiper-wrapper');
+        w.__movingAtClick.push(wrapper?.getAnimations().some((a) => a.playState === 'running') ?? false);
+      }, true);
+    });
+
+    await toNext(cdp, page);
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await waitForSharingToClose(page);
+
+    // The press came while the pager was still on its way.
+    expect(await page.evaluate(() => (window as unknown as { __movingAtClick: boolean[] }).__movingAtClick)).toEqual([true]);
+    expect((await shared(page)).map((f) => f.name)).toEqual([FLORES.pictures[3]!.fileName]);
+    await expect.poll(() => title(page)).toBe(FLORES.pictures[3]!.title);
+    await context.close();
+  });
+
   it('closes "Sharing" and shows no message when the share sheet fails', async () => {
     const { page, context } = await newPhone(browser());
     await stubWebShare(page, { fail: true });
