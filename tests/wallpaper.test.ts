@@ -819,3 +819,169 @@ describe('the picture on screen', () => {
     await flow.context.close();
   });
 });
+
+/** Answers a native call only once the test opens it; from then on every call is answered at once. */
+class Gate {
+  private readonly waiting: (() => void)[] = [];
+  private opened = false;
+
+  hold<T>(answer: T): T | Promise<T> {
+    if (this.opened) return answer;
+    return new Promise((resolve) => this.waiting.push(() => resolve(answer)));
+  }
+
+  open(): void {
+    this.opened = true;
+    this.waiting.splice(0).forEach((answer) => answer());
+  }
+}
+
+interface BurstPhone extends Flow {
+  readonly gates: { readonly size: Gate; readonly write: Gate; readonly wallpaper: Gate; readonly share: Gate };
+  /** The calls the app made of one plugin method so far. */
+  count(plugin: string, method: string): number;
+}
+
+/** The Android shell with its size channel, file writes, wallpaper service and share sheet each held behind a gate. */
+async function burstPhone(): Promise<BurstPhone> {
+  const phone = await newPhone(browser());
+  const gates = { size: new Gate(), write: new Gate(), wallpaper: new Gate(), share: new Gate() };
+  const uri = (o: Record<string, unknown>) => ({ uri: `file:///data/user/0/app/cache/${String(o.path)}` });
+  const shell = await installFakeShell(phone.page, 'android', {
+    App: { methods: { exitApp: () => undefined }, events: true },
+    Device: { methods: { getInfo: () => ({ platform: 'android', androidSDKVersion: 34 }) } },
+    'quimbal.dev/size': { methods: { getHeight: () => gates.size.hold({ value: SCREEN.height }), getWidth: () => ({ value: SCREEN.width }) } },
+    Wallpaper: { methods: { setFromFile: () => gates.wallpaper.hold({ result: 1 }) } },
+    Share: { methods: { share: () => gates.share.hold({}) } },
+    Filesystem: { methods: { writeFile: (o) => gates.write.hold(uri(o)), getUri: uri } },
+  });
+  return {
+    ...phone,
+    shell,
+    gates,
+    count: (plugin, method) => shell.calls.filter((c) => c.plugin === plugin && c.method === method).length,
+    wallpaperRequests: () =>
+      shell.calls
+        .filter((c) => c.plugin === 'Wallpaper' && c.method === 'setFromFile')
+        .map((c) => c.options as { path: string; location: number }),
+  };
+}
+
+/** Taps `count` times at the centre of `box`, `gapMs` apart (0: all sent at once), and waits until each was delivered. */
+async function burst(cdp: CDPSession, box: Box, gapMs: number, count = 3) {
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i > 0 && gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 0 }] }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sent);
+}
+
+/** Waits until the page has handled everything queued so far: a task after the next frame. */
+const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+
+const GAPS = [0, 40, 120, 250];
+
+describe('every viewer action once, for a burst of taps on a phone-speed CPU', () => {
+  async function viewerAtPhoneSpeed(flow: BurstPhone) {
+    await openViewer(flow.page, PICTURES.jpeg);
+    await flow.page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    const cdp = await flow.context.newCDPSession(flow.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return cdp;
+  }
+
+  it.each(GAPS)('share: taps %i ms apart share once, and share works again after', async (gap) => {
+    const flow = await burstPhone();
+    const { page } = flow;
+    flow.gates.write.open();
+    const cdp = await viewerAtPhoneSpeed(flow);
+
+    await burst(cdp, await boxOf(page, `${VIEWER} #share`), gap);
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor();
+    await settled(page);
+    flow.gates.share.open();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+    expect(flow.count('Share', 'share')).toBe(1);
+
+    await page.locator(`${VIEWER} #share`).click();
+    await expect.poll(() => flow.count('Share', 'share')).toBe(2);
+    await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+    await flow.context.close();
+  });
+
+  it.each(GAPS)('"SET AS WALLPAPER": taps %i ms apart open one crop view, with one size question, which goes on to the wallpaper', async (gap) => {
+    const flow = await burstPhone();
+    const { page } = flow;
+    const cdp = await viewerAtPhoneSpeed(flow);
+    flow.gates.write.open();
+    flow.gates.wallpaper.open();
+
+    await burst(cdp, await boxOf(page, `${VIEWER} #wallpaper`), gap);
+    await page.getByTestId('crop-view').waitFor();
+    await settled(page);
+    expect(flow.count('quimbal.dev/size', 'getHeight')).toBe(1);
+    expect(await page.getByTestId('crop-view').count()).toBe(1);
+    flow.gates.size.open();
+    await page.getByTestId('crop-frame').waitFor();
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    await cropAndChoose(page, 'Home screen');
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    expect(flow.wallpaperRequests().map((r) => r.location)).toEqual([1]);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+    await flow.context.close();
+  });
+
+  it.each(GAPS)('"Crop and set as wallpaper": taps %i ms apart write one file and ask for the location once', async (gap) => {
+    const flow = await burstPhone();
+    const { page } = flow;
+    flow.gates.size.open();
+    flow.gates.wallpaper.open();
+    const cdp = await viewerAtPhoneSpeed(flow);
+    await pressSetAsWallpaper(page);
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+
+    await burst(cdp, await boxOf(page, '[data-testid="crop"]'), gap);
+    await page.getByLabel('Cropping').waitFor();
+    await expect.poll(() => flow.count('Filesystem', 'writeFile')).toBeGreaterThan(0);
+    await settled(page);
+    flow.gates.write.open();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await settled(page);
+    expect(await dialog.count()).toBe(1);
+    expect(flow.count('Filesystem', 'writeFile')).toBe(1);
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    expect(flow.wallpaperRequests().map((r) => r.location)).toEqual([1]);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+    await flow.context.close();
+  });
+
+  it.each(GAPS)('the location dialog: taps %i ms apart on "Home screen" send one request, and the viewer can crop again', async (gap) => {
+    const flow = await burstPhone();
+    const { page } = flow;
+    flow.gates.size.open();
+    flow.gates.write.open();
+    const cdp = await viewerAtPhoneSpeed(flow);
+    await pressSetAsWallpaper(page);
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    await page.getByTestId('crop').click();
+    const row = page.getByRole('button', { name: 'Home screen' });
+    await row.waitFor();
+
+    await burst(cdp, (await row.boundingBox())!, gap);
+    await expect.poll(() => flow.count('Wallpaper', 'setFromFile')).toBe(1);
+    await settled(page);
+    flow.gates.wallpaper.open();
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    await settled(page);
+    expect(flow.wallpaperRequests().map((r) => r.location)).toEqual([1]);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await page.getByTestId('crop-frame').waitFor();
+    await flow.context.close();
+  });
+});
