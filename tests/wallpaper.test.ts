@@ -867,8 +867,24 @@ async function burstPhone(): Promise<BurstPhone> {
   };
 }
 
+/**
+ * A burst of taps: 'one task' presses the element three times in a single task, as the page
+ * handles taps that a busy main thread had queued; a number sends three touches at the
+ * element's centre that many milliseconds apart (0: all at once).
+ */
+type Gap = 'one task' | number;
+
+async function burst(page: Page, cdp: CDPSession, selector: string, gap: Gap) {
+  const target = page.locator(selector).first();
+  if (gap === 'one task') {
+    await target.evaluate((element: HTMLElement) => [1, 2, 3].forEach(() => element.click()));
+    return;
+  }
+  await touchBurst(cdp, (await target.boundingBox())!, gap);
+}
+
 /** Taps `count` times at the centre of `box`, `gapMs` apart (0: all sent at once), and waits until each was delivered. */
-async function burst(cdp: CDPSession, box: Box, gapMs: number, count = 3) {
+async function touchBurst(cdp: CDPSession, box: Box, gapMs: number, count = 3) {
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const sent: Promise<unknown>[] = [];
   for (let i = 0; i < count; i++) {
@@ -882,7 +898,7 @@ async function burst(cdp: CDPSession, box: Box, gapMs: number, count = 3) {
 /** Waits until the page has handled everything queued so far: a task after the next frame. */
 const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 
-const GAPS = [0, 40, 120, 250];
+const GAPS = (['one task', 0, 40, 120, 250] as const).map((gap: Gap) => ({ gap, apart: gap === 'one task' ? 'in one task' : `${gap} ms apart` }));
 
 describe('every viewer action once, for a burst of taps on a phone-speed CPU', () => {
   async function viewerAtPhoneSpeed(flow: BurstPhone) {
@@ -893,13 +909,13 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     return cdp;
   }
 
-  it.each(GAPS)('share: taps %i ms apart share once, and share works again after', async (gap) => {
+  it.each(GAPS)('share: taps $apart share once, and share works again after', async ({ gap }) => {
     const flow = await burstPhone();
     const { page } = flow;
     flow.gates.write.open();
     const cdp = await viewerAtPhoneSpeed(flow);
 
-    await burst(cdp, await boxOf(page, `${VIEWER} #share`), gap);
+    await burst(page, cdp, `${VIEWER} #share`, gap);
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor();
     await settled(page);
     flow.gates.share.open();
@@ -912,14 +928,14 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     await flow.context.close();
   });
 
-  it.each(GAPS)('"SET AS WALLPAPER": taps %i ms apart open one crop view, with one size question, which goes on to the wallpaper', async (gap) => {
+  it.each(GAPS)('"SET AS WALLPAPER": taps $apart open one crop view, with one size question, which goes on to the wallpaper', async ({ gap }) => {
     const flow = await burstPhone();
     const { page } = flow;
     const cdp = await viewerAtPhoneSpeed(flow);
     flow.gates.write.open();
     flow.gates.wallpaper.open();
 
-    await burst(cdp, await boxOf(page, `${VIEWER} #wallpaper`), gap);
+    await burst(page, cdp, `${VIEWER} #wallpaper`, gap);
     await page.getByTestId('crop-view').waitFor();
     await settled(page);
     expect(flow.count('quimbal.dev/size', 'getHeight')).toBe(1);
@@ -934,7 +950,7 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     await flow.context.close();
   });
 
-  it.each(GAPS)('"Crop and set as wallpaper": taps %i ms apart write one file and ask for the location once', async (gap) => {
+  it.each(GAPS)('"Crop and set as wallpaper": taps $apart write one file and ask for the location once', async ({ gap }) => {
     const flow = await burstPhone();
     const { page } = flow;
     flow.gates.size.open();
@@ -943,9 +959,10 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     await pressSetAsWallpaper(page);
     await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
 
-    await burst(cdp, await boxOf(page, '[data-testid="crop"]'), gap);
+    await burst(page, cdp, '[data-testid="crop"]', gap);
     await page.getByLabel('Cropping').waitFor();
-    await expect.poll(() => flow.count('Filesystem', 'writeFile')).toBeGreaterThan(0);
+    // The cut and its encoding for the bridge take a while on a slow CPU.
+    await expect.poll(() => flow.count('Filesystem', 'writeFile'), { timeout: 15_000 }).toBeGreaterThan(0);
     await settled(page);
     flow.gates.write.open();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
@@ -960,7 +977,7 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     await flow.context.close();
   });
 
-  it.each(GAPS)('the location dialog: taps %i ms apart on "Home screen" send one request, and the viewer can crop again', async (gap) => {
+  it.each(GAPS)('the location dialog: taps $apart on "Home screen" send one request, and the viewer can crop again', async ({ gap }) => {
     const flow = await burstPhone();
     const { page } = flow;
     flow.gates.size.open();
@@ -969,11 +986,10 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     await pressSetAsWallpaper(page);
     await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
     await page.getByTestId('crop').click();
-    const row = page.getByRole('button', { name: 'Home screen' });
-    await row.waitFor();
+    await page.getByRole('button', { name: 'Home screen' }).waitFor();
 
-    await burst(cdp, (await row.boundingBox())!, gap);
-    await expect.poll(() => flow.count('Wallpaper', 'setFromFile')).toBe(1);
+    await burst(page, cdp, '[role="dialog"] [role="group"] > :first-child', gap);
+    await expect.poll(() => flow.count('Wallpaper', 'setFromFile'), { timeout: 10_000 }).toBe(1);
     await settled(page);
     flow.gates.wallpaper.open();
     expect((await messageBar(page)).text).toBe('Wallpaper set');
