@@ -977,7 +977,7 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     await flow.context.close();
   });
 
-  it.each(GAPS)('the location dialog: taps $apart on "Home screen" send one request, and the viewer can crop again', async ({ gap }) => {
+  it.each(GAPS)('the location dialog: taps $apart (on "Home screen"; in one task, on each row in turn) send the first tap\'s request once, and the viewer can crop again', async ({ gap }) => {
     const flow = await burstPhone();
     const { page } = flow;
     flow.gates.size.open();
@@ -988,7 +988,9 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     await page.getByTestId('crop').click();
     await page.getByRole('button', { name: 'Home screen' }).waitFor();
 
-    await burst(page, cdp, '[role="dialog"] [role="group"] > :first-child', gap);
+    const rows = '[role="dialog"] [role="group"]';
+    if (gap === 'one task') await page.locator(rows).evaluate((group) => [...group.children].forEach((row) => (row as HTMLElement).click()));
+    else await burst(page, cdp, `${rows} > :first-child`, gap);
     await expect.poll(() => flow.count('Wallpaper', 'setFromFile'), { timeout: 10_000 }).toBe(1);
     await settled(page);
     flow.gates.wallpaper.open();
