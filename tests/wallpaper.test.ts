@@ -818,6 +818,28 @@ describe('the picture on screen', () => {
     expect(pictureId(onScreen)).toBe(pictureId(shown.asset));
     await flow.context.close();
   });
+
+  it('leaves a crop whose picture is still loading when the user pages on, and crops the next picture at once', async () => {
+    const flow = await startPhone();
+    const { page } = flow;
+    const stalled = FLORES.pictures[2]!;
+    const requests: string[] = [];
+    // Neither the page nor the crop flow gets this picture's original.
+    await page.route(`**/${stalled.asset}`, (route) => void requests.push(route.request().resourceType()));
+    await openViewer(page, { gallery: 'Flores', index: 2, ...stalled });
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+
+    await page.locator(`${VIEWER} #wallpaper`).click();
+    await expect.poll(() => requests.includes('fetch')).toBe(true);
+    expect(await page.getByTestId('crop-view').count()).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    const next = FLORES.pictures[3]!;
+    await expect.poll(() => page.locator(`${VIEWER} h1`).innerText()).toBe(next.title);
+    await page.locator(`${VIEWER} #wallpaper`).click();
+    await page.getByTestId('crop-frame').waitFor();
+    expect(await page.locator('[data-testid="crop-view"] h1').innerText()).toBe(next.title);
+    await flow.context.close();
+  });
 });
 
 /** Answers a native call only once the test opens it; from then on every call is answered at once. */
