@@ -67,7 +67,6 @@ export function PicturePager(props: PicturePagerProps) {
   const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const applyingCommand = useRef(false);
   const pinchedThisTouch = useRef(false);
-  const touching = useRef(false);
   const [openedOn] = useState(initialIndex);
   const [live, setLive] = useState(false);
 
@@ -80,7 +79,9 @@ export function PicturePager(props: PicturePagerProps) {
     () => ({
       target: () => {
         if (!swiper || swiper.destroyed) return latest.current.currentIndex;
-        if (!touching.current) return swiper.activeIndex;
+        // Swiper names the page a move goes to as the move starts; a finger that holds the pager
+        // has chosen none yet.
+        if (swiper.animating || !swiper.touchEventsData.isTouched) return swiper.activeIndex;
         return Math.min(Math.max(Math.round(positionOf(swiper)), 0), latest.current.pictures.length - 1);
       },
       next: () => swiper?.slideNext(),
@@ -169,10 +170,6 @@ export function PicturePager(props: PicturePagerProps) {
       onSlideChangeTransitionEnd={(s) => latest.current.onSettle(s.activeIndex)}
       onTouchStart={() => {
         pinchedThisTouch.current = false;
-        touching.current = true;
-      }}
-      onTouchEnd={() => {
-        touching.current = false;
       }}
       onZoomChange={(_s, scale) => {
         if (applyingCommand.current) return;
