@@ -386,11 +386,14 @@ describe('sharing a picture', () => {
     await context.close();
   });
 
-  it.each([
-    { move: 'a touch swipe', toNext: (cdp: CDPSession) => drag(cdp, -PHONE.width * 0.5, { steps: 6 }) },
-    { move: 'the arrow key', toNext: (_cdp: CDPSession, page: Page) => page.keyboard.press('ArrowRight') },
-  ])('shares the picture moved to with $move when share is pressed at once', async ({ toNext }) => {
+  it.each(
+    (['reduce', 'no-preference'] as const).flatMap((motion) => [
+      { motion, move: 'a touch swipe', toNext: (cdp: CDPSession) => drag(cdp, -PHONE.width * 0.5, { steps: 6 }) },
+      { motion, move: 'the arrow key', toNext: (_cdp: CDPSession, page: Page) => page.keyboard.press('ArrowRight') },
+    ]),
+  )('shares the picture moved to with $move when share is pressed at once (motion: $motion)', async ({ motion, toNext }) => {
     const { page, context } = await newPhone(browser());
+    await page.emulateMedia({ reducedMotion: motion });
     await stubWebShare(page);
     await openViewer(page, 'Flores', 2);
     const cdp = await context.newCDPSession(page);

@@ -754,10 +754,10 @@ async function swipeToNext(page: Page) {
   await cdp.detach();
 }
 
-const MOVES = [
-  { move: 'a touch swipe', toNext: swipeToNext },
-  { move: 'the arrow key', toNext: (page: Page) => page.keyboard.press('ArrowRight') },
-];
+const MOVES = (['reduce', 'no-preference'] as const).flatMap((motion) => [
+  { motion, move: 'a touch swipe', toNext: swipeToNext },
+  { motion, move: 'the arrow key', toNext: (page: Page) => page.keyboard.press('ArrowRight') },
+]);
 
 /**
  * From now on, notes for each click on `selector` whether the pager was still moving then, so a
@@ -788,9 +788,10 @@ async function tapCentre(page: Page, box: Box) {
 }
 
 describe('the picture on screen', () => {
-  it.each(MOVES)('crops, names, writes and sets the picture moved to with $move when "SET AS WALLPAPER" comes at once', async ({ toNext }) => {
+  it.each(MOVES)('crops, names, writes and sets the picture moved to with $move when "SET AS WALLPAPER" comes at once (motion: $motion)', async ({ motion, toNext }) => {
     const flow = await startPhone();
     const { page } = flow;
+    await page.emulateMedia({ reducedMotion: motion });
     await colourFlores(page);
     await openViewer(page, { gallery: 'Flores', index: 2, ...FLORES.pictures[2]! });
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
