@@ -388,7 +388,8 @@ describe('sharing a picture', () => {
 
   it.each(
     (['reduce', 'no-preference'] as const).flatMap((motion) => [
-      { motion, move: 'a touch swipe', toNext: (cdp: CDPSession) => drag(cdp, -PHONE.width * 0.5, { steps: 6 }) },
+      // Past half a page, so the pager goes on to the next page however slowly the drag arrives.
+      { motion, move: 'a touch swipe', toNext: (cdp: CDPSession) => drag(cdp, -PHONE.width * 0.75, { steps: 6 }) },
       { motion, move: 'the arrow key', toNext: (_cdp: CDPSession, page: Page) => page.keyboard.press('ArrowRight') },
     ]),
   )('shares the picture moved to with $move when share is pressed at once (motion: $motion)', async ({ motion, toNext }) => {
@@ -407,9 +408,13 @@ describe('sharing a picture', () => {
       }, true);
     });
 
+    // The page's animations run ten times slower around the press, so the pager's move to the
+    // next page is still under way when the press comes, however busy the machine is.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await toNext(cdp, page);
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     await waitForSharingToClose(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
 
     // The press came while the pager was still on its way.
     expect(await page.evaluate(() => (window as unknown as { __movingAtClick: boolean[] }).__movingAtClick)).toEqual([true]);

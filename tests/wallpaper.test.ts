@@ -742,12 +742,15 @@ async function touchPoint(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 't
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y!, id: 0 }] });
 }
 
-/** A quick one-finger swipe to the next page, lifted at its end. */
+/**
+ * A one-finger swipe to the next page, lifted at its end: far enough that the pager goes on to
+ * the next page however slowly a busy page receives it, not only as a quick flick.
+ */
 async function swipeToNext(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const y = PHONE.height / 2;
-  const from = PHONE.width * 0.85;
-  const dx = -PHONE.width * 0.5;
+  const from = PHONE.width * 0.9;
+  const dx = -PHONE.width * 0.75;
   await touchPoint(cdp, 'touchStart', from, y);
   for (let i = 1; i <= 6; i++) await touchPoint(cdp, 'touchMove', from + (dx * i) / 6, y);
   await touchPoint(cdp, 'touchEnd');
@@ -797,10 +800,15 @@ describe('the picture on screen', () => {
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
     const button = await boxOf(page, `${VIEWER} #wallpaper`);
     const moving = await notePagerMovingAtClick(page, '#wallpaper');
+    // The page's animations run ten times slower around the press, so the pager's move to the
+    // next page is still under way when the press comes, however busy the machine is.
+    const cdp = await flow.context.newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
 
     await toNext(page);
     await tapCentre(page, button);
     await page.getByTestId('crop-frame').waitFor();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
 
     // The press came while the pager was still on its way to the next picture.
     expect(await moving()).toEqual([true]);
