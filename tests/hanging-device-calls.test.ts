@@ -86,6 +86,49 @@ describe('device calls that never answer', () => {
     await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
     await context.close();
   });
+
+  it.each([
+    {
+      action: 'share',
+      press: (page: Page) => page.locator(`${VIEWER} #share`).click(),
+      waiting: (page: Page) => page.getByRole('dialog', { name: 'Sharing' }).waitFor(),
+      ended: async (page: Page) => {
+        await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached', timeout: 5000 });
+        expect(await page.getByTestId('message-bar').count()).toBe(0);
+      },
+    },
+    {
+      action: 'set as wallpaper',
+      press: (page: Page) => page.getByRole('button', { name: /^set as wallpaper$/i }).click(),
+      waiting: (page: Page) => page.getByTestId('crop-view').waitFor(),
+      ended: async (page: Page) => {
+        await page.getByText(CROP_FAILED).waitFor({ timeout: 5000 });
+        await page.getByTestId('crop-view').waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+      },
+    },
+  ])('ends $action once the picture\'s download has stalled past the deadline, and back works again', async ({ press, waiting, ended }) => {
+    const { page, context } = await phoneWith(android());
+    const picture = FLORES.pictures[0]!;
+    const stalled: string[] = [];
+    // The page shows the picture; the read of its bytes behind the action never gets an answer.
+    await page.route(`**/${picture.asset}`, (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue();
+      stalled.push(route.request().url());
+    });
+    await openFirstPicture(page);
+    await press(page);
+    await waiting(page);
+    await expect.poll(() => stalled.length).toBe(1);
+    await page.clock.fastForward(DEVICE_CALL_DEADLINE_MS - 500);
+    await waiting(page);
+
+    await page.clock.fastForward(600);
+    await ended(page);
+    await page.goBack();
+    await galleryOnTop(page);
+    await context.close();
+  });
 });
 
 describe('the device query at start-up', () => {

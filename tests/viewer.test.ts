@@ -386,6 +386,43 @@ describe('sharing a picture', () => {
     await context.close();
   });
 
+  it.each(
+    (['reduce', 'no-preference'] as const).flatMap((motion) => [
+      // Past half a page, so the pager goes on to the next page however slowly the drag arrives.
+      { motion, move: 'a touch swipe', toNext: (cdp: CDPSession) => drag(cdp, -PHONE.width * 0.75, { steps: 6 }) },
+      { motion, move: 'the arrow key', toNext: (_cdp: CDPSession, page: Page) => page.keyboard.press('ArrowRight') },
+    ]),
+  )('shares the picture moved to with $move when share is pressed at once (motion: $motion)', async ({ motion, toNext }) => {
+    const { page, context } = await newPhone(browser());
+    await page.emulateMedia({ reducedMotion: motion });
+    await stubWebShare(page);
+    await openViewer(page, 'Flores', 2);
+    const cdp = await context.newCDPSession(page);
+    const button = (await page.locator(`${VIEWER} #share`).boundingBox())!;
+    await page.evaluate(() => {
+      const w = window as unknown as { __movingAtClick: boolean[] };
+      w.__movingAtClick = [];
+      document.addEventListener('click', () => {
+        const wrapper = document.querySelector('.swiper-wrapper');
+        w.__movingAtClick.push(wrapper?.getAnimations().some((a) => a.playState === 'running') ?? false);
+      }, true);
+    });
+
+    // The page's animations run ten times slower around the press, so the pager's move to the
+    // next page is still under way when the press comes, however busy the machine is.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await toNext(cdp, page);
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await waitForSharingToClose(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    // The press came while the pager was still on its way.
+    expect(await page.evaluate(() => (window as unknown as { __movingAtClick: boolean[] }).__movingAtClick)).toEqual([true]);
+    expect((await shared(page)).map((f) => f.name)).toEqual([FLORES.pictures[3]!.fileName]);
+    await expect.poll(() => title(page)).toBe(FLORES.pictures[3]!.title);
+    await context.close();
+  });
+
   it('closes "Sharing" and shows no message when the share sheet fails', async () => {
     const { page, context } = await newPhone(browser());
     await stubWebShare(page, { fail: true });
