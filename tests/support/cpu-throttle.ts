@@ -36,11 +36,12 @@ export function throttleEveryPage(browser: Browser, rate: number): void {
 function throttlePagesOf(context: BrowserContext, rate: number): void {
   const throttled = new WeakMap<Page, Promise<void>>();
   const throttle = (page: Page): Promise<void> => {
-    let done = throttled.get(page);
-    if (!done) {
-      done = context.newCDPSession(page).then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }));
-      throttled.set(page, done);
-    }
+    const known = throttled.get(page);
+    if (known) return known;
+    const done = context.newCDPSession(page).then(async (cdp) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    });
+    throttled.set(page, done);
     return done;
   };
   // A page the app opens itself; one that closes at once has nothing left to slow.
