@@ -4,6 +4,8 @@ import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { cropToHomeScreen, dismissConsent, galleryOnTop, heroCell, HOME_ROUTE as HOME, onTop, openPicture, sharedBrowser, top, TOP, VIEWER } from './support/app';
 import { installFakeShell, type FakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
+import { stackAtRest, steady } from './support/settle';
+import { tapsAt } from './support/touch';
 
 const browser = sharedBrowser();
 
@@ -110,14 +112,14 @@ describe('a restart within the same task', () => {
 });
 
 describe('double taps', () => {
-  /** Two taps 80 ms apart at the centre of what `locator` finds now. */
+  /**
+   * Two taps whose fingers come down 80 ms apart at the centre of what `locator` finds now, then
+   * the wait until whatever they started has come to rest.
+   */
   async function doubleTap(page: Page, selector: string) {
     const box = (await page.locator(selector).first().boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + Math.min(box.height / 2, 300)];
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(600);
+    await tapsAt(page, { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 300) }, [0, 80]);
+    await stackAtRest(page);
   }
 
   it.each(['reduce', 'no-preference'] as const)('on a dashboard tile open the gallery and not the picture under the finger (motion: %s)', async (reducedMotion) => {
@@ -137,7 +139,7 @@ describe('double taps', () => {
     await openApp(page);
     await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Flores' }).waitFor();
-    await page.waitForTimeout(300);
+    await steady(page.locator('.MuiDrawer-paper'));
     await doubleTap(page, '.MuiDrawer-paper [role="button"]:has-text("Flores")');
     expect(await stackNames(page)).toEqual(['dashboard', 'gallery']);
     expect(await page.locator('.MuiDrawer-paper').count()).toBe(0);
