@@ -36,19 +36,31 @@ export async function steady(locator: Locator): Promise<void> {
  * here, after everything the tap could have started has shown itself.
  */
 export async function stackAtRest(page: Page): Promise<void> {
+  await stillFor(page, true);
+}
+
+/**
+ * Waits until nothing on the page animates (no transition, finite animation or view transition)
+ * for a few frames in a row: a dialog that fades in is looked at once it is drawn at full colour.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await stillFor(page, false);
+}
+
+async function stillFor(page: Page, stack: boolean): Promise<void> {
   await page.evaluate(() => delete (window as { __atRest?: number }).__atRest);
   await page.waitForFunction(
-    (frames) => {
+    ({ frames, stack }) => {
       const w = window as { __atRest?: number };
       const layers = document.querySelectorAll<HTMLElement>('[data-page]');
       const last = layers[layers.length - 1];
       const transition = (document as Document & { activeViewTransition?: unknown }).activeViewTransition;
       const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-      const atRest = last?.dataset.top === 'true' && !last.inert && !transition && !moving;
-      w.__atRest = atRest ? (w.__atRest ?? 0) + 1 : 0;
+      const stackStill = !stack || (last?.dataset.top === 'true' && !last.inert);
+      w.__atRest = stackStill && !transition && !moving ? (w.__atRest ?? 0) + 1 : 0;
       return w.__atRest >= frames;
     },
-    STILL_FRAMES,
+    { frames: STILL_FRAMES, stack },
     { polling: 'raf' },
   );
 }
