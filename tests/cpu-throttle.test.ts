@@ -16,17 +16,28 @@ const work = (page: Page) =>
     return sum > 0 ? performance.now() - start : 0;
   });
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
 /**
- * Each page's fastest time over a few interleaved rounds, so that a busy machine, which only ever
- * adds time, slows every page alike.
+ * How many times slower each page does the work than `reference`: each time measured right after
+ * the reference's, so both meet the same load, and the median of a few rounds. A busy machine
+ * shrinks CDP's slow-down (its pauses overlap the time the page would have waited for a core
+ * anyway) and scatters single times, never the median of adjacent pairs by much.
  */
-async function fastest(pages: Record<string, Page>): Promise<Record<string, number>> {
-  const best: Record<string, number> = {};
+async function slowDowns(reference: Page, pages: Record<string, Page>): Promise<Record<string, number>> {
+  const ratios: Record<string, number[]> = {};
   for (let round = 0; round < 5; round++) {
-    for (const [name, page] of Object.entries(pages)) best[name] = Math.min(best[name] ?? Infinity, await work(page));
+    for (const [name, page] of Object.entries(pages)) {
+      const base = await work(reference);
+      (ratios[name] ??= []).push((await work(page)) / base);
+    }
   }
-  return best;
+  return Object.fromEntries(Object.entries(ratios).map(([name, r]) => [name, median(r)]));
 }
+
+/** A slow-down of about `rate`: well above 1 when the page was slowed, below 1.6 when it was not. */
+const about = (rate: number) =>
+  expect.toSatisfy((r: number) => (rate === 1 ? r > 0.5 && r < 1.6 : r > 1 + (rate - 1) * 0.4 && r < 1.6 + (rate - 1) * 2));
 
 describe('the CPU throttle test setting', () => {
   it(`slows every page the tests open ${RATE}× (contexts, new pages, popups), and a test can still set its own rate`, async () => {
@@ -43,19 +54,14 @@ describe('the CPU throttle test setting', () => {
     const tripled = await browser().newPage();
     await (await tripled.context().newCDPSession(tripled)).send('Emulation.setCPUThrottlingRate', { rate: 3 });
 
-    const times = await fastest({ reference, tripled, phone: phone.page, sibling, popup: popup!, inOwnContext, alone });
-    const ratios = Object.fromEntries(Object.entries(times).map(([name, ms]) => [name, ms / times.reference!]));
-
-    // CDP's rate is close to exact on an idle core; the bounds leave room for a shared one.
-    const near = (expected: number) => expect.toSatisfy((r: number) => r > expected * 0.6 && r < expected * 1.6);
-    expect(ratios).toEqual({
-      reference: 1,
-      tripled: near(3),
-      phone: near(RATE),
-      sibling: near(RATE),
-      popup: near(RATE),
-      inOwnContext: near(RATE),
-      alone: near(RATE),
+    const slowed = await slowDowns(reference, { tripled, phone: phone.page, sibling, popup: popup!, inOwnContext, alone });
+    expect(slowed).toEqual({
+      tripled: about(3),
+      phone: about(RATE),
+      sibling: about(RATE),
+      popup: about(RATE),
+      inOwnContext: about(RATE),
+      alone: about(RATE),
     });
     await Promise.all([phone.context.close(), ownContext.close(), reference.context().close(), tripled.context().close(), alone.context().close()]);
   });
