@@ -122,8 +122,8 @@ describe('icon sizes', () => {
     await dismissConsent(phone.page);
     await openNature(phone.page);
     const cell = top(phone.page).locator('[data-hero-tag="1"]');
-    await cell.getByTestId('tile-error').waitFor();
-    expect(await iconSize(cell.getByTestId('tile-error'))).toEqual({ width: 20, height: 20 });
+    await cell.getByTestId('picture-failed').waitFor();
+    expect(await iconSize(cell.getByTestId('picture-failed'))).toEqual({ width: 20, height: 20 });
     await phone.context.close();
   });
 });

@@ -109,6 +109,28 @@ describe('a restart within the same task', () => {
     expect(await stackNames(page)).toEqual(['dashboard']);
     await context.close();
   });
+
+  const floresViewer = (i: number) => {
+    const index = i % FLORES.pictures.length;
+    return { name: 'viewer', args: { gallery: `/${FLORES.id}`, index, image: FLORES.pictures[index]!.asset } };
+  };
+  it.each([
+    ['5000 dashboards', Array.from({ length: 5000 }, () => ({ name: HOME }))],
+    ['200 viewers over a gallery', [{ name: HOME }, { name: `/${FLORES.id}` }, ...Array.from({ length: 200 }, (_, i) => floresViewer(i))]],
+    ['two viewers over a gallery', [{ name: HOME }, { name: `/${FLORES.id}` }, floresViewer(1), floresViewer(2)]],
+  ])('starts promptly on the dashboard alone, taking taps, when a tampered store keeps %s', async (_case, kept) => {
+    const { page, context } = await newPhone(browser());
+    await markConsentShown(page);
+    await openApp(page);
+    await page.evaluate((value) => sessionStorage.setItem('oberlyn.stack.v1', JSON.stringify(value)), kept);
+    await page.reload();
+    await page.locator(`${TOP}[data-page="${HOME}"]`).waitFor({ timeout: 10_000 });
+    await expect.poll(() => stackNames(page)).toEqual(['dashboard']);
+    await top(page).getByRole('button', { name: FLORES_TILE }).click();
+    await galleryOnTop(page);
+    await expect.poll(() => stackNames(page)).toEqual(['dashboard', 'gallery']);
+    await context.close();
+  });
 });
 
 describe('double taps', () => {

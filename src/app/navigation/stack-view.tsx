@@ -1,5 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { findEntry } from '../../config/activities';
+import { lookOf } from '../../config/looks/resolve-look';
+import type { AppConfig } from '../../config/types';
 import { useCubit } from '../../lib/use-cubit';
+import { useConfig } from '../../ui/app-graph';
 import { pageAttributes } from '../../ui/dom-contracts';
 import { PageErrorBoundary } from '../../ui/frame/page-error-boundary';
 import { PageContext } from '../../ui/navigation/page-context';
@@ -34,6 +38,7 @@ interface Shown {
  * than one screen too deep. A popped page plays its exit animation before it unmounts.
  */
 export function StackView({ navigator }: { navigator: StackNavigator }) {
+  const config = useConfig();
   const stack = useCubit(navigator);
   const [leaving, setLeaving] = useState<readonly Page[]>([]);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
@@ -111,7 +116,7 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
                 : index > 0 ? `oberlyn-page-enter ${ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
             }}
           >
-            <PageErrorBoundary onBack={() => navigator.back()}>
+            <PageErrorBoundary {...failureLookOf(config, page.name)} onBack={() => navigator.back()}>
               <PageContent navigator={navigator} page={page} />
             </PageErrorBoundary>
           </div>
@@ -119,6 +124,12 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
       })}
     </>
   );
+}
+
+/** A page's failure panel keeps the page's look and title: its activity's, or the app's look for a page no route names. */
+function failureLookOf(config: AppConfig, name: string) {
+  const activity = findEntry(config, name)?.config;
+  return activity ? { look: lookOf(activity, config), title: activity.title } : { look: config.theme };
 }
 
 /**
