@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import type { Locator } from 'playwright-core';
-import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE, onTop, openPicture, screenshotPath, sharedBrowser, top, VIEWER } from './support/app';
+import { dismissConsent, GALLERY_ON_TOP, galleryOnTop, heroCell, HOME_ROUTE, onTop, openPicture, screenshotPath, sharedBrowser, throughTestAd, top, VIEWER } from './support/app';
 import { installFakeShell, NativeError, type FakePlugin } from './support/fake-native-shell';
 import { newPhone, openApp, type Phone } from './support/phone';
 import { REPORTING_ORIGIN } from './support/test-settings';
@@ -37,22 +37,13 @@ async function expectOnlyReported(phone: Watched, expected: string[]) {
   for (const message of phone.pageErrors) expect(expected.some((e) => message.includes(e)), `uncaught and not reported: ${message}`).toBe(true);
 }
 
-/** The web test interstitial may take over a navigation; closing it lets the navigation go on. */
-async function closeTestAdIfShown(page: Page) {
-  await page.waitForTimeout(150);
-  const close = page.getByRole('button', { name: 'Close test ad' });
-  if (await close.count()) await close.click();
-}
-
 /** Dashboard → gallery with its cells → viewer → back to the dashboard → About → back. */
 async function useTheApp(page: Page) {
   await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
-  await closeTestAdIfShown(page);
-  await galleryOnTop(page);
+  await throughTestAd(page, page.locator(GALLERY_ON_TOP));
   await expect.poll(() => page.locator(`${heroCell()} img`).count()).toBeGreaterThan(0);
   await page.locator(heroCell(1)).click();
-  await closeTestAdIfShown(page);
-  await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+  await throughTestAd(page, page.locator(`${VIEWER} .swiper-initialized`));
   await page.goBack();
   await galleryOnTop(page);
   await page.goBack();

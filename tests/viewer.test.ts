@@ -1,11 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { galleryOnTop, heroCell, screenshotPath, sharedBrowser, VIEWER } from './support/app';
+import { GALLERY_ON_TOP, galleryOnTop, heroCell, screenshotPath, sharedBrowser, throughTestAd, VIEWER } from './support/app';
 import type { CDPSession, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { APP_SCHEME } from '../src/config/looks/looks';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp, PHONE } from './support/phone';
+import { steady } from './support/settle';
 
 const browser = sharedBrowser();
 
@@ -21,20 +22,11 @@ async function openViewer(page: Page, gallery: string, index: number) {
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: new RegExp(`^${gallery},`) }).click();
-  await closeTestAdIfShown(page);
+  await throughTestAd(page, page.locator(GALLERY_ON_TOP));
   const cell = page.locator(heroCell(index));
   await cell.scrollIntoViewIfNeeded();
   await cell.click();
-  await closeTestAdIfShown(page);
-  await page.locator(VIEWER).waitFor();
-  await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
-}
-
-/** The web test interstitial may take over a navigation; closing it lets the navigation go on. */
-async function closeTestAdIfShown(page: Page) {
-  await page.waitForTimeout(100);
-  const close = page.getByRole('button', { name: 'Close test ad' });
-  if (await close.count()) await close.click();
+  await throughTestAd(page, page.locator(`${VIEWER} .swiper-initialized`));
 }
 
 /** A share sheet that stays open until the test calls `window.__finishShare()`. */
@@ -58,8 +50,9 @@ const controlsShown = async (page: Page) =>
 
 /** The shown picture's box as drawn, its zoom included; waits for the zoom animation to end. */
 async function shownPicture(page: Page) {
-  await page.waitForTimeout(450);
-  return (await page.locator(`${VIEWER} .swiper-slide-active [data-testid="picture"]`).boundingBox())!;
+  const picture = page.locator(`${VIEWER} .swiper-slide-active [data-testid="picture"]`);
+  await steady(picture);
+  return (await picture.boundingBox())!;
 }
 
 const centre = { x: PHONE.width / 2, y: PHONE.height / 2 };
@@ -254,11 +247,21 @@ describe('the picture viewer', () => {
 describe('the busy view', () => {
   it('keeps the title and the pager with the buttons while cropping, with a centred progress and no banner', async () => {
     const { page, context } = await newPhone(browser());
-    // Holds every message to the crop worker back, so the crop stays in progress for a while.
+    // Holds every message to the crop worker back until the test lets them go, so the crop stays
+    // in progress while the test looks at it.
     await page.addInitScript(() => {
+      const w = window as unknown as { __releaseCrop: () => void };
+      const held: (() => void)[] = [];
+      let released = false;
+      w.__releaseCrop = () => {
+        released = true;
+        held.splice(0).forEach((send) => send());
+      };
       const post = Worker.prototype.postMessage;
       Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
-        setTimeout(() => post.apply(this, args), 1500);
+        const send = () => post.apply(this, args);
+        if (released) send();
+        else held.push(send);
       } as Worker['postMessage'];
     });
     await openViewer(page, 'Flores', 1);
@@ -279,6 +282,7 @@ describe('the busy view', () => {
     await page.screenshot({ path: screenshotPath('viewer-busy'), animations: 'disabled' });
 
     // The finished crop asks where the wallpaper goes; the viewer is back in its normal view.
+    await page.evaluate(() => (window as unknown as { __releaseCrop: () => void }).__releaseCrop());
     await page.getByText('Set wallpaper').waitFor();
     expect(await progress.count()).toBe(0);
     await context.close();

@@ -6,6 +6,7 @@ import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/genera
 import { APP_THEME } from '../src/config/looks/looks';
 import { installFakeShell, NativeError, type FakeShell, type NativeHandler } from './support/fake-native-shell';
 import { newPhone, openApp, PHONE, type Phone } from './support/phone';
+import { steady } from './support/settle';
 
 const browser = sharedBrowser();
 
@@ -250,17 +251,27 @@ interface CropWorkerLog {
 }
 
 /**
- * Counts the messages to and from the crop worker; call before the app loads. With `holdMs`,
- * every message to the worker leaves that much later, so a cut stays under way for a while.
+ * Counts the messages to and from the crop worker; call before the app loads. With `hold`, every
+ * message to the worker is held back until `release()`, so a cut stays under way while the test
+ * acts.
  */
-async function watchCropWorker(page: Page, holdMs = 0): Promise<() => Promise<CropWorkerLog>> {
-  await page.addInitScript((hold) => {
+async function watchCropWorker(page: Page, { hold = false } = {}): Promise<{ log: () => Promise<CropWorkerLog>; release: () => Promise<void> }> {
+  await page.addInitScript((holding) => {
     const log = { posts: 0, replies: 0 };
-    (window as unknown as { __cropWorker: CropWorkerLog }).__cropWorker = log;
+    const held: (() => void)[] = [];
+    let released = !holding;
+    const w = window as unknown as { __cropWorker: CropWorkerLog; __releaseCropWorker: () => void };
+    w.__cropWorker = log;
+    w.__releaseCropWorker = () => {
+      released = true;
+      held.splice(0).forEach((send) => send());
+    };
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
       log.posts++;
-      setTimeout(() => post.apply(this, args), hold);
+      const send = () => post.apply(this, args);
+      if (released) send();
+      else held.push(send);
     } as Worker['postMessage'];
     const listen = Worker.prototype.addEventListener;
     Worker.prototype.addEventListener = function (this: Worker, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
@@ -270,8 +281,11 @@ async function watchCropWorker(page: Page, holdMs = 0): Promise<() => Promise<Cr
         listener.call(this, event);
       }, options);
     } as Worker['addEventListener'];
-  }, holdMs);
-  return () => page.evaluate(() => ({ ...(window as unknown as { __cropWorker: CropWorkerLog }).__cropWorker }));
+  }, hold);
+  return {
+    log: () => page.evaluate(() => ({ ...(window as unknown as { __cropWorker: CropWorkerLog }).__cropWorker })),
+    release: () => page.evaluate(() => (window as unknown as { __releaseCropWorker: () => void }).__releaseCropWorker()),
+  };
 }
 
 describe('set as wallpaper', () => {
@@ -375,22 +389,34 @@ describe('set as wallpaper', () => {
     await moveFrame(page, 17, 41);
     const expected = expectedCut(await frameBox(page), await pictureBox(page), picture);
     const longTasks = await watchLongTasks(page);
+    // The bar's time on screen, by the page's own clock from the mutation that adds it to the one
+    // that removes it: the test's own clock would add however late it looked.
+    await page.evaluate(() => {
+      const w = window as unknown as { __barShown: number[] };
+      w.__barShown = [];
+      let shown = false;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="message-bar"]') !== null;
+        if (now !== shown) w.__barShown.push(performance.now());
+        shown = now;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await cropAndChoose(page, 'Home screen');
     const tasks = await longTasks();
     console.info(
       `Main-thread long tasks while cropping a ${picture.width}×${picture.height} JPEG: ${tasks.length}, ` +
         `largest ${Math.round(Math.max(0, ...tasks))} ms`,
     );
-    const shownAt = Date.now();
     expect((await messageBar(page)).text).toBe('Wallpaper set');
     const file = await readCroppedFile(page);
     expect(file.signature).toEqual(PNG_SIGNATURE);
     expect(Math.abs(file.width - expected.width)).toBeLessThanOrEqual(1);
     expect(Math.abs(file.height - expected.height)).toBeLessThanOrEqual(1);
     await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 8000 });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThan(3500);
-    expect(shownFor).toBeLessThan(6000);
+    const [shownAt, goneAt, ...again] = await page.evaluate(() => (window as unknown as { __barShown: number[] }).__barShown);
+    expect(again).toEqual([]);
+    expect(goneAt! - shownAt!).toBeGreaterThan(3500);
+    expect(goneAt! - shownAt!).toBeLessThan(6000);
     await context.close();
   });
 
@@ -434,7 +460,7 @@ describe('set as wallpaper', () => {
     await replaceAsset(page, PICTURES.jpeg.asset, await coordinatePicture(natural.width, natural.height));
     await openCropView(page, PICTURES.jpeg);
     // The frame as placed has been at rest: its cut is made before the user touches it.
-    await expect.poll(async () => (await worker()).replies).toBe(1);
+    await expect.poll(async () => (await worker.log()).replies).toBe(1);
     await shrinkFrame(page, 100);
     await moveFrame(page, 23, 37);
     const expected = expectedRect(await frameBox(page), await pictureBox(page), natural);
@@ -464,7 +490,8 @@ describe('set as wallpaper', () => {
       requestAnimationFrame(check);
     });
     await pressSetAsWallpaper(page);
-    await page.waitForTimeout(300);
+    await steady(page.getByTestId('crop-frame'));
+    await steady(page.locator('[data-testid="crop-view"] img'));
     const first = await page.evaluate(() => (window as unknown as { __firstFramed?: number[] }).__firstFramed);
     const settled = await pictureBox(page);
     expect(first).toHaveLength(4);
@@ -493,17 +520,18 @@ describe('set as wallpaper', () => {
 
   it('takes the cut made ahead that is still under way when the press comes, and writes exactly the frame', async () => {
     const { page, context } = await startPhone();
-    const worker = await watchCropWorker(page, 1200);
+    const worker = await watchCropWorker(page, { hold: true });
     const natural = { width: 640, height: 1000 };
     await replaceAsset(page, PICTURES.jpeg.asset, await coordinatePicture(natural.width, natural.height));
     await openCropView(page, PICTURES.jpeg);
-    await expect.poll(async () => (await worker()).posts).toBe(1);
+    await expect.poll(async () => (await worker.log()).posts).toBe(1);
     const expected = expectedRect(await frameBox(page), await pictureBox(page), natural);
-    expect((await worker()).replies).toBe(0);
+    expect((await worker.log()).replies).toBe(0);
     await page.getByTestId('crop').click();
     await page.locator('[aria-label="Cropping"]').waitFor();
+    await worker.release();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
-    expect(await worker()).toEqual({ posts: 1, replies: 1 });
+    expect(await worker.log()).toEqual({ posts: 1, replies: 1 });
     await page.getByRole('button', { name: 'Home screen' }).click();
     await messageBar(page);
     const file = await readCroppedFile(page);
@@ -701,7 +729,8 @@ describe('the crop view and the message bar around the buttons', () => {
     });
     expect(drawn).toEqual([rgb(colours[0]!), 'none', rgb(colours[1]!)]);
     // Settled: every button clear of the bar.
-    await page.waitForTimeout(400);
+    await steady(bar);
+    for (const button of ['#zoom', '#share', '#wallpaper']) await steady(page.locator(button));
     await page.screenshot({ path: screenshotPath(`message-bar-${answer}`), animations: 'disabled' });
     const barBox = await boxOf(page, '[data-testid="message-bar"]');
     for (const button of ['#zoom', '#share', '#wallpaper']) {
