@@ -55,7 +55,7 @@ describe('a wallpaper set that outlives the WebView', () => {
     ['home screen alone, its answer lost', WallpaperLocation.homeScreen, [1], [1], 1, 'set'],
     ['"Both", the lock screen answered "not set" after the restart', WallpaperLocation.both, [1], [2], 0, 'failed'],
     ['"Both", cut off during the lock screen', WallpaperLocation.both, [1, 2], [2], 1, 'set'],
-  ] as const)('%s: finishes with the device asked %j then %j', async (_case, location, first, second, answer, expected) => {
+  ] as const)('%s: the next start finishes it', async (_case, location, first, second, answer, expected) => {
     const storage = memory();
     const before = heldDevice();
     void new WallpaperRequests(before.service, storage, true).set(PATH, location);
@@ -72,6 +72,14 @@ describe('a wallpaper set that outlives the WebView', () => {
     expect(after.codes).toEqual(second);
     after.answers[0]!(answer);
     expect(await outcome).toBe(expected);
+  });
+
+  it('a last request whose answer was lost twice has failed, and the device is not asked a third time', async () => {
+    const storage = memory();
+    storage.texts.set('oberlyn.wallpaper.v1', JSON.stringify({ path: PATH, steps: [{ code: 1, state: 'resent' }] }));
+    const after = heldDevice();
+    expect(await new WallpaperRequests(after.service, storage, true).resume()).toBe('failed');
+    expect(after.codes).toEqual([]);
   });
 
   it('a fresh start drops a kept request and asks the device nothing', async () => {
