@@ -76,10 +76,14 @@ describe('a wallpaper set that outlives the WebView', () => {
 
   it('a last request whose answer was lost twice has failed, and the device is not asked a third time', async () => {
     const storage = memory();
-    storage.texts.set('oberlyn.wallpaper.v1', JSON.stringify({ path: PATH, steps: [{ code: 1, state: 'resent' }] }));
-    const after = heldDevice();
-    expect(await new WallpaperRequests(after.service, storage, true).resume()).toBe('failed');
-    expect(after.codes).toEqual([]);
+    storage.texts.set('oberlyn.wallpaper.v1', JSON.stringify({ path: PATH, steps: [{ code: 1, state: 'sent' }] }));
+    const second = heldDevice();
+    void new WallpaperRequests(second.service, storage, true).resume();
+    await settle();
+    expect(second.codes).toEqual([1]); // sent again, and cut off again
+    const third = heldDevice();
+    expect(await new WallpaperRequests(third.service, storage, true).resume()).toBe('failed');
+    expect(third.codes).toEqual([]);
   });
 
   it('a fresh start drops a kept request and asks the device nothing', async () => {
