@@ -12,7 +12,7 @@ public final class TaskStart {
 
     private TaskStart() {}
 
-    /** The answer for the activity the plugin runs in; null when there is none. */
+    /** The answer for the activity the plugin runs in (null before it has one): restored or not. */
     public static JSObject answerFor(Object activity) throws PluginFailure {
         if (!(activity instanceof ActivityOrigin origin)) {
             throw new PluginFailure(UNAVAILABLE, "the activity does not tell whether it was created from saved state");
