@@ -25,7 +25,7 @@ export function RootApp({ graph }: { readonly graph: AppGraph }) {
   return (
     <AppGraphProvider value={graph}>
       {styles}
-      <StackView navigator={graph.navigator} />
+      <StackView navigator={graph.navigator} gate={graph.inputGate} />
       <DialogOutlet host={graph.dialogs} navigator={graph.navigator} scope={dialogScope} />
     </AppGraphProvider>
   );

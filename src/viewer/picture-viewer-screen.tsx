@@ -10,6 +10,8 @@ import { useOwnedHolder } from '../lib/use-owned-holder';
 import type { CropCubit } from './wallpaper/crop-cubit';
 import type { WallpaperCubit } from './wallpaper/wallpaper-cubit';
 import { TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
+import { LAYER_SETTLE_MS } from '../ui/input-gate';
+import { useLayerChange } from '../ui/use-layer-change';
 import { usePageHandle } from '../ui/navigation/page-context';
 import { viewerArgs } from '../ui/navigation/viewer-args';
 import { CropView } from './crop-view/crop-view';
@@ -88,6 +90,9 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   // A picture the viewer holds decoded is framed as soon as the host has told the screen's
   // size, while its bytes still load.
   const cropping = crop.kind === 'CropLoaded' || (crop.kind === 'CropLoading' && cropStart?.held !== undefined && cropStart.sized === true);
+  // The crop view comes and goes as a layer over the viewer: a second tap on its close button
+  // must not reach the viewer's Back under the same finger.
+  useLayerChange(cropping, LAYER_SETTLE_MS);
 
   useEffect(() => {
     if (cropping) return;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
+import { LAYER_SETTLE_MS, type InputGate } from '../input-gate';
 import type { ActivityNavigator } from './activity-navigator';
 import type { StackNavigator } from './stack-navigator';
 
@@ -27,17 +28,42 @@ export interface OpenActivityOptions {
 /** Opens an activity on the user's request: the interceptors (an interstitial) go first, then the push. */
 export type OpenActivity = (activity: ActivityConfig, options?: OpenActivityOptions) => void;
 
-export function createOpenActivity(activities: ActivityNavigator, stack: StackNavigator): OpenActivity {
-  return (activity, { page, beforePush } = {}) =>
-    void activities.open(activity, () => {
+/**
+ * From the request to its push, the screen is changing for the input gate: a second tap of the
+ * same burst is dropped, also when the push comes a step later (inside a shared-element
+ * transition). An interceptor that takes the navigation over (an interstitial coming up) ends
+ * the request with a layer of its own, so a tap of the burst cannot close the ad either.
+ */
+export function createOpenActivity(activities: ActivityNavigator, stack: StackNavigator, gate: Pick<InputGate, 'begin' | 'change'>): OpenActivity {
+  return (activity, { page, beforePush } = {}) => {
+    const endRequest = gate.begin();
+    let proceeded = false;
+    const opened = activities.open(activity, () => {
+      proceeded = true;
+      // Run later by an interceptor (the ad has gone), the step changes the screen again.
+      const endPush = gate.begin();
+      endRequest();
       beforePush?.();
       if (!page) {
         stack.pushRoute(activity.route);
+        endPush();
         return;
       }
       const { build, present } = page.prepare();
-      const push = () => stack.pushPage(page.name, build, page.args);
+      const push = () => {
+        stack.pushPage(page.name, build, page.args);
+        endPush();
+      };
       if (present) present(push);
       else push();
     });
+    void opened.then(
+      () => {
+        if (proceeded) return;
+        endRequest();
+        gate.change(LAYER_SETTLE_MS);
+      },
+      endRequest,
+    );
+  };
 }
