@@ -26,7 +26,7 @@ export function RootApp({ graph }: { readonly graph: AppGraph }) {
     <AppGraphProvider value={graph}>
       {styles}
       <StackView navigator={graph.navigator} gate={graph.inputGate} />
-      <DialogOutlet host={graph.dialogs} navigator={graph.navigator} scope={dialogScope} />
+      <DialogOutlet host={graph.dialogs} navigator={graph.navigator} gate={graph.inputGate} scope={dialogScope} />
     </AppGraphProvider>
   );
 }

@@ -102,7 +102,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     navigator,
     activities,
     openActivity: createOpenActivity(activities, navigator, inputGate),
-    dialogs: new DialogHost(inputGate),
+    dialogs: new DialogHost(),
     inputGate,
     rating: new RatingPrompt({ preferences: services.preferences, store: adapters.store, platform: services.device.platform, now: adapters.now }),
     bannerSlot: (activity) => <BannerSlot activity={activity} />,

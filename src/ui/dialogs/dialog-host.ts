@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Cubit } from '../../lib/cubit';
-import { LAYER_SETTLE_MS, type InputGate } from '../input-gate';
 
 export interface OpenDialog {
   readonly id: number;
@@ -17,13 +16,12 @@ export interface DialogOptions {
 
 /**
  * The dialogs shown over the current screen, in opening order. Code outside any screen (the
- * launch notice, the rating prompt) opens dialogs through it. A dialog's coming and going is a
- * layer change for the input gate: the tap that closes one, repeated, reaches nothing under it.
+ * launch notice, the rating prompt) opens dialogs through it.
  */
 export class DialogHost extends Cubit<readonly OpenDialog[]> {
   private nextId = 0;
 
-  constructor(private readonly gate: Pick<InputGate, 'change'> = { change: () => {} }) {
+  constructor() {
     super([]);
   }
 
@@ -38,12 +36,10 @@ export class DialogHost extends Cubit<readonly OpenDialog[]> {
       const close = () => {
         if (!this.state.some((d) => d.id === id)) return;
         this.emit(this.state.filter((d) => d.id !== id));
-        this.gate.change(LAYER_SETTLE_MS);
         resolve();
       };
       const onBack = options.onBack ? () => options.onBack!(close) : undefined;
       this.emit([...this.state, { id, render, close, onBack }]);
-      this.gate.change(LAYER_SETTLE_MS);
     });
   }
 

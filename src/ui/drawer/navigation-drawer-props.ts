@@ -1,5 +1,7 @@
 export interface NavigationDrawerProps {
   readonly open: boolean;
+  /** Whether it is still sliding in or out, and so takes no taps. */
+  readonly settling?: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
   /** Whether a swipe from the left edge opens it; not on iOS, where that edge means back. */

@@ -54,16 +54,15 @@ describe('openActivity', () => {
     expect(stack.stack.map((p) => p.name)).toEqual(['/home', 'viewer']);
   });
 
-  it('counts the screen as changing from the request until the push, or until an interceptor has taken it over and shown its layer', async () => {
+  it('counts the screen as changing from the request until an interceptor takes it over, and from the step it runs later until the push', async () => {
     const { gate, clock, open, release } = setUp();
     let push: (() => void) | undefined;
     clock.now = 1000;
     open(activity, { page: { name: 'viewer', prepare: () => ({ build: () => null, present: (given) => (push = given) }) } });
+    expect(gate.isDuringChange(1000)).toBe(true);
     await Promise.resolve();
     await Promise.resolve();
-    // The interceptor holds the navigation (an ad is up): what shows it settles, then taps count.
-    clock.now = 1200;
-    expect(gate.isDuringChange(1200)).toBe(true);
+    // The interceptor holds the navigation (an ad is up): the ad takes taps.
     clock.now = 1400;
     expect(gate.isDuringChange(1400)).toBe(false);
     // The ad goes: the push waits for its own transition, and the screen changes until it is made.

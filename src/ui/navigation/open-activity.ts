@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
-import { LAYER_SETTLE_MS, type InputGate } from '../input-gate';
+import type { InputGate } from '../input-gate';
 import type { ActivityNavigator } from './activity-navigator';
 import type { StackNavigator } from './stack-navigator';
 
@@ -31,16 +31,13 @@ export type OpenActivity = (activity: ActivityConfig, options?: OpenActivityOpti
 /**
  * From the request to its push, the screen is changing for the input gate: a second tap of the
  * same burst is dropped, also when the push comes a step later (inside a shared-element
- * transition). An interceptor that takes the navigation over (an interstitial coming up) ends
- * the request with a layer of its own, so a tap of the burst cannot close the ad either.
+ * transition). An interceptor that takes the navigation over (an interstitial) ends the request;
+ * the step it runs later (when the ad has gone) changes the screen again.
  */
-export function createOpenActivity(activities: ActivityNavigator, stack: StackNavigator, gate: Pick<InputGate, 'begin' | 'change'>): OpenActivity {
+export function createOpenActivity(activities: ActivityNavigator, stack: StackNavigator, gate: Pick<InputGate, 'begin'>): OpenActivity {
   return (activity, { page, beforePush } = {}) => {
     const endRequest = gate.begin();
-    let proceeded = false;
     const opened = activities.open(activity, () => {
-      proceeded = true;
-      // Run later by an interceptor (the ad has gone), the step changes the screen again.
       const endPush = gate.begin();
       endRequest();
       beforePush?.();
@@ -57,13 +54,6 @@ export function createOpenActivity(activities: ActivityNavigator, stack: StackNa
       if (present) present(push);
       else push();
     });
-    void opened.then(
-      () => {
-        if (proceeded) return;
-        endRequest();
-        gate.change(LAYER_SETTLE_MS);
-      },
-      endRequest,
-    );
+    void opened.then(endRequest, endRequest);
   };
 }
