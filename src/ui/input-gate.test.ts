@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CAUSE_MS, InputGate, KEEP_MS, MAX_OPEN_MS, MAX_WINDOWS, type GateEvent } from './input-gate';
 
 /** A gate on a clock the test moves, and events that record what the gate did with them. */
 function gateAt(start = 10_000) {
   const clock = { now: start };
   const gate = new InputGate({ now: () => clock.now });
-  /** Delivers `type` stamped `at` (the clock stays where the test put it: handling comes late). */
+  /** A layer change from `from` to `to` on the clock, which is left at `to`. */
+  const change = (from: number, to: number) => {
+    clock.now = from;
+    const end = gate.begin();
+    clock.now = to;
+    end();
+  };
+  /** Delivers `type` stamped `at`, handled whenever the clock says. */
   const deliver = (type: string, at: number, extra: Partial<GateEvent> = {}) => {
     const seen = { stopped: false, prevented: false };
     gate.handleEvent({
@@ -25,18 +32,17 @@ function gateAt(start = 10_000) {
     const events = ['pointerdown', 'touchstart', 'pointerup', 'touchend', 'mousedown', 'mouseup', 'click'].map((type) => deliver(type, at));
     return !events.at(-1)!.stopped;
   };
-  return { gate, clock, deliver, tap };
+  return { gate, clock, change, deliver, tap };
 }
 
 describe('InputGate', () => {
+  afterEach(() => void vi.useRealTimers());
+
   it('drops a tap stamped inside a page change even when it is handled after the change has ended', () => {
-    const { gate, clock, tap } = gateAt();
+    const { clock, change, tap } = gateAt();
     expect(tap(10_000)).toBe(true);
     // The tap pushes a page a little later; the page takes 300 ms to come in.
-    clock.now = 10_050;
-    const end = gate.begin();
-    clock.now = 10_350;
-    end();
+    change(10_050, 10_350);
     // A busy main thread hands over the burst's later taps well after the end.
     clock.now = 11_000;
     expect([tap(10_040), tap(10_200), tap(10_350)]).toEqual([false, false, false]);
@@ -44,13 +50,12 @@ describe('InputGate', () => {
   });
 
   it.each([
-    ['the tap that caused it, handled just before', 10_000, 10_000 + CAUSE_MS, 10_000],
-    ['now, when the latest tap was handled longer ago than a cause can be', 10_000, 10_001 + CAUSE_MS, 10_001 + CAUSE_MS],
-  ])('starts a change at %s', (_case, tappedAt, changedAt, start) => {
-    const { gate, clock, tap } = gateAt(tappedAt);
-    tap(tappedAt);
-    clock.now = changedAt;
-    gate.change(300);
+    ['the tap that caused it, handled just before', 10_000 + CAUSE_MS, 10_000],
+    ['now, when the latest tap was handled longer ago than a cause can be', 10_001 + CAUSE_MS, 10_001 + CAUSE_MS],
+  ])('starts a change at %s', (_case, changedAt, start) => {
+    const { gate, change, tap } = gateAt();
+    tap(10_000);
+    change(changedAt, changedAt + 300);
     expect(gate.isDuringChange(start - 1)).toBe(false);
     expect(gate.isDuringChange(start)).toBe(true);
     expect(gate.isDuringChange(changedAt + 300)).toBe(true);
@@ -58,8 +63,8 @@ describe('InputGate', () => {
   });
 
   it('stops a dropped event before any other listener and cancels its default, but never a touchstart, which stays passive', () => {
-    const { gate, deliver } = gateAt();
-    gate.change(300);
+    const { change, deliver } = gateAt();
+    change(10_000, 10_300);
     expect(deliver('pointerdown', 10_100)).toEqual({ stopped: true, prevented: true });
     expect(deliver('touchstart', 10_100)).toEqual({ stopped: true, prevented: false });
     expect(deliver('click', 10_100)).toEqual({ stopped: true, prevented: true });
@@ -68,8 +73,8 @@ describe('InputGate', () => {
   });
 
   it('drops the rest of a tap whose start fell in a change, even where its end is stamped after it', () => {
-    const { gate, deliver } = gateAt();
-    gate.change(100);
+    const { change, deliver } = gateAt();
+    change(10_000, 10_100);
     expect(deliver('pointerdown', 10_090).stopped).toBe(true);
     // On a phone the end of a touch, its compatibility mouse events and the click carry the later time.
     expect(['pointerup', 'touchend', 'mousedown', 'mouseup', 'click'].map((type) => deliver(type, 10_180).stopped)).toEqual([true, true, true, true, true]);
@@ -79,31 +84,29 @@ describe('InputGate', () => {
   });
 
   it('lets a tap that began before a change end as it began, and judges its click by its own time', () => {
-    const { gate, clock, deliver } = gateAt();
+    const { change, deliver } = gateAt();
     expect(deliver('pointerdown', 10_000).stopped).toBe(false);
-    clock.now = 10_400;
-    // A dialog comes up under the finger: no cause of it was handled within the time, so it starts now.
-    clock.now = 11_500;
-    gate.change(300);
+    // A dialog comes up under the finger, long enough after the press for it not to be the cause.
+    change(11_500, 11_800);
     expect(deliver('pointerup', 11_600).stopped).toBe(false);
     expect(deliver('click', 11_600).stopped).toBe(true);
   });
 
   it('judges activating keys by their time, and a click a key made with that key', () => {
-    const { gate, deliver } = gateAt();
-    gate.change(300);
+    const { change, deliver } = gateAt();
+    change(10_000, 10_300);
     expect(deliver('keydown', 10_100, { key: 'Enter' }).stopped).toBe(true);
     expect(deliver('keyup', 10_150, { key: ' ' }).stopped).toBe(true);
     // Other keys are not presses: the viewer's arrows and Escape go on.
     expect(deliver('keydown', 10_100, { key: 'ArrowRight' }).stopped).toBe(false);
-    // A key pressed after the change; its click is stamped when it was made, not when the key went down.
+    // A key pressed after the change; its click is stamped when it was made, whatever that says.
     expect(deliver('keydown', 10_400, { key: 'Enter' }).stopped).toBe(false);
     expect(deliver('click', 10_100, { detail: 0 }).stopped).toBe(false);
   });
 
   it('ignores events a script made', () => {
-    const { gate, deliver } = gateAt();
-    gate.change(300);
+    const { change, deliver } = gateAt();
+    change(10_000, 10_300);
     expect(deliver('click', 10_100, { isTrusted: false }).stopped).toBe(false);
   });
 
@@ -118,20 +121,36 @@ describe('InputGate', () => {
   });
 
   it('forgets old changes: a long session holds a bounded number of them', () => {
-    const { gate, clock } = gateAt(0);
+    const { gate, clock, change } = gateAt(0);
     // Changes of 50 ms, one every 100 ms: each drops what falls in its first half.
-    for (let i = 0; i < 10 * MAX_WINDOWS; i++) {
-      clock.now = i * 100;
-      gate.change(50);
-    }
+    for (let i = 0; i < 10 * MAX_WINDOWS; i++) change(i * 100, i * 100 + 50);
     const last = (10 * MAX_WINDOWS - 1) * 100;
     expect(gate.isDuringChange(last + 25)).toBe(true);
     expect(gate.isDuringChange(last - (MAX_WINDOWS - 1) * 100 + 25)).toBe(true);
     expect(gate.isDuringChange(last - MAX_WINDOWS * 100 + 25)).toBe(false);
-    // And those ended longer ago than KEEP_MS go with the next change.
-    clock.now = last + 50 + KEEP_MS + 1;
-    gate.change(50);
+    // And those that ended longer ago than KEEP_MS go with the next change.
+    const later = last + 50 + KEEP_MS + 1;
+    change(later, later + 50);
+    clock.now = later + 50;
     expect(gate.isDuringChange(last + 25)).toBe(false);
+  });
+
+  it('says whether a change runs now, until the last one ends or the longest a change may take has passed', () => {
+    vi.useFakeTimers();
+    const gate = new InputGate({ now: () => Date.now() });
+    const states: boolean[] = [];
+    gate.subscribe((changing) => states.push(changing));
+    const endFirst = gate.begin();
+    const endSecond = gate.begin();
+    endFirst();
+    expect(gate.state).toBe(true);
+    vi.advanceTimersByTime(100);
+    endSecond();
+    expect(gate.state).toBe(false);
+    gate.begin();
+    vi.advanceTimersByTime(MAX_OPEN_MS + 1);
+    expect(gate.state).toBe(false);
+    expect(states).toEqual([true, false, true, false]);
   });
 
   it('listens in the capture phase to every part of a tap and to keys, touchstart passive, and stops listening', () => {

@@ -9,7 +9,11 @@
  * that input was handled just before (the tap that caused the change, also when the change
  * itself comes a step later), otherwise now, and it lasts until the change has ended. An input
  * whose time falls inside a window is stopped before any other listener sees it.
+ *
+ * Its state says whether a layer is changing now; the screen shows it (`InputShield`), so a
+ * tap's target is seen to take no taps until then, by the user and by a test's click.
  */
+import { Cubit } from '../lib/cubit';
 
 /** The events a tap or an activating key press is made of. */
 const PRESSES = ['pointerdown', 'touchstart'] as const;
@@ -60,8 +64,10 @@ export interface InputGateOptions {
   readonly now?: () => number;
 }
 
-export class InputGate {
+/** Whether a layer is changing now. */
+export class InputGate extends Cubit<boolean> {
   private readonly now: () => number;
+  private recheck: ReturnType<typeof setTimeout> | undefined;
   private windows: InputWindow[] = [];
   /** The event time of the latest accepted input, and when it was handled. */
   private latest: { readonly at: number; readonly handledAt: number } | undefined;
@@ -72,6 +78,7 @@ export class InputGate {
   private lastTrigger: 'press' | 'key' | undefined;
 
   constructor(options: InputGateOptions = {}) {
+    super(false);
     this.now = options.now ?? (() => performance.now());
   }
 
@@ -81,17 +88,13 @@ export class InputGate {
    */
   begin(): () => void {
     const now = this.now();
-    const window: InputWindow = { start: this.startOfChange(now), openedAt: now, end: undefined };
-    this.keep(window);
+    const change: InputWindow = { start: this.startOfChange(now), openedAt: now, end: undefined };
+    this.keep(change);
     return () => {
-      window.end ??= this.now();
+      if (change.end !== undefined) return;
+      change.end = this.now();
+      this.update();
     };
-  }
-
-  /** A layer change that ends `ms` from now: a layer shown or removed at once, given time to settle. */
-  change(ms: number): void {
-    const now = this.now();
-    this.keep({ start: this.startOfChange(now), openedAt: now, end: now + ms });
   }
 
   /** Whether an input stamped `at` falls inside a layer change. */
@@ -158,8 +161,19 @@ export class InputGate {
     return now - window.openedAt < MAX_OPEN_MS ? Number.POSITIVE_INFINITY : window.openedAt + MAX_OPEN_MS;
   }
 
-  private keep(window: InputWindow): void {
-    const now = window.openedAt;
-    this.windows = [...this.windows.filter((w) => now - this.endOf(w, now) <= KEEP_MS), window].slice(-MAX_WINDOWS);
+  private keep(change: InputWindow): void {
+    const now = change.openedAt;
+    this.windows = [...this.windows.filter((w) => now - this.endOf(w, now) <= KEEP_MS), change].slice(-MAX_WINDOWS);
+    this.update();
+  }
+
+  /** Publishes whether a change runs now, and looks again when the next one ends. */
+  private update(): void {
+    if (this.recheck !== undefined) clearTimeout(this.recheck);
+    this.recheck = undefined;
+    const now = this.now();
+    const ends = this.windows.map((w) => w.end ?? w.openedAt + MAX_OPEN_MS).filter((end) => end > now);
+    this.emit(ends.length > 0);
+    if (ends.length > 0) this.recheck = setTimeout(() => this.update(), Math.min(...ends) - now);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -91,9 +91,8 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   // size, while its bytes still load.
   const cropping = crop.kind === 'CropLoaded' || (crop.kind === 'CropLoading' && cropStart?.held !== undefined && cropStart.sized === true);
   // The crop view comes and goes as a layer over the viewer: a second tap on its close button
-  // must not reach the viewer's Back under the same finger, nor a second tap on "SET AS
-  // WALLPAPER" the crop view that has just come in. Both take no taps while it settles.
-  const cropSettling = useLayerChange(cropping, LAYER_SETTLE_MS);
+  // must not reach the viewer's Back under the same finger.
+  useLayerChange(cropping, LAYER_SETTLE_MS);
 
   useEffect(() => {
     if (cropping) return;
@@ -124,22 +123,20 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   // press then comes back to a pager that is still set up, rather than building it again on
   // the way to the cut and the location dialog.
   const cropView = cropping && (
-    <CropLayer settling={cropSettling}>
-      <CropView
-        picture={picture}
-        bytes={crop.kind === 'CropLoaded' ? crop.bytes : undefined}
-        // The crop flow read the picture's bytes from the very URL the pager shows it from.
-        src={assetUrl(picture.image)}
-        cropCubit={cropCubit}
-        activity={activity}
-        screenSize={services.screenSize}
-        earlySize={cropStart?.size}
-        held={cropStart?.held}
-        layout={screen}
-        messageBar={messageBar}
-        barHeight={barHeight}
-      />
-    </CropLayer>
+    <CropView
+      picture={picture}
+      bytes={crop.kind === 'CropLoaded' ? crop.bytes : undefined}
+      // The crop flow read the picture's bytes from the very URL the pager shows it from.
+      src={assetUrl(picture.image)}
+      cropCubit={cropCubit}
+      activity={activity}
+      screenSize={services.screenSize}
+      earlySize={cropStart?.size}
+      held={cropStart?.held}
+      layout={screen}
+      messageBar={messageBar}
+      barHeight={barHeight}
+    />
   );
 
   const share = () =>
@@ -173,7 +170,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
       <Box
         ref={root}
         data-testid="picture-viewer"
-        inert={cropping || cropSettling}
+        inert={cropping}
         aria-hidden={cropping || undefined}
         sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', visibility: cropping ? 'hidden' : undefined }}
       >
@@ -208,15 +205,6 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
       </Box>
       {cropView}
     </>
-  );
-}
-
-/** The crop view's layer over the viewer; it takes no taps while it comes in. */
-function CropLayer({ settling, children }: { readonly settling: boolean; readonly children: ReactNode }) {
-  return (
-    <Box inert={settling} sx={{ position: 'absolute', inset: 0 }}>
-      {children}
-    </Box>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useCubit } from '../../lib/use-cubit';
 import { LAYER_SETTLE_MS, type InputGate } from '../input-gate';
 import type { StackNavigator } from '../navigation/stack-navigator';
@@ -14,13 +14,6 @@ export interface DialogOutletProps {
 }
 
 /**
- * While a dialog settles, the toolkit's dialogs let taps through to the gate, which drops them
- * (a test's click waits for this to end, as for a page coming in). Every dialog opens through
- * the host, so the rule covers each without its own code taking part.
- */
-const SETTLING_CSS = '.MuiDialog-root { pointer-events: none; }';
-
-/**
  * Renders the open dialogs over the stack; while any is open, the system back goes to them. A
  * dialog shown or closed is a layer change: for its settling time the input gate drops the taps
  * from the one that did it on, so a second tap on "OK" reaches nothing under the notice.
@@ -28,7 +21,7 @@ const SETTLING_CSS = '.MuiDialog-root { pointer-events: none; }';
 export function DialogOutlet({ host, navigator, gate, scope = (dialogs) => dialogs }: DialogOutletProps) {
   const dialogs = useCubit(host);
   const anyOpen = dialogs.length > 0;
-  const settling = useDialogsSettling(dialogs, gate);
+  useDialogChanges(dialogs, gate);
   // In the commit that opens or closes the last dialog, not after the paint: a back pressed in
   // between would otherwise go to a dialog that has gone (and be lost) or pass one just shown.
   useLayoutEffect(() => {
@@ -36,35 +29,23 @@ export function DialogOutlet({ host, navigator, gate, scope = (dialogs) => dialo
     return navigator.registerBackHandler(() => host.handleBack());
   }, [anyOpen, host, navigator]);
   if (!anyOpen) return null;
-  return (
-    <>
-      {settling && <style>{SETTLING_CSS}</style>}
-      {scope(dialogs.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />))}
-    </>
-  );
+  return scope(dialogs.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />));
 }
 
-/** Whether a dialog came or went less than the settling time ago; the gate is told at each. */
-function useDialogsSettling(dialogs: readonly OpenDialog[], gate: Pick<InputGate, 'begin'>): boolean {
+/** Tells the gate of every dialog that comes or goes, in the commit that shows or removes it. */
+function useDialogChanges(dialogs: readonly OpenDialog[], gate: Pick<InputGate, 'begin'>): void {
   const before = useRef(dialogs);
-  const [settling, setSettling] = useState(false);
   useLayoutEffect(() => {
     // The host publishes only when a dialog opens or closes.
     if (before.current === dialogs) return;
     before.current = dialogs;
     const end = gate.begin();
-    setSettling(true);
-    const timer = setTimeout(() => {
-      end();
-      setSettling(false);
-    }, LAYER_SETTLE_MS);
+    const timer = setTimeout(end, LAYER_SETTLE_MS);
     return () => {
       clearTimeout(timer);
       end();
-      setSettling(false);
     };
   }, [dialogs, gate]);
-  return settling;
 }
 
 /** Each dialog waits for its own code, if it has any to wait for, without hiding the others. */

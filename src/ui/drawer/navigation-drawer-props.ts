@@ -1,7 +1,5 @@
 export interface NavigationDrawerProps {
   readonly open: boolean;
-  /** Whether it is still sliding in or out, and so takes no taps. */
-  readonly settling?: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
   /** Whether a swipe from the left edge opens it; not on iOS, where that edge means back. */

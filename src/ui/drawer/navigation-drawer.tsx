@@ -19,7 +19,7 @@ export type { NavigationDrawerProps } from './navigation-drawer-props';
 
 
 /** The app's navigation drawer: header, one entry per configured item, a line and "About". */
-export function NavigationDrawer({ open, settling = false, onOpen, onClose, swipeToOpen }: NavigationDrawerProps) {
+export function NavigationDrawer({ open, onOpen, onClose, swipeToOpen }: NavigationDrawerProps) {
   const { config, navigator, openActivity } = useApp();
   const drawer = config.drawer;
   const look = drawerLook(drawer);
@@ -36,10 +36,9 @@ export function NavigationDrawer({ open, settling = false, onOpen, onClose, swip
         disableSwipeToOpen={!swipeToOpen}
         swipeAreaWidth={EDGE_SWIPE_WIDTH}
         disableDiscovery
-        // A drawer that is closing, or still coming in, takes no taps: the second tap of a double
-        // tap on an entry would otherwise open the entry's activity a second time. (The input
-        // gate drops such taps anyway; this shows it, and a test's click waits for it.)
-        sx={open && !settling ? undefined : { pointerEvents: 'none' }}
+        // A closing drawer takes no taps: the second tap of a double tap on an entry would
+        // otherwise open the entry's activity a second time.
+        sx={open ? undefined : { pointerEvents: 'none' }}
         // The paper is the dialog role's element, so it carries the name.
         slotProps={{
           // A horizontal move from the edge is the drawer's, not the browser's (its own swipe back).

@@ -31,9 +31,8 @@ export function FrameShell({ activity, children }: FrameShellProps) {
     return navigator.registerBackHandler(() => setDrawerOpen(false));
   }, [drawerOpen, navigator]);
 
-  // The drawer sliding in or out: the tap that closed it, repeated, reaches nothing under it,
-  // and an entry takes no tap before the drawer is in.
-  const drawerSettling = useLayerChange(drawerOpen, LAYER_SETTLE_MS);
+  // The drawer sliding in or out: the tap that closed it, repeated, reaches nothing under it.
+  useLayerChange(drawerOpen, LAYER_SETTLE_MS);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => rating.maybeShow());
@@ -60,7 +59,6 @@ export function FrameShell({ activity, children }: FrameShellProps) {
       {hasDrawer && (
         <DeferredDrawer
           open={drawerOpen}
-          settling={drawerSettling}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
           swipeToOpen={services.device.platform !== 'ios'}
