@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { galleryOnTop, heroCell, HOME_ROUTE, onTop, sharedBrowser, top, VIEWER } from './support/app';
-import { blockAfterNextPush, BURSTS, drawerSettled, MOTIONS, pointOf, sendBurst, settled, slowCpu, stackNames, tapAt, type Motion } from './support/bursts';
+import { blockAfterNextPush, BURSTS, drawerSettled, MOTIONS, pointOf, recordTopPages, sendBurst, settled, slowCpu, stackNames, tapAt, topPages, type Motion } from './support/bursts';
 import { installFakeShell, type FakeShell, type NativePlatform } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp, type Phone } from './support/phone';
 
@@ -62,6 +62,8 @@ interface TapTarget {
   /** What the burst taps, and how far below its top (the default: its centre). */
   readonly target: (page: Page) => Locator;
   readonly dy?: number;
+  /** How far right of its centre. */
+  readonly dx?: number;
   /** The stack once the burst has acted, once. */
   readonly expected: readonly string[];
   /** More of what the one action leaves, with the controls the user goes on with. */
@@ -98,6 +100,17 @@ const TARGETS: readonly TapTarget[] = [
     check: async ({ page }) => expect(await drawer(page).count()).toBe(0),
   },
   {
+    name: "the drawer's backdrop, over a tile",
+    arrange: async (page) => {
+      await top(page).getByRole('button', { name: MENU }).click();
+      await drawerSettled(page);
+    },
+    target: (page) => page.locator('.MuiBackdrop-root'),
+    dx: 150,
+    expected: ['dashboard'],
+    check: async ({ page }) => expect(await drawer(page).count()).toBe(0),
+  },
+  {
     name: 'a gallery cell, under which the viewer toggles its controls',
     arrange: openGallery,
     target: (page) => page.locator(heroCell(4)),
@@ -112,6 +125,8 @@ const TARGETS: readonly TapTarget[] = [
     check: async ({ page, shell }) => {
       expect(await drawer(page).count()).toBe(0);
       expect(exits(shell)).toBe(0);
+      // The dashboard a pop uncovers takes no taps until the gallery has gone, as a pushed page.
+      expect(await topPages(page)).toEqual(['/dashboard inert', '/dashboard live']);
     },
   },
   {
@@ -148,7 +163,6 @@ const TARGETS: readonly TapTarget[] = [
       await openViewer(page);
       await page.getByRole('button', { name: 'Set as wallpaper' }).click();
       await page.getByTestId('crop-frame').waitFor();
-      await page.waitForFunction(() => document.querySelector('[data-testid="crop-view"]')?.closest('[inert]') === null);
       await settled(page);
     },
     target: (page) => page.getByRole('button', { name: 'Close crop' }),
@@ -160,7 +174,7 @@ const TARGETS: readonly TapTarget[] = [
   },
 ];
 
-describe.each(TARGETS.flatMap((t) => MOTIONS.map((motion) => [t, motion] as const)))('bursts of taps on %s', (target, motion) => {
+describe.each(TARGETS.flatMap((t) => MOTIONS.map((motion) => [t.name, t, motion] as const)))('bursts of taps on %s', (_name, target, motion) => {
   let s: Session;
   beforeAll(async () => {
     s = await session(target.platform ?? 'android', motion);
@@ -172,7 +186,9 @@ describe.each(TARGETS.flatMap((t) => MOTIONS.map((motion) => [t, motion] as cons
   it.each(BURSTS)(`(motion: ${motion}) act once for $count taps $gapMs ms apart, and leave the screen usable`, async (burst) => {
     const { page, cdp } = s;
     await target.arrange?.(page);
-    await sendBurst(page, cdp, await pointOf(target.target(page), target.dy), burst);
+    await recordTopPages(page);
+    const point = await pointOf(target.target(page), target.dy);
+    await sendBurst(page, cdp, { x: point.x + (target.dx ?? 0), y: point.y }, burst);
     await settled(page);
     expect(await stackNames(page)).toEqual(target.expected);
     await target.check?.(s);

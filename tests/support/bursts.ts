@@ -67,10 +67,15 @@ export async function afterFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))));
 }
 
+/** Drawn while a layer (a page, a dialog, the drawer, the crop view) is still changing. */
+const SHIELD = '[data-input-shield]';
+
 /** Waits until the page on top takes taps again: every transition the burst started has ended. */
 export async function settled(page: Page): Promise<void> {
   await page.locator(TOP).waitFor();
+  await page.locator(SHIELD).waitFor({ state: 'detached' });
   await afterFrames(page);
+  await page.locator(SHIELD).waitFor({ state: 'detached' });
 }
 
 /** The names of the page layers drawn, bottom first, with galleries and dashboards named by kind. */
@@ -87,15 +92,7 @@ export const stackNames = (page: Page): Promise<string[]> =>
 /** Waits until the drawer is in and takes taps. */
 export async function drawerSettled(page: Page): Promise<void> {
   await page.locator('.MuiDrawer-paper').waitFor();
-  await page.waitForFunction(() => {
-    const root = document.querySelector('.MuiDrawer-root');
-    return root !== null && getComputedStyle(root).pointerEvents !== 'none';
-  });
-}
-
-/** Waits until no dialog is settling: every dialog on screen takes taps. */
-export async function dialogsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll('.MuiDialog-root')].every((d) => getComputedStyle(d).pointerEvents !== 'none'));
+  await settled(page);
 }
 
 /**
@@ -122,3 +119,27 @@ export async function blockAfterNextPush(page: Page, ms: number): Promise<void> 
     observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'data-top'] });
   }, ms);
 }
+
+/**
+ * Records, from now on, the page on top each time it changes or starts or stops taking taps:
+ * `"<page> inert"` or `"<page> live"`, the page's route without its id; read it with `topPages`.
+ */
+export async function recordTopPages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __topPages: string[] };
+    w.__topPages = [];
+    const describe = () => {
+      const top = document.querySelector<HTMLElement>('[data-top="true"]');
+      return top ? `${top.dataset.page!.replace(/_.*/, '')} ${top.inert ? 'inert' : 'live'}` : 'none';
+    };
+    let last = describe();
+    new MutationObserver(() => {
+      const now = describe();
+      if (now === last) return;
+      last = now;
+      w.__topPages.push(now);
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-top', 'inert'] });
+  });
+}
+
+export const topPages = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __topPages: string[] }).__topPages);
