@@ -6,7 +6,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCubit } from '../lib/use-cubit';
-import { useClosingGate } from '../ui/dialogs/use-closing-gate';
 import type { RatingDialogState } from './rating-dialog-cubit';
 import type { RatingPrompt } from './rating-prompt';
 
@@ -24,13 +23,12 @@ export function RatingDialog({ prompt, onExited }: { readonly prompt: RatingProm
   const content = state.kind === 'visible' ? state : shown;
 
   const reply = (answer: Parameters<RatingPrompt['answer']>[0]) => () => void prompt.answer(answer);
-  const closing = useClosingGate(onExited);
 
   return (
     <Dialog
       open={state.kind === 'visible'}
       onClose={reply('dismissed')}
-      slotProps={{ transition: closing }}
+      slotProps={{ transition: { onExited } }}
       aria-labelledby={TITLE_ID}
       aria-describedby={MESSAGE_ID}
     >
