@@ -16,7 +16,7 @@ const TARGETS: readonly TapTarget[] = [
       expect(await drawer(page).count()).toBe(0);
       expect(exits(shell)).toBe(0);
       // The dashboard a pop uncovers takes no taps until the gallery has gone, as a pushed page.
-      expect(await topPages(page)).toEqual(['/dashboard inert', '/dashboard live']);
+      expect(await topPages(page)).toEqual(['/dashboard shielded']);
     },
   },
   {

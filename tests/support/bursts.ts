@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { TOP } from './app';
+import { INPUT_SHIELD as SHIELD, TOP } from './app';
 
 /** A burst of taps: how many, and how far apart their touches are (ms). */
 export interface Burst {
@@ -67,9 +67,6 @@ export async function afterFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))));
 }
 
-/** Drawn while a layer (a page, a dialog, the drawer, the crop view) is still changing. */
-const SHIELD = '[data-input-shield]';
-
 /** Waits until the page on top takes taps again: every transition the burst started has ended. */
 export async function settled(page: Page): Promise<void> {
   await page.locator(TOP).waitFor();
@@ -121,24 +118,22 @@ export async function blockAfterNextPush(page: Page, ms: number): Promise<void> 
 }
 
 /**
- * Records, from now on, the page on top each time it changes or starts or stops taking taps:
- * `"<page> inert"` or `"<page> live"`, the page's route without its id; read it with `topPages`.
+ * Records, from now on, each page that comes on top and whether it takes taps at that moment:
+ * `"<page> inert"`, `"<page> shielded"` (the input gate's shield covers the screen) or
+ * `"<page> live"`, the page's route without its id; read it with `topPages`.
  */
 export async function recordTopPages(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __topPages: string[] };
     w.__topPages = [];
-    const describe = () => {
-      const top = document.querySelector<HTMLElement>('[data-top="true"]');
-      return top ? `${top.dataset.page!.replace(/_.*/, '')} ${top.inert ? 'inert' : 'live'}` : 'none';
-    };
-    let last = describe();
+    let last = document.querySelector('[data-top="true"]');
     new MutationObserver(() => {
-      const now = describe();
-      if (now === last) return;
-      last = now;
-      w.__topPages.push(now);
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-top', 'inert'] });
+      const top = document.querySelector<HTMLElement>('[data-top="true"]');
+      if (!top || top === last) return;
+      last = top;
+      const state = top.inert ? 'inert' : document.querySelector('[data-input-shield]') ? 'shielded' : 'live';
+      w.__topPages.push(`${top.dataset.page!.replace(/_.*/, '')} ${state}`);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top', 'inert'] });
   });
 }
 

@@ -39,16 +39,16 @@ const withoutKey = (key: string) => (set: ReadonlySet<string>) => {
 /**
  * Draws every page of the stack, each in its own full-screen layer. Pages below the top stay
  * mounted but hidden and inert, so their state and scroll positions survive. The page on top
- * takes no taps until its transition has ended, whether a push brings it in or a pop uncovers
- * it, and the input gate drops every tap made meanwhile, also one a busy main thread delivers
- * after the end: the second tap of a double tap lands nowhere rather than one screen too deep or
- * too shallow. A popped page plays its exit animation before it unmounts.
+ * takes no taps until its transition has ended, whether a push brings it in (it is inert until
+ * then) or a pop uncovers it: the input gate drops every tap made meanwhile, also one a busy main
+ * thread delivers after the end, and its shield covers the screen. The second tap of a double
+ * tap lands nowhere rather than one screen too deep or too shallow. A popped page plays its exit
+ * animation before it unmounts.
  */
 export function StackView({ navigator, gate }: { navigator: StackNavigator; gate: Pick<InputGate, 'begin'> }) {
   const stack = useCubit(navigator);
   const [leaving, setLeaving] = useState<readonly Page[]>([]);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
-  const [uncovered, setUncovered] = useState<ReadonlySet<string>>(() => new Set());
   const previous = useRef(stack);
   const timers = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
 
@@ -90,12 +90,11 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
     const pushed = !before.includes(top);
     const endChange = gate.begin();
     const key = top.key;
-    const settle = pushed ? setEntering : setUncovered;
-    settle(withKey(key));
+    if (pushed) setEntering(withKey(key));
     after(
       pushed ? ENTER_MS : EXIT_MS,
       () => {
-        settle(withoutKey(key));
+        if (pushed) setEntering(withoutKey(key));
         endChange();
       },
       endChange,
@@ -118,7 +117,7 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
         // The page under a page coming in stays drawn until it is covered; so does the page a
         // leaving page uncovers, which is the top.
         const underIncoming = topEntering && page === stack[stack.length - 2];
-        const settling = active && (entering.has(page.key) || uncovered.has(page.key));
+        const settling = active && entering.has(page.key);
         return (
           <div
             key={page.key}
