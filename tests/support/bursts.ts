@@ -124,16 +124,18 @@ export async function blockAfterNextPush(page: Page, ms: number): Promise<void> 
  */
 export async function recordTopPages(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __topPages: string[] };
+    const w = window as unknown as { __topPages: string[]; __topPagesObserver?: MutationObserver };
+    w.__topPagesObserver?.disconnect();
     w.__topPages = [];
     let last = document.querySelector('[data-top="true"]');
-    new MutationObserver(() => {
+    w.__topPagesObserver = new MutationObserver(() => {
       const top = document.querySelector<HTMLElement>('[data-top="true"]');
       if (!top || top === last) return;
       last = top;
       const state = top.inert ? 'inert' : document.querySelector('[data-input-shield]') ? 'shielded' : 'live';
       w.__topPages.push(`${top.dataset.page!.replace(/_.*/, '')} ${state}`);
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top', 'inert'] });
+    });
+    w.__topPagesObserver.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top', 'inert'] });
   });
 }
 
