@@ -123,6 +123,7 @@ describe('a fragment set in the viewer', () => {
     expect(await stackNames(page)).toEqual(['dashboard', 'gallery', 'viewer']);
     await top(page).getByRole('button', { name: 'Back' }).click();
     await galleryOnTop(page);
+    await settled(page);
     expect(await stackNames(page)).toEqual(['dashboard', 'gallery']);
     await s.context.close();
   });

@@ -91,8 +91,10 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
     const endChange = gate.begin();
     const key = top.key;
     if (pushed) setEntering(withKey(key));
+    // A page a pop uncovers settles as long as a pushed one comes in: its exit is quicker than a
+    // double tap, whose second tap would otherwise land on what the pop uncovered.
     after(
-      pushed ? ENTER_MS : EXIT_MS,
+      ENTER_MS,
       () => {
         if (pushed) setEntering(withoutKey(key));
         endChange();
