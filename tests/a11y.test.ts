@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE, layersSettled, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
+import { animationsDone, stackAtRest } from './support/settle';
 
 const browser = sharedBrowser();
 
@@ -21,7 +22,8 @@ const accepted: string[] = [];
 
 /** The serious and critical violations on the page as it is now, one line each. */
 async function violations(page: Page): Promise<string[]> {
-  await page.waitForTimeout(150);
+  // Audited as drawn at rest: a dialog fading in has its text at part of its contrast.
+  await animationsDone(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -289,12 +291,12 @@ describe('reduced motion', () => {
     await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
     await galleryOnTop(page);
     await page.locator(`${heroCell(0)} img`).first().waitFor();
-    await page.waitForTimeout(700);
+    await stackAtRest(page);
     const toGallery = await recorded(page);
     await recordAnimations(page);
     await page.locator(heroCell(0)).click();
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
-    await page.waitForTimeout(700);
+    await stackAtRest(page);
     const toViewer = await recorded(page);
     console.log(`motion with ${reducedMotion}: to the gallery [${toGallery.join(', ')}], to the viewer [${toViewer.join(', ')}]`);
     expect([toGallery.length > 0, toViewer.length > 0]).toEqual([animates, animates]);

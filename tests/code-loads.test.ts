@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { dismissConsent, galleryOnTop, heroCell, onTop, screenshotPath, sharedBrowser, top, VIEWER } from './support/app';
-import { baseUrl, newPhone } from './support/phone';
+import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE, onTop, screenshotPath, sharedBrowser, top, VIEWER } from './support/app';
+import { baseUrl, newPhone, openApp } from './support/phone';
 
 const browser = sharedBrowser();
 
@@ -39,13 +39,107 @@ describe('a failed code load', () => {
     // The rest of the app is still drawn under it.
     expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBeGreaterThan(0);
 
+    // Try again loads the viewer's code again, here and now.
     networkDown = false;
-    await page.goBack();
-    await galleryOnTop(page);
-    await page.locator(heroCell(0)).click();
+    await top(page).getByRole('button', { name: 'Try again' }).click();
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
     expect(await page.locator(`${VIEWER} h1`).textContent()).toBe(FLORES.pictures[0]!.title);
+
+    // Back still works, and the next tap opens the viewer.
+    await page.goBack();
+    await galleryOnTop(page);
+    await page.locator(heroCell(1)).click();
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    expect(await page.locator(`${VIEWER} h1`).textContent()).toBe(FLORES.pictures[1]!.title);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Waits `count` animation frames of the page: a span of the page's own life, whatever the machine's speed. */
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+
+const FAILED_CHUNKS = [
+  { chunk: 'mui-kit', answer: '404', screen: 'gallery' },
+  { chunk: 'mui-theme', answer: 'abort', screen: 'About' },
+  { chunk: 'mui-kit', answer: 'abort', screen: 'About' },
+  { chunk: 'mui-theme', answer: '404', screen: 'gallery' },
+] as const;
+
+describe("a failed chunk of the toolkit's", () => {
+  it.each(FAILED_CHUNKS)('$chunk ($answer): the $screen page shows its failure panel, asks again only when told, and loads on Try again', async ({ chunk, answer, screen }) => {
+    const { page, context } = await newPhone(browser());
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    let failing = true;
+    let requests = 0;
+    await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), (route) => {
+      if (!failing) return route.continue();
+      requests++;
+      return answer === '404' ? route.fulfill({ status: 404, body: '' }) : route.abort('internetdisconnected');
+    });
+    await openApp(page);
+    if (screen === 'gallery') await top(page).getByRole('button', { name: `Flores, ${FLORES.pictures.length} pictures` }).click();
+    else await top(page).getByRole('button', { name: 'About' }).click();
+
+    const panel = top(page).getByRole('alert');
+    await panel.waitFor();
+    expect((await panel.innerText()).split('\n').filter(Boolean)).toEqual(['This page could not be shown.', 'Check the connection, then try again.', 'Try again']);
+    // The page keeps its bar, in its look, with its title and the way back.
+    expect(await top(page).locator('header h1').textContent()).toBe(screen === 'gallery' ? 'Flores' : 'About');
+    await top(page).getByRole('button', { name: 'Back' }).waitFor();
+    if (chunk === 'mui-kit' && screen === 'gallery') await page.screenshot({ path: screenshotPath('page-failed-chunk'), animations: 'disabled' });
+
+    // No request goes out again while the user does nothing.
+    await frames(page, 5);
+    const asked = requests;
+    expect(asked).toBeGreaterThan(0);
+    await frames(page, 60);
+    expect(requests).toBe(asked);
+
+    // Try again asks once more; still failing, the panel comes back and waits again.
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => requests).toBeGreaterThan(asked);
+    await panel.waitFor();
+    await frames(page, 5);
+    const askedAgain = requests;
+    await frames(page, 60);
+    expect(requests).toBe(askedAgain);
+
+    failing = false;
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    if (screen === 'gallery') await expect.poll(() => page.locator(`${heroCell(0)} img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    else await top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    expect(await top(page).getByRole('alert').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("leaves through the panel's Back, and the next navigation asks for the chunk again", async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    let failing = true;
+    await page.route(/\/assets\/mui-kit-[^/]+\.js$/, (route) => (failing ? route.fulfill({ status: 404, body: '' }) : route.continue()));
+    await openApp(page);
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await top(page).getByRole('alert').waitFor();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await onTop(page, HOME_ROUTE);
+    failing = false;
+    await top(page).getByRole('button', { name: `Flores, ${FLORES.pictures.length} pictures` }).click();
+    await galleryOnTop(page);
+    await page.locator(heroCell(0)).waitFor();
+    expect(await top(page).getByRole('alert').count()).toBe(0);
     await context.close();
   });
 });

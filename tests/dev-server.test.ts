@@ -77,3 +77,38 @@ describe('the development build under StrictMode', () => {
     }
   }, 120_000);
 });
+
+/** Waits `count` animation frames of the page: a span of the page's own life, whatever the machine's speed. */
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+
+describe("the development build with the toolkit's module failing", () => {
+  it('shows the failure panel and asks for the module no more until the user does', async () => {
+    const phone = await newPhone(browser());
+    try {
+      await phone.page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+      let requests = 0;
+      await phone.page.route(/\/src\/ui\/theme\/mui-kit\.tsx/, (route) => {
+        requests++;
+        return route.fulfill({ status: 404, body: '' });
+      });
+      await openDevApp(phone.page);
+      await top(phone.page).getByRole('button', { name: /^Flores, / }).click();
+      await top(phone.page).getByRole('alert').waitFor({ timeout: 15_000 });
+      await frames(phone.page, 5);
+      const asked = requests;
+      await frames(phone.page, 60);
+      expect(requests).toBe(asked);
+    } finally {
+      await phone.context.close();
+    }
+  }, 60_000);
+});

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
+import type { Locator } from 'playwright-core';
+import { dismissConsent, GALLERY_ON_TOP, galleryOnTop, heroCell, HOME_ROUTE, onTop, openPicture, screenshotPath, sharedBrowser, throughTestAd, top, VIEWER } from './support/app';
 import { installFakeShell, NativeError, type FakePlugin } from './support/fake-native-shell';
 import { newPhone, openApp, type Phone } from './support/phone';
 import { REPORTING_ORIGIN } from './support/test-settings';
@@ -36,22 +37,13 @@ async function expectOnlyReported(phone: Watched, expected: string[]) {
   for (const message of phone.pageErrors) expect(expected.some((e) => message.includes(e)), `uncaught and not reported: ${message}`).toBe(true);
 }
 
-/** The web test interstitial may take over a navigation; closing it lets the navigation go on. */
-async function closeTestAdIfShown(page: Page) {
-  await page.waitForTimeout(150);
-  const close = page.getByRole('button', { name: 'Close test ad' });
-  if (await close.count()) await close.click();
-}
-
 /** Dashboard → gallery with its cells → viewer → back to the dashboard → About → back. */
 async function useTheApp(page: Page) {
   await top(page).getByRole('button', { name: 'Flores, 27 pictures' }).click();
-  await closeTestAdIfShown(page);
-  await galleryOnTop(page);
+  await throughTestAd(page, page.locator(GALLERY_ON_TOP));
   await expect.poll(() => page.locator(`${heroCell()} img`).count()).toBeGreaterThan(0);
   await page.locator(heroCell(1)).click();
-  await closeTestAdIfShown(page);
-  await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+  await throughTestAd(page, page.locator(`${VIEWER} .swiper-initialized`));
   await page.goBack();
   await galleryOnTop(page);
   await page.goBack();
@@ -218,6 +210,64 @@ describe('a picture file that is missing or corrupt', () => {
     await expect.poll(() => page.locator(`${VIEWER} [aria-live="polite"]`).textContent()).toBe(`2 of ${FLORES.pictures.length}`);
     await expectOnlyReported(phone, []);
     await phone.context.close();
+  });
+});
+
+/** The picture's derived files (thumbnails, previews) and its original, by URL pattern. */
+const filesOf = (asset: string) => [`**/derived/${asset.replace(/^downloaded_assets\//, '').replace(/\.\w+$/, '')}.*`, `**/${asset}`];
+
+/** Pictures inside `scope` that the engine draws as broken: loaded with no pixels, yet shown. */
+const brokenPictures = (scope: Locator) =>
+  scope.evaluate((el) =>
+    [...el.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0 && img.checkVisibility({ opacityProperty: true, visibilityProperty: true })).length,
+  );
+
+/** The error icon in `box`: its colour, and how far its centre lies from the box's centre. */
+async function errorIconIn(box: Locator) {
+  const icon = box.getByTestId('picture-failed').locator('svg');
+  await icon.waitFor({ timeout: 10_000 });
+  const [outer, inner] = [(await box.boundingBox())!, (await icon.boundingBox())!];
+  return {
+    colour: await icon.evaluate((el) => getComputedStyle(el).color),
+    offCentre: Math.hypot(outer.x + outer.width / 2 - (inner.x + inner.width / 2), outer.y + outer.height / 2 - (inner.y + inner.height / 2)),
+  };
+}
+
+const ERROR_COLOUR = 'rgb(207, 102, 121)';
+const hexToRgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+describe('a picture that cannot be loaded', () => {
+  it('shows the error icon centred on its placeholder colour, on its tile, in its cell and in the viewer, never a broken picture', async () => {
+    const { page, context } = await newPhone(browser());
+    const first = FLORES.pictures[0]!;
+    const cover = FLORES.pictures.find((p) => p.asset === FLORES.cover)!;
+    for (const pattern of [...filesOf(FLORES.cover), ...filesOf(first.asset)]) await page.route(pattern, (route) => route.fulfill({ status: 404, body: '' }));
+    await openApp(page);
+    await dismissConsent(page);
+
+    const tile = top(page).getByRole('button', { name: `Flores, ${FLORES.pictures.length} pictures` });
+    await tile.scrollIntoViewIfNeeded();
+    expect(await errorIconIn(tile)).toEqual({ colour: ERROR_COLOUR, offCentre: expect.closeTo(0, 0) });
+    expect(await tile.getByTestId('picture-failed').locator('..').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(hexToRgb(cover.placeholder));
+    expect(await brokenPictures(top(page))).toBe(0);
+    await tile.screenshot({ path: screenshotPath('picture-failed-tile'), animations: 'disabled' });
+
+    await tile.click();
+    await galleryOnTop(page);
+    const cell = page.locator(heroCell(0));
+    expect(await errorIconIn(cell)).toEqual({ colour: ERROR_COLOUR, offCentre: expect.closeTo(0, 0) });
+    expect(await cell.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(hexToRgb(first.placeholder));
+    await expect.poll(() => page.locator(`${heroCell(1)} img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await brokenPictures(top(page))).toBe(0);
+
+    await cell.click();
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    const shown = page.locator(`${VIEWER} .swiper-slide-active [data-testid="picture"]`);
+    expect(await errorIconIn(shown)).toEqual({ colour: ERROR_COLOUR, offCentre: expect.closeTo(0, 0) });
+    expect(await shown.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(hexToRgb(first.placeholder));
+    expect(await brokenPictures(page.locator(VIEWER))).toBe(0);
+    await page.screenshot({ path: screenshotPath('picture-failed-viewer'), animations: 'disabled' });
+    await context.close();
   });
 });
 

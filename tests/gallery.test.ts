@@ -149,7 +149,7 @@ describe('the gallery screen in the browser', () => {
     await openGallery(page, NATURE);
 
     const broken = cells(page).nth(2);
-    const icon = broken.locator('[data-testid="tile-error"] svg');
+    const icon = broken.locator('[data-testid="picture-failed"] svg');
     await icon.waitFor();
     expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(207, 102, 121)');
     expect(await broken.locator('img').count()).toBe(0);
@@ -157,7 +157,7 @@ describe('the gallery screen in the browser', () => {
       const img = cells(page).nth(index).locator('img');
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     }
-    expect(await page.locator(`${TOP} [data-testid="tile-error"]`).count()).toBe(1);
+    expect(await page.locator(`${TOP} [data-testid="picture-failed"]`).count()).toBe(1);
     await context.close();
   });
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { DEVICE_CALL_DEADLINE_MS } from '../src/lib/with-deadline';
 import { dismissConsent, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
-import { installFakeShell, type FakePlugin, type NativeHandler } from './support/fake-native-shell';
+import { installFakeShell, NativeError, type FakePlugin, type NativeHandler } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp, PHONE, type PhoneOptions } from './support/phone';
 
 const browser = sharedBrowser();
@@ -87,19 +87,77 @@ describe('device calls that never answer', () => {
     await context.close();
   });
 
-  it('starts the app when Device.getInfo never answers, with the API level absent: no ads, pings go on', async () => {
+  it.each([
+    {
+      action: 'share',
+      press: (page: Page) => page.locator(`${VIEWER} #share`).click(),
+      waiting: (page: Page) => page.getByRole('dialog', { name: 'Sharing' }).waitFor(),
+      ended: async (page: Page) => {
+        await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached', timeout: 5000 });
+        expect(await page.getByTestId('message-bar').count()).toBe(0);
+      },
+    },
+    {
+      action: 'set as wallpaper',
+      press: (page: Page) => page.getByRole('button', { name: /^set as wallpaper$/i }).click(),
+      waiting: (page: Page) => page.getByTestId('crop-view').waitFor(),
+      ended: async (page: Page) => {
+        await page.getByText(CROP_FAILED).waitFor({ timeout: 5000 });
+        await page.getByTestId('crop-view').waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+      },
+    },
+  ])('ends $action once the picture\'s download has stalled past the deadline, and back works again', async ({ press, waiting, ended }) => {
+    const { page, context } = await phoneWith(android());
+    const picture = FLORES.pictures[0]!;
+    const stalled: string[] = [];
+    // The page shows the picture; the read of its bytes behind the action never gets an answer.
+    await page.route(`**/${picture.asset}`, (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue();
+      stalled.push(route.request().url());
+    });
+    await openFirstPicture(page);
+    await press(page);
+    await waiting(page);
+    await expect.poll(() => stalled.length).toBe(1);
+    await page.clock.fastForward(DEVICE_CALL_DEADLINE_MS - 500);
+    await waiting(page);
+
+    await page.clock.fastForward(600);
+    await ended(page);
+    await page.goBack();
+    await galleryOnTop(page);
+    await context.close();
+  });
+});
+
+describe('the device query at start-up', () => {
+  it.each<{ answer: string; getInfo: NativeHandler }>([
+    { answer: 'never answers', getInfo: neverAnswers },
+    {
+      answer: 'rejects',
+      getInfo: () => {
+        throw new NativeError('Device info unavailable', 'UNAVAILABLE');
+      },
+    },
+    { answer: 'answers null', getInfo: () => null },
+    { answer: 'answers without an API level', getInfo: () => ({ platform: 'android' }) },
+    { answer: 'answers the API level as text', getInfo: () => ({ platform: 'android', androidSDKVersion: '34' }) },
+  ])('starts the app on the dashboard when Device.getInfo $answer, with the API level absent: no ads, pings go on', async ({ answer, getInfo }) => {
     const admob = Object.fromEntries(['initialize', 'showBanner', 'removeBanner', 'hideBanner', 'prepareInterstitial', 'showInterstitial'].map((m) => [m, () => ({})]));
     const { page, context, shell, reportingRequests } = await phoneWith(
-      android({ Device: { methods: { getInfo: neverAnswers } }, AdMob: { methods: admob, events: true } }),
+      android({ Device: { methods: { getInfo } }, AdMob: { methods: admob, events: true } }),
       // Ads on, as far as the reporting service decides.
       { pingAnswer: {} },
     );
     await page.goto(baseUrl());
     await expect.poll(() => shell.calls.some((c) => c.plugin === 'Device' && c.method === 'getInfo')).toBe(true);
 
-    await passDeadline(page);
+    // Only a query that never answers waits for its deadline.
+    if (answer === 'never answers') await passDeadline(page);
     await onTop(page, HOME_ROUTE);
     await dismissConsent(page);
+    expect(await page.getByText('The app cannot start').count()).toBe(0);
     expect(reportingRequests.some((u) => u.includes('/v3/ping/'))).toBe(true);
     await top(page).getByRole('button', { name: `Flores, ${FLORES.pictures.length} pictures` }).click();
     await galleryOnTop(page);
@@ -113,14 +171,18 @@ describe('device calls that never answer', () => {
 describe('the size channel', () => {
   const windowRatio = PHONE.width / PHONE.height;
 
-  it.each([
+  const answers = (height: number, width: number) => ({ getHeight: () => ({ value: height }), getWidth: () => ({ value: width }) });
+  it.each<{ answer: string; getHeight: NativeHandler; getWidth?: NativeHandler }>([
     { answer: 'no answer', getHeight: neverAnswers },
     { answer: 'a height of 0', getHeight: () => ({ value: 0 }) },
     { answer: 'a negative height', getHeight: () => ({ value: -2340 }) },
     { answer: 'a height given as text', getHeight: () => ({ value: '2340' }) },
     { answer: 'an answer without a value', getHeight: () => ({}) },
-  ])('frames the picture at the window proportions after $answer', async ({ getHeight }) => {
-    const { page, context } = await phoneWith(android({ 'quimbal.dev/size': { methods: { getHeight, getWidth: () => ({ value: 1080 }) } } }));
+    { answer: 'a width of 1e-9', ...answers(2340, 1e-9) },
+    { answer: 'a height of 1 and a width of 100000', ...answers(1, 100_000) },
+    { answer: 'a height of 1e308 and a width of 1', ...answers(1e308, 1) },
+  ])('frames the picture at the window proportions after $answer', async ({ getHeight, getWidth = () => ({ value: 1080 }) }) => {
+    const { page, context } = await phoneWith(android({ 'quimbal.dev/size': { methods: { getHeight, getWidth } } }));
     await openFirstPicture(page);
     await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
     await page.getByTestId('crop-area').waitFor();

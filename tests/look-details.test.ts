@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { dismissConsent, galleryOnTop, onTop, sharedBrowser, top, VIEWER } from './support/app';
 import { newPhone, openApp } from './support/phone';
+import { steady } from './support/settle';
 
 // Scrollbars drawn, as on a phone: one of the checks here is that one shows.
 const browser = sharedBrowser({ scrollbars: true });
@@ -74,6 +75,8 @@ describe('icon sizes', () => {
     seen['dashboard About action'] = await iconSize(top(page).getByRole('button', { name: 'About' }));
 
     await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    // Measured once the drawer has slid in: a box read mid-slide is off by a fraction of a pixel.
+    await steady(page.locator('.MuiDrawer-paper'));
     const about = page.locator('.MuiDrawer-paper').getByRole('button', { name: 'About' });
     seen['drawer About'] = await iconSize(about);
     const iconBox = (await about.locator('.MuiListItemIcon-root').boundingBox())!;
@@ -119,8 +122,8 @@ describe('icon sizes', () => {
     await dismissConsent(phone.page);
     await openNature(phone.page);
     const cell = top(phone.page).locator('[data-hero-tag="1"]');
-    await cell.getByTestId('tile-error').waitFor();
-    expect(await iconSize(cell.getByTestId('tile-error'))).toEqual({ width: 20, height: 20 });
+    await cell.getByTestId('picture-failed').waitFor();
+    expect(await iconSize(cell.getByTestId('picture-failed'))).toEqual({ width: 20, height: 20 });
     await phone.context.close();
   });
 });

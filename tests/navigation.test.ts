@@ -4,6 +4,8 @@ import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { cropToHomeScreen, dismissConsent, galleryOnTop, heroCell, HOME_ROUTE as HOME, onTop, openPicture, sharedBrowser, top, TOP, VIEWER } from './support/app';
 import { installFakeShell, type FakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
+import { stackAtRest, steady } from './support/settle';
+import { tapsAt } from './support/touch';
 
 const browser = sharedBrowser();
 
@@ -103,21 +105,43 @@ describe('a restart within the same task', () => {
     await page.evaluate((value) => sessionStorage.setItem('oberlyn.stack.v1', typeof value === 'string' ? value : JSON.stringify(value)), kept);
     await page.reload();
     await onTop(page, HOME);
-    await page.waitForTimeout(300);
+    await stackAtRest(page);
     expect(await stackNames(page)).toEqual(['dashboard']);
+    await context.close();
+  });
+
+  const floresViewer = (i: number) => {
+    const index = i % FLORES.pictures.length;
+    return { name: 'viewer', args: { gallery: `/${FLORES.id}`, index, image: FLORES.pictures[index]!.asset } };
+  };
+  it.each([
+    ['5000 dashboards', Array.from({ length: 5000 }, () => ({ name: HOME }))],
+    ['200 viewers over a gallery', [{ name: HOME }, { name: `/${FLORES.id}` }, ...Array.from({ length: 200 }, (_, i) => floresViewer(i))]],
+    ['two viewers over a gallery', [{ name: HOME }, { name: `/${FLORES.id}` }, floresViewer(1), floresViewer(2)]],
+  ])('starts promptly on the dashboard alone, taking taps, when a tampered store keeps %s', async (_case, kept) => {
+    const { page, context } = await newPhone(browser());
+    await markConsentShown(page);
+    await openApp(page);
+    await page.evaluate((value) => sessionStorage.setItem('oberlyn.stack.v1', JSON.stringify(value)), kept);
+    await page.reload();
+    await page.locator(`${TOP}[data-page="${HOME}"]`).waitFor({ timeout: 10_000 });
+    await expect.poll(() => stackNames(page)).toEqual(['dashboard']);
+    await top(page).getByRole('button', { name: FLORES_TILE }).click();
+    await galleryOnTop(page);
+    await expect.poll(() => stackNames(page)).toEqual(['dashboard', 'gallery']);
     await context.close();
   });
 });
 
 describe('double taps', () => {
-  /** Two taps 80 ms apart at the centre of what `locator` finds now. */
+  /**
+   * Two taps whose fingers come down 80 ms apart at the centre of what `locator` finds now, then
+   * the wait until whatever they started has come to rest.
+   */
   async function doubleTap(page: Page, selector: string) {
     const box = (await page.locator(selector).first().boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + Math.min(box.height / 2, 300)];
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(600);
+    await tapsAt(page, { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 300) }, [0, 80]);
+    await stackAtRest(page);
   }
 
   it.each(['reduce', 'no-preference'] as const)('on a dashboard tile open the gallery and not the picture under the finger (motion: %s)', async (reducedMotion) => {
@@ -137,7 +161,7 @@ describe('double taps', () => {
     await openApp(page);
     await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Flores' }).waitFor();
-    await page.waitForTimeout(300);
+    await steady(page.locator('.MuiDrawer-paper'));
     await doubleTap(page, '.MuiDrawer-paper [role="button"]:has-text("Flores")');
     expect(await stackNames(page)).toEqual(['dashboard', 'gallery']);
     expect(await page.locator('.MuiDrawer-paper').count()).toBe(0);
@@ -169,7 +193,7 @@ describe('back', () => {
     if (how === 'the browser back') await page.goBack();
     else await shell.fire('App', 'backButton', { canGoBack: true });
     await prompt.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await stackAtRest(page);
     expect(await stackNames(page)).toEqual(['dashboard', '/about']);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate'))).toBe(String(later + DAY));
     expect(exitCalls(shell)).toBe(0);
@@ -203,7 +227,7 @@ describe('back', () => {
     await openDrawer();
     await back();
     await drawerClosed();
-    await page.waitForTimeout(300);
+    await stackAtRest(page);
     expect(await stackNames(page)).toEqual(['dashboard', 'dashboard']);
     await back();
     await expect.poll(() => stackNames(page)).toEqual(['dashboard']);
@@ -228,7 +252,7 @@ describe('the browser Forward', () => {
       await page.goForward();
       await onTop(page, 'viewer');
     }
-    await page.waitForTimeout(300);
+    await stackAtRest(page);
     expect(await stackNames(page)).toEqual(['dashboard', 'gallery', 'viewer']);
     await page.goBack();
     await galleryOnTop(page);
@@ -240,7 +264,7 @@ describe('the browser Forward', () => {
     await page.goForward();
     await onTop(page, 'viewer');
     await page.goForward();
-    await page.waitForTimeout(300);
+    await stackAtRest(page);
     expect(await stackNames(page)).toEqual(['dashboard', 'gallery', 'viewer']);
     await context.close();
   }, 60_000);
@@ -283,17 +307,17 @@ describe('deep paths', () => {
 });
 
 describe('the left edge', () => {
-  /** A finger from 4 px off the left edge 240 px to the right, in small steps. */
+  /** A finger from 4 px off the left edge 240 px to the right, a move every 16 ms. */
   async function swipeFromLeftEdge(page: Page) {
     const cdp = await page.context().newCDPSession(page);
     const y = 500;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
     for (let x = 20; x <= 244; x += 16) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(600);
+    await cdp.detach();
   }
 
   it.each([
@@ -309,10 +333,13 @@ describe('the left edge', () => {
     if (screen === 'gallery') {
       await top(page).getByRole('button', { name: FLORES_TILE }).click();
       await galleryOnTop(page);
-      await page.waitForTimeout(400);
     }
+    await stackAtRest(page);
     await swipeFromLeftEdge(page);
-    expect(await page.getByRole('dialog', { name: 'Navigation menu' }).isVisible()).toBe(opens);
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    if (opens) await steady(drawer);
+    else await stackAtRest(page);
+    expect(await drawer.isVisible()).toBe(opens);
     await context.close();
   });
 });
@@ -362,14 +389,15 @@ describe('page transitions', () => {
     await top(page).getByRole('button', { name: FLORES_TILE }).click();
     await galleryOnTop(page);
     await page.locator(`${heroCell(3)} img`).first().waitFor();
-    await page.waitForTimeout(500);
+    await stackAtRest(page);
     await page.locator(heroCell(3)).click();
     await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
-    await page.waitForTimeout(600);
+    await stackAtRest(page);
     await page.goBack();
     await galleryOnTop(page);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { __frames: number }).__frames)).toBeGreaterThan(30);
+    await stackAtRest(page);
+    // The sampler has looked at enough frames, however slowly the page draws them.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: number }).__frames)).toBeGreaterThan(30);
     expect(await ghosts(page)).toEqual([]);
     await context.close();
   });

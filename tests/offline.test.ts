@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { galleryOnTop, heroCell, HOME_ROUTE, onTop, sharedBrowser, top, VIEWER } from './support/app';
+import { galleryOnTop, heroCell, HOME_ROUTE, onTop, screenshotPath, sharedBrowser, top, TOP, VIEWER } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
 
@@ -94,6 +94,85 @@ describe('the installable web build', () => {
     await page.waitForLoadState('load');
     await page.waitForTimeout(1500);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    await context.close();
+  });
+});
+
+const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
+const SHOWN = 4;
+
+/** The app on the dashboard with the launch notice already seen (its code needs the network too). */
+async function dashboard() {
+  const phone = await newPhone(browser());
+  await phone.page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await openApp(phone.page);
+  return phone;
+}
+
+async function openGallery(page: Page, gallery: (typeof GENERATED_GALLERIES)[number]) {
+  await top(page).getByRole('button', { name: `${gallery.title}, ${gallery.pictures.length} pictures` }).click();
+  await galleryOnTop(page);
+}
+
+const failedCells = (page: Page) => page.locator(`${TOP} [data-hero-tag] [data-testid="picture-failed"]`).count();
+
+/** A pull from the top of the grid, as a finger would, far past the arming distance. */
+async function pullToRefresh(page: Page) {
+  const scroll = (await page.locator(`${TOP} [data-testid="gallery-scroll"]`).boundingBox())!;
+  const x = scroll.x + scroll.width / 2;
+  const y = scroll.y + 60;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('a gallery whose thumbnails cannot be had', () => {
+  it('offline: says why, and loads them when the connection comes back', async () => {
+    const { page, context } = await dashboard();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The galleries' code arrives while online, with a first gallery opened and left.
+    await openGallery(page, GENERATED_GALLERIES.find((g) => g !== FLORES)!);
+    await page.goBack();
+    await onTop(page, HOME);
+
+    await context.setOffline(true);
+    await openGallery(page, FLORES);
+    const notice = top(page).getByTestId('pictures-failed');
+    await expect.poll(() => notice.textContent()).toBe('The pictures cannot be loaded without a connection.Try again');
+    await expect.poll(() => failedCells(page)).toBeGreaterThanOrEqual(SHOWN);
+    expect(await decodedCells(page, SHOWN)).toBe(0);
+    await page.screenshot({ path: screenshotPath('gallery-offline'), animations: 'disabled' });
+
+    // Asked again while still offline, they fail again, and the notice stays.
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => failedCells(page)).toBeGreaterThanOrEqual(SHOWN);
+    await notice.waitFor();
+
+    // The browser says 'online' as the connection returns.
+    await context.setOffline(false);
+    await expect.poll(() => decodedCells(page, SHOWN)).toBe(SHOWN);
+    await notice.waitFor({ state: 'detached' });
+    expect(await failedCells(page)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['pull-to-refresh', 'Try again'] as const)('online but failed: asks for them again on %s', async (way) => {
+    const { page, context } = await dashboard();
+    let failing = true;
+    await page.route(/\/derived\/.+\.s(270|540)\.webp$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    await openGallery(page, FLORES);
+    const notice = top(page).getByTestId('pictures-failed');
+    await expect.poll(() => notice.textContent()).toBe('Some pictures could not be loaded.Try again');
+    await expect.poll(() => failedCells(page)).toBeGreaterThanOrEqual(SHOWN);
+
+    failing = false;
+    if (way === 'Try again') await notice.getByRole('button', { name: 'Try again' }).click();
+    else await pullToRefresh(page);
+    await expect.poll(() => decodedCells(page, SHOWN)).toBe(SHOWN);
+    await notice.waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -122,6 +122,19 @@ describe('the rating prompt', () => {
     await context.close();
   });
 
+  it.each(['yes', '1e400', String(T0 + 1000 * DAY)])('starts afresh over a stored moment of %s and asks a day later', async (corrupt) => {
+    const { page, context } = await newPhone(browser());
+    await page.clock.install({ time: T0 });
+    await launchAt(page, T0);
+    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [KEY('minimumDate'), corrupt]);
+    await launchAt(page, T0 + 3 * DAY);
+    // The first of launchAt's two starts wrote a fresh moment a day on; each start is counted.
+    expect(await stored(page)).toEqual([String(T0 + 4 * DAY), '4', 'false']);
+    await launchAt(page, T0 + 4 * DAY + 1);
+    await promptShows(page);
+    await context.close();
+  });
+
   it('stays off for the run when one of its preferences cannot be read', async () => {
     const { page, context } = await newPhone(browser());
     // The moment is long past, so only the failed read keeps the prompt away.

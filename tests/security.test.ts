@@ -152,4 +152,18 @@ describe('the secret settings', () => {
     expect(found).toEqual([]);
     await context.close();
   });
+
+  it('are the only variables of the build environment in the bundle', async () => {
+    const { page, context } = await newPhone(browser());
+    const sw = await (await page.request.get(`${baseUrl()}sw.js`)).text();
+    const scripts = [...sw.matchAll(/"?url"?\s*:\s*"([^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(scripts.length).toBeGreaterThan(2);
+    const carrying: string[] = [];
+    for (const file of scripts) {
+      const body = await (await page.request.get(baseUrl() + file)).text();
+      if (body.includes('unread-setting-5e1d7c') || body.includes('OBERLYN_TEST_UNREAD_SETTING')) carrying.push(file);
+    }
+    expect(carrying).toEqual([]);
+    await context.close();
+  });
 });

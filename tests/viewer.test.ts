@@ -1,11 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { galleryOnTop, heroCell, screenshotPath, sharedBrowser, VIEWER } from './support/app';
+import { GALLERY_ON_TOP, galleryOnTop, heroCell, screenshotPath, sharedBrowser, throughTestAd, VIEWER } from './support/app';
 import type { CDPSession, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { APP_SCHEME } from '../src/config/looks/looks';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp, PHONE } from './support/phone';
+import { steady } from './support/settle';
 
 const browser = sharedBrowser();
 
@@ -21,20 +22,11 @@ async function openViewer(page: Page, gallery: string, index: number) {
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: new RegExp(`^${gallery},`) }).click();
-  await closeTestAdIfShown(page);
+  await throughTestAd(page, page.locator(GALLERY_ON_TOP));
   const cell = page.locator(heroCell(index));
   await cell.scrollIntoViewIfNeeded();
   await cell.click();
-  await closeTestAdIfShown(page);
-  await page.locator(VIEWER).waitFor();
-  await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
-}
-
-/** The web test interstitial may take over a navigation; closing it lets the navigation go on. */
-async function closeTestAdIfShown(page: Page) {
-  await page.waitForTimeout(100);
-  const close = page.getByRole('button', { name: 'Close test ad' });
-  if (await close.count()) await close.click();
+  await throughTestAd(page, page.locator(`${VIEWER} .swiper-initialized`));
 }
 
 /** A share sheet that stays open until the test calls `window.__finishShare()`. */
@@ -58,8 +50,9 @@ const controlsShown = async (page: Page) =>
 
 /** The shown picture's box as drawn, its zoom included; waits for the zoom animation to end. */
 async function shownPicture(page: Page) {
-  await page.waitForTimeout(450);
-  return (await page.locator(`${VIEWER} .swiper-slide-active [data-testid="picture"]`).boundingBox())!;
+  const picture = page.locator(`${VIEWER} .swiper-slide-active [data-testid="picture"]`);
+  await steady(picture);
+  return (await picture.boundingBox())!;
 }
 
 const centre = { x: PHONE.width / 2, y: PHONE.height / 2 };
@@ -254,11 +247,21 @@ describe('the picture viewer', () => {
 describe('the busy view', () => {
   it('keeps the title and the pager with the buttons while cropping, with a centred progress and no banner', async () => {
     const { page, context } = await newPhone(browser());
-    // Holds every message to the crop worker back, so the crop stays in progress for a while.
+    // Holds every message to the crop worker back until the test lets them go, so the crop stays
+    // in progress while the test looks at it.
     await page.addInitScript(() => {
+      const w = window as unknown as { __releaseCrop: () => void };
+      const held: (() => void)[] = [];
+      let released = false;
+      w.__releaseCrop = () => {
+        released = true;
+        held.splice(0).forEach((send) => send());
+      };
       const post = Worker.prototype.postMessage;
       Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
-        setTimeout(() => post.apply(this, args), 1500);
+        const send = () => post.apply(this, args);
+        if (released) send();
+        else held.push(send);
       } as Worker['postMessage'];
     });
     await openViewer(page, 'Flores', 1);
@@ -279,6 +282,7 @@ describe('the busy view', () => {
     await page.screenshot({ path: screenshotPath('viewer-busy'), animations: 'disabled' });
 
     // The finished crop asks where the wallpaper goes; the viewer is back in its normal view.
+    await page.evaluate(() => (window as unknown as { __releaseCrop: () => void }).__releaseCrop());
     await page.getByText('Set wallpaper').waitFor();
     expect(await progress.count()).toBe(0);
     await context.close();
@@ -383,6 +387,43 @@ describe('sharing a picture', () => {
     await touch(cdp, 'touchEnd', []);
 
     expect((await shared(page)).map((f) => f.name)).toEqual([FLORES.pictures[expected]!.fileName]);
+    await context.close();
+  });
+
+  it.each(
+    (['reduce', 'no-preference'] as const).flatMap((motion) => [
+      // Past half a page, so the pager goes on to the next page however slowly the drag arrives.
+      { motion, move: 'a touch swipe', toNext: (cdp: CDPSession) => drag(cdp, -PHONE.width * 0.75, { steps: 6 }) },
+      { motion, move: 'the arrow key', toNext: (_cdp: CDPSession, page: Page) => page.keyboard.press('ArrowRight') },
+    ]),
+  )('shares the picture moved to with $move when share is pressed at once (motion: $motion)', async ({ motion, toNext }) => {
+    const { page, context } = await newPhone(browser());
+    await page.emulateMedia({ reducedMotion: motion });
+    await stubWebShare(page);
+    await openViewer(page, 'Flores', 2);
+    const cdp = await context.newCDPSession(page);
+    const button = (await page.locator(`${VIEWER} #share`).boundingBox())!;
+    await page.evaluate(() => {
+      const w = window as unknown as { __movingAtClick: boolean[] };
+      w.__movingAtClick = [];
+      document.addEventListener('click', () => {
+        const wrapper = document.querySelector('.swiper-wrapper');
+        w.__movingAtClick.push(wrapper?.getAnimations().some((a) => a.playState === 'running') ?? false);
+      }, true);
+    });
+
+    // The page's animations run ten times slower around the press, so the pager's move to the
+    // next page is still under way when the press comes, however busy the machine is.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await toNext(cdp, page);
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await waitForSharingToClose(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    // The press came while the pager was still on its way.
+    expect(await page.evaluate(() => (window as unknown as { __movingAtClick: boolean[] }).__movingAtClick)).toEqual([true]);
+    expect((await shared(page)).map((f) => f.name)).toEqual([FLORES.pictures[3]!.fileName]);
+    await expect.poll(() => title(page)).toBe(FLORES.pictures[3]!.title);
     await context.close();
   });
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { heroCell, layersSettled, screenshotPath, sharedBrowser, TOP, VIEWER } from './support/app';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
 import { APP_THEME } from '../src/config/looks/looks';
 import { installFakeShell, NativeError, type FakeShell, type NativeHandler } from './support/fake-native-shell';
-import { newPhone, openApp, type Phone } from './support/phone';
+import { newPhone, openApp, PHONE, type Phone } from './support/phone';
+import { steady } from './support/settle';
 
 const browser = sharedBrowser();
 
@@ -250,17 +251,27 @@ interface CropWorkerLog {
 }
 
 /**
- * Counts the messages to and from the crop worker; call before the app loads. With `holdMs`,
- * every message to the worker leaves that much later, so a cut stays under way for a while.
+ * Counts the messages to and from the crop worker; call before the app loads. With `hold`, every
+ * message to the worker is held back until `release()`, so a cut stays under way while the test
+ * acts.
  */
-async function watchCropWorker(page: Page, holdMs = 0): Promise<() => Promise<CropWorkerLog>> {
-  await page.addInitScript((hold) => {
+async function watchCropWorker(page: Page, { hold = false } = {}): Promise<{ log: () => Promise<CropWorkerLog>; release: () => Promise<void> }> {
+  await page.addInitScript((holding) => {
     const log = { posts: 0, replies: 0 };
-    (window as unknown as { __cropWorker: CropWorkerLog }).__cropWorker = log;
+    const held: (() => void)[] = [];
+    let released = !holding;
+    const w = window as unknown as { __cropWorker: CropWorkerLog; __releaseCropWorker: () => void };
+    w.__cropWorker = log;
+    w.__releaseCropWorker = () => {
+      released = true;
+      held.splice(0).forEach((send) => send());
+    };
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
       log.posts++;
-      setTimeout(() => post.apply(this, args), hold);
+      const send = () => post.apply(this, args);
+      if (released) send();
+      else held.push(send);
     } as Worker['postMessage'];
     const listen = Worker.prototype.addEventListener;
     Worker.prototype.addEventListener = function (this: Worker, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
@@ -270,8 +281,11 @@ async function watchCropWorker(page: Page, holdMs = 0): Promise<() => Promise<Cr
         listener.call(this, event);
       }, options);
     } as Worker['addEventListener'];
-  }, holdMs);
-  return () => page.evaluate(() => ({ ...(window as unknown as { __cropWorker: CropWorkerLog }).__cropWorker }));
+  }, hold);
+  return {
+    log: () => page.evaluate(() => ({ ...(window as unknown as { __cropWorker: CropWorkerLog }).__cropWorker })),
+    release: () => page.evaluate(() => (window as unknown as { __releaseCropWorker: () => void }).__releaseCropWorker()),
+  };
 }
 
 describe('set as wallpaper', () => {
@@ -375,22 +389,34 @@ describe('set as wallpaper', () => {
     await moveFrame(page, 17, 41);
     const expected = expectedCut(await frameBox(page), await pictureBox(page), picture);
     const longTasks = await watchLongTasks(page);
+    // The bar's time on screen, by the page's own clock from the mutation that adds it to the one
+    // that removes it: the test's own clock would add however late it looked.
+    await page.evaluate(() => {
+      const w = window as unknown as { __barShown: number[] };
+      w.__barShown = [];
+      let shown = false;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="message-bar"]') !== null;
+        if (now !== shown) w.__barShown.push(performance.now());
+        shown = now;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await cropAndChoose(page, 'Home screen');
     const tasks = await longTasks();
     console.info(
       `Main-thread long tasks while cropping a ${picture.width}×${picture.height} JPEG: ${tasks.length}, ` +
         `largest ${Math.round(Math.max(0, ...tasks))} ms`,
     );
-    const shownAt = Date.now();
     expect((await messageBar(page)).text).toBe('Wallpaper set');
     const file = await readCroppedFile(page);
     expect(file.signature).toEqual(PNG_SIGNATURE);
     expect(Math.abs(file.width - expected.width)).toBeLessThanOrEqual(1);
     expect(Math.abs(file.height - expected.height)).toBeLessThanOrEqual(1);
     await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 8000 });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThan(3500);
-    expect(shownFor).toBeLessThan(6000);
+    const [shownAt, goneAt, ...again] = await page.evaluate(() => (window as unknown as { __barShown: number[] }).__barShown);
+    expect(again).toEqual([]);
+    expect(goneAt! - shownAt!).toBeGreaterThan(3500);
+    expect(goneAt! - shownAt!).toBeLessThan(6000);
     await context.close();
   });
 
@@ -434,7 +460,7 @@ describe('set as wallpaper', () => {
     await replaceAsset(page, PICTURES.jpeg.asset, await coordinatePicture(natural.width, natural.height));
     await openCropView(page, PICTURES.jpeg);
     // The frame as placed has been at rest: its cut is made before the user touches it.
-    await expect.poll(async () => (await worker()).replies).toBe(1);
+    await expect.poll(async () => (await worker.log()).replies).toBe(1);
     await shrinkFrame(page, 100);
     await moveFrame(page, 23, 37);
     const expected = expectedRect(await frameBox(page), await pictureBox(page), natural);
@@ -464,7 +490,8 @@ describe('set as wallpaper', () => {
       requestAnimationFrame(check);
     });
     await pressSetAsWallpaper(page);
-    await page.waitForTimeout(300);
+    await steady(page.getByTestId('crop-frame'));
+    await steady(page.locator('[data-testid="crop-view"] img'));
     const first = await page.evaluate(() => (window as unknown as { __firstFramed?: number[] }).__firstFramed);
     const settled = await pictureBox(page);
     expect(first).toHaveLength(4);
@@ -493,17 +520,18 @@ describe('set as wallpaper', () => {
 
   it('takes the cut made ahead that is still under way when the press comes, and writes exactly the frame', async () => {
     const { page, context } = await startPhone();
-    const worker = await watchCropWorker(page, 1200);
+    const worker = await watchCropWorker(page, { hold: true });
     const natural = { width: 640, height: 1000 };
     await replaceAsset(page, PICTURES.jpeg.asset, await coordinatePicture(natural.width, natural.height));
     await openCropView(page, PICTURES.jpeg);
-    await expect.poll(async () => (await worker()).posts).toBe(1);
+    await expect.poll(async () => (await worker.log()).posts).toBe(1);
     const expected = expectedRect(await frameBox(page), await pictureBox(page), natural);
-    expect((await worker()).replies).toBe(0);
+    expect((await worker.log()).replies).toBe(0);
     await page.getByTestId('crop').click();
     await page.locator('[aria-label="Cropping"]').waitFor();
+    await worker.release();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
-    expect(await worker()).toEqual({ posts: 1, replies: 1 });
+    expect(await worker.log()).toEqual({ posts: 1, replies: 1 });
     await page.getByRole('button', { name: 'Home screen' }).click();
     await messageBar(page);
     const file = await readCroppedFile(page);
@@ -702,7 +730,8 @@ describe('the crop view and the message bar around the buttons', () => {
     });
     expect(drawn).toEqual([rgb(colours[0]!), 'none', rgb(colours[1]!)]);
     // Settled: every button clear of the bar.
-    await page.waitForTimeout(400);
+    await steady(bar);
+    for (const button of ['#zoom', '#share', '#wallpaper']) await steady(page.locator(button));
     await page.screenshot({ path: screenshotPath(`message-bar-${answer}`), animations: 'disabled' });
     const barBox = await boxOf(page, '[data-testid="message-bar"]');
     for (const button of ['#zoom', '#share', '#wallpaper']) {
@@ -714,6 +743,324 @@ describe('the crop view and the message bar around the buttons', () => {
     expect(await bar.count()).toBe(1);
     const cropButton = await boxOf(page, '[data-testid="crop"]');
     expect(overlap(await boxOf(page, '[data-testid="message-bar"]'), cropButton)).toBe(false);
+    await flow.context.close();
+  });
+});
+
+const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
+
+/** A picture of one colour, so any cut of it tells which picture it was cut from. */
+function solidPicture(width: number, height: number, colour: { r: number; g: number; b: number }): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: colour } }).png().toBuffer();
+}
+
+/** Flores pictures 2, 3 and 4 (the third to the fifth), each in its own colour. */
+const COLOURED = [
+  { index: 2, colour: { r: 200, g: 30, b: 30 } },
+  { index: 3, colour: { r: 30, g: 200, b: 30 } },
+  { index: 4, colour: { r: 30, g: 30, b: 200 } },
+] as const;
+
+async function colourFlores(page: Page) {
+  for (const { index, colour } of COLOURED) {
+    const { asset, width, height } = FLORES.pictures[index]!;
+    await replaceAsset(page, asset, await solidPicture(width, height, colour));
+  }
+}
+
+async function touchPoint(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y!, id: 0 }] });
+}
+
+/**
+ * A one-finger swipe to the next page, lifted at its end: far enough that the pager goes on to
+ * the next page however slowly a busy page receives it, not only as a quick flick.
+ */
+async function swipeToNext(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = PHONE.height / 2;
+  const from = PHONE.width * 0.9;
+  const dx = -PHONE.width * 0.75;
+  await touchPoint(cdp, 'touchStart', from, y);
+  for (let i = 1; i <= 6; i++) await touchPoint(cdp, 'touchMove', from + (dx * i) / 6, y);
+  await touchPoint(cdp, 'touchEnd');
+  await cdp.detach();
+}
+
+const MOVES = (['reduce', 'no-preference'] as const).flatMap((motion) => [
+  { motion, move: 'a touch swipe', toNext: swipeToNext },
+  { motion, move: 'the arrow key', toNext: (page: Page) => page.keyboard.press('ArrowRight') },
+]);
+
+/**
+ * From now on, notes for each click on `selector` whether the pager was still moving then, so a
+ * test can tell that its press came while a page change was under way.
+ */
+async function notePagerMovingAtClick(page: Page, selector: string): Promise<() => Promise<boolean[]>> {
+  await page.evaluate((target) => {
+    const w = window as unknown as { __movingAtClick: boolean[] };
+    w.__movingAtClick = [];
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (!(event.target instanceof Element) || !event.target.closest(target)) return;
+        const wrapper = document.querySelector('.swiper-wrapper');
+        w.__movingAtClick.push(wrapper?.getAnimations().some((a) => a.playState === 'running') ?? false);
+      },
+      true,
+    );
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { __movingAtClick: boolean[] }).__movingAtClick);
+}
+
+/** Which picture a file of the build is of, whichever size or format it is: "<gallery id>/file_<digits>". */
+const pictureId = (url: string) => /photogallery_\w+\/file_\d+/.exec(url)?.[0];
+
+async function tapCentre(page: Page, box: Box) {
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('the picture on screen', () => {
+  it.each(MOVES)('crops, names, writes and sets the picture moved to with $move when "SET AS WALLPAPER" comes at once (motion: $motion)', async ({ motion, toNext }) => {
+    const flow = await startPhone();
+    const { page } = flow;
+    await page.emulateMedia({ reducedMotion: motion });
+    await colourFlores(page);
+    await openViewer(page, { gallery: 'Flores', index: 2, ...FLORES.pictures[2]! });
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    const button = await boxOf(page, `${VIEWER} #wallpaper`);
+    const moving = await notePagerMovingAtClick(page, '#wallpaper');
+    // The page's animations run ten times slower around the press, so the pager's move to the
+    // next page is still under way when the press comes, however busy the machine is.
+    const cdp = await flow.context.newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+
+    await toNext(page);
+    await tapCentre(page, button);
+    await page.getByTestId('crop-frame').waitFor();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    // The press came while the pager was still on its way to the next picture.
+    expect(await moving()).toEqual([true]);
+    const shown = FLORES.pictures[3]!;
+    expect(await page.locator('[data-testid="crop-view"] h1').innerText()).toBe(shown.title);
+    const cropPicture = await page.locator('[data-testid="crop-view"] img').first().evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(pictureId(cropPicture)).toBe(pictureId(shown.asset));
+    await cropAndChoose(page, 'Home screen');
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    const { r, g, b } = COLOURED[1].colour;
+    expect((await readCroppedFile(page)).first).toEqual([r, g, b]);
+    expect(flow.wallpaperRequests().map((request) => request.location)).toEqual([1]);
+    // The viewer is on that picture too.
+    expect(await page.locator(`${VIEWER} h1`).innerText()).toBe(shown.title);
+    const onScreen = await page.locator(`${VIEWER} .swiper-slide-active img`).first().evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(pictureId(onScreen)).toBe(pictureId(shown.asset));
+    await flow.context.close();
+  });
+
+  it('leaves a crop whose picture is still loading when the user pages on, and crops the next picture at once', async () => {
+    const flow = await startPhone();
+    const { page } = flow;
+    const stalled = FLORES.pictures[2]!;
+    const requests: string[] = [];
+    // Neither the page nor the crop flow gets this picture's original.
+    await page.route(`**/${stalled.asset}`, (route) => void requests.push(route.request().resourceType()));
+    await openViewer(page, { gallery: 'Flores', index: 2, ...stalled });
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+
+    await page.locator(`${VIEWER} #wallpaper`).click();
+    await expect.poll(() => requests.includes('fetch')).toBe(true);
+    expect(await page.getByTestId('crop-view').count()).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    const next = FLORES.pictures[3]!;
+    await expect.poll(() => page.locator(`${VIEWER} h1`).innerText()).toBe(next.title);
+    await page.locator(`${VIEWER} #wallpaper`).click();
+    await page.getByTestId('crop-frame').waitFor();
+    expect(await page.locator('[data-testid="crop-view"] h1').innerText()).toBe(next.title);
+    await flow.context.close();
+  });
+});
+
+/** Answers a native call only once the test opens it; from then on every call is answered at once. */
+class Gate {
+  private readonly waiting: (() => void)[] = [];
+  private opened = false;
+
+  hold<T>(answer: T): T | Promise<T> {
+    if (this.opened) return answer;
+    return new Promise((resolve) => this.waiting.push(() => resolve(answer)));
+  }
+
+  open(): void {
+    this.opened = true;
+    this.waiting.splice(0).forEach((answer) => answer());
+  }
+}
+
+interface BurstPhone extends Flow {
+  readonly gates: { readonly size: Gate; readonly write: Gate; readonly wallpaper: Gate; readonly share: Gate };
+  /** The calls the app made of one plugin method so far. */
+  count(plugin: string, method: string): number;
+}
+
+/** The Android shell with its size channel, file writes, wallpaper service and share sheet each held behind a gate. */
+async function burstPhone(): Promise<BurstPhone> {
+  const phone = await newPhone(browser());
+  const gates = { size: new Gate(), write: new Gate(), wallpaper: new Gate(), share: new Gate() };
+  const uri = (o: Record<string, unknown>) => ({ uri: `file:///data/user/0/app/cache/${String(o.path)}` });
+  const shell = await installFakeShell(phone.page, 'android', {
+    App: { methods: { exitApp: () => undefined }, events: true },
+    Device: { methods: { getInfo: () => ({ platform: 'android', androidSDKVersion: 34 }) } },
+    'quimbal.dev/size': { methods: { getHeight: () => gates.size.hold({ value: SCREEN.height }), getWidth: () => ({ value: SCREEN.width }) } },
+    Wallpaper: { methods: { setFromFile: () => gates.wallpaper.hold({ result: 1 }) } },
+    Share: { methods: { share: () => gates.share.hold({}) } },
+    Filesystem: { methods: { writeFile: (o) => gates.write.hold(uri(o)), getUri: uri } },
+  });
+  return {
+    ...phone,
+    shell,
+    gates,
+    count: (plugin, method) => shell.calls.filter((c) => c.plugin === plugin && c.method === method).length,
+    wallpaperRequests: () =>
+      shell.calls
+        .filter((c) => c.plugin === 'Wallpaper' && c.method === 'setFromFile')
+        .map((c) => c.options as { path: string; location: number }),
+  };
+}
+
+/**
+ * A burst of taps: 'one task' presses the element three times in a single task, as the page
+ * handles taps that a busy main thread had queued; a number sends three touches at the
+ * element's centre that many milliseconds apart (0: all at once).
+ */
+type Gap = 'one task' | number;
+
+async function burst(page: Page, cdp: CDPSession, selector: string, gap: Gap) {
+  const target = page.locator(selector).first();
+  if (gap === 'one task') {
+    await target.evaluate((element: HTMLElement) => [1, 2, 3].forEach(() => element.click()));
+    return;
+  }
+  await touchBurst(cdp, (await target.boundingBox())!, gap);
+}
+
+/** Taps `count` times at the centre of `box`, `gapMs` apart (0: all sent at once), and waits until each was delivered. */
+async function touchBurst(cdp: CDPSession, box: Box, gapMs: number, count = 3) {
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i > 0 && gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 0 }] }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sent);
+}
+
+/** Waits until the page has handled everything queued so far: a task after the next frame. */
+const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+
+const GAPS = (['one task', 0, 40, 120, 250] as const).map((gap: Gap) => ({ gap, apart: gap === 'one task' ? 'in one task' : `${gap} ms apart` }));
+
+describe('every viewer action once, for a burst of taps on a phone-speed CPU', () => {
+  async function viewerAtPhoneSpeed(flow: BurstPhone) {
+    await openViewer(flow.page, PICTURES.jpeg);
+    await flow.page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    const cdp = await flow.context.newCDPSession(flow.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return cdp;
+  }
+
+  it.each(GAPS)('share: taps $apart share once, and share works again after', async ({ gap }) => {
+    const flow = await burstPhone();
+    const { page } = flow;
+    flow.gates.write.open();
+    const cdp = await viewerAtPhoneSpeed(flow);
+
+    await burst(page, cdp, `${VIEWER} #share`, gap);
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor();
+    await settled(page);
+    flow.gates.share.open();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+    expect(flow.count('Share', 'share')).toBe(1);
+
+    await page.locator(`${VIEWER} #share`).click();
+    await expect.poll(() => flow.count('Share', 'share')).toBe(2);
+    await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+    await flow.context.close();
+  });
+
+  it.each(GAPS)('"SET AS WALLPAPER": taps $apart open one crop view, with one size question, which goes on to the wallpaper', async ({ gap }) => {
+    const flow = await burstPhone();
+    const { page } = flow;
+    const cdp = await viewerAtPhoneSpeed(flow);
+    flow.gates.write.open();
+    flow.gates.wallpaper.open();
+
+    await burst(page, cdp, `${VIEWER} #wallpaper`, gap);
+    await page.getByTestId('crop-view').waitFor();
+    await settled(page);
+    expect(flow.count('quimbal.dev/size', 'getHeight')).toBe(1);
+    expect(await page.getByTestId('crop-view').count()).toBe(1);
+    flow.gates.size.open();
+    await page.getByTestId('crop-frame').waitFor();
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    await cropAndChoose(page, 'Home screen');
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    expect(flow.wallpaperRequests().map((r) => r.location)).toEqual([1]);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+    await flow.context.close();
+  });
+
+  it.each(GAPS)('"Crop and set as wallpaper": taps $apart write one file and ask for the location once', async ({ gap }) => {
+    const flow = await burstPhone();
+    const { page } = flow;
+    flow.gates.size.open();
+    flow.gates.wallpaper.open();
+    const cdp = await viewerAtPhoneSpeed(flow);
+    await pressSetAsWallpaper(page);
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+
+    await burst(page, cdp, '[data-testid="crop"]', gap);
+    await page.getByLabel('Cropping').waitFor();
+    // The cut and its encoding for the bridge take a while on a slow CPU.
+    await expect.poll(() => flow.count('Filesystem', 'writeFile'), { timeout: 15_000 }).toBeGreaterThan(0);
+    await settled(page);
+    flow.gates.write.open();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await settled(page);
+    expect(await dialog.count()).toBe(1);
+    expect(flow.count('Filesystem', 'writeFile')).toBe(1);
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    expect(flow.wallpaperRequests().map((r) => r.location)).toEqual([1]);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).waitFor();
+    await flow.context.close();
+  });
+
+  it.each(GAPS)('the location dialog: taps $apart (on "Home screen"; in one task, on each row in turn) send the first tap\'s request once, and the viewer can crop again', async ({ gap }) => {
+    const flow = await burstPhone();
+    const { page } = flow;
+    flow.gates.size.open();
+    flow.gates.write.open();
+    const cdp = await viewerAtPhoneSpeed(flow);
+    await pressSetAsWallpaper(page);
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    await page.getByTestId('crop').click();
+    await page.getByRole('button', { name: 'Home screen' }).waitFor();
+
+    const rows = '[role="dialog"] [role="group"]';
+    if (gap === 'one task') await page.locator(rows).evaluate((group) => [...group.children].forEach((row) => (row as HTMLElement).click()));
+    else await burst(page, cdp, `${rows} > :first-child`, gap);
+    await expect.poll(() => flow.count('Wallpaper', 'setFromFile'), { timeout: 10_000 }).toBe(1);
+    await settled(page);
+    flow.gates.wallpaper.open();
+    expect((await messageBar(page)).text).toBe('Wallpaper set');
+    await settled(page);
+    expect(flow.wallpaperRequests().map((r) => r.location)).toEqual([1]);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await page.getByTestId('crop-frame').waitFor();
     await flow.context.close();
   });
 });

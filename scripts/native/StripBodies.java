@@ -20,7 +20,9 @@ import java.nio.file.Files;
 import java.nio.file.Path;
 import java.util.ArrayList;
 import java.util.Comparator;
+import java.util.HashSet;
 import java.util.List;
+import java.util.Set;
 import java.util.regex.Matcher;
 import java.util.regex.Pattern;
 import java.util.stream.Stream;
@@ -31,24 +33,34 @@ import javax.tools.StandardJavaFileManager;
 import javax.tools.ToolProvider;
 
 /**
- * Turns Java sources into signature-only sources: every method body becomes a throw, initialiser
- * blocks and non-constant field initialisers go. What is left still names every type, field and
- * method with its real signature, so code compiled against it is checked against the real API
- * without needing the types the bodies use.
+ * Turns Java sources into signature-only sources: every method body becomes a throw, constructors
+ * do nothing beyond their super(...) call, initialiser blocks and non-constant field initialisers
+ * go. What is left still names every type, field and method with its real signature, so code
+ * compiled against it is checked against the real API without needing the types the bodies use.
+ * Objects of a stripped class can be made (a test subclass overrides what it needs); every
+ * inherited method still throws.
  *
- * Usage: java StripBodies.java <source root> <output root>
+ * The files named after --keep (paths under the source root, comma-separated) are copied as they
+ * are: the classes a test runs for real.
+ *
+ * Usage: java StripBodies.java <source root> <output root> [--keep a/B.java,c/D.java]
  */
 public final class StripBodies {
 
     private record Edit(long start, long end, String text) {}
 
     public static void main(String[] args) throws IOException {
-        if (args.length != 2) {
-            System.err.println("usage: java StripBodies.java <source root> <output root>");
+        if (args.length != 2 && !(args.length == 4 && args[2].equals("--keep"))) {
+            System.err.println("usage: java StripBodies.java <source root> <output root> [--keep a/B.java,c/D.java]");
             System.exit(2);
         }
         Path in = Path.of(args[0]);
         Path out = Path.of(args[1]);
+        Set<Path> keep = new HashSet<>();
+        if (args.length == 4) for (String name : args[3].split(",")) keep.add(in.resolve(name.trim()));
+        for (Path kept : keep) {
+            if (!Files.isRegularFile(kept)) throw new IllegalArgumentException("no file to keep at " + kept);
+        }
         List<Path> files;
         try (Stream<Path> walk = Files.walk(in)) {
             files = walk.filter(p -> p.toString().endsWith(".java")).sorted().toList();
@@ -57,20 +69,24 @@ public final class StripBodies {
         try (StandardJavaFileManager fm = javac.getStandardFileManager(null, null, StandardCharsets.UTF_8)) {
             for (Path file : files) {
                 String source = Files.readString(file);
+                Path target = out.resolve(in.relativize(file));
+                Files.createDirectories(target.getParent());
+                if (keep.contains(file)) {
+                    Files.writeString(target, source);
+                    continue;
+                }
                 Iterable<? extends JavaFileObject> units = fm.getJavaFileObjects(file);
                 JavacTask task = (JavacTask) javac.getTask(null, fm, null, List.of("-proc:none"), null, units);
                 CompilationUnitTree unit = task.parse().iterator().next();
                 SourcePositions positions = Trees.instance(task).getSourcePositions();
                 List<Edit> edits = new ArrayList<>();
                 new Collector(unit, positions, edits).scan(unit, null);
-                Path target = out.resolve(in.relativize(file));
-                Files.createDirectories(target.getParent());
                 // @Override would make the stubs of Android superclasses list every overridden method.
                 String stripped = apply(source, edits).replaceAll("@Override\\b\\s*", "");
                 Files.writeString(target, withoutUnusedImports(stripped));
             }
         }
-        System.out.println("stripped " + files.size() + " files into " + out);
+        System.out.println("stripped " + (files.size() - keep.size()) + " files and kept " + keep.size() + " into " + out);
     }
 
     private static final Pattern IMPORT = Pattern.compile("(?m)^import\\s+(static\\s+)?([\\w.]+)\\s*;\\s*$\\n?");
@@ -152,15 +168,16 @@ public final class StripBodies {
         private void stripMethod(MethodTree method) {
             BlockTree body = method.getBody();
             if (body == null) return;
-            String replacement = THROW;
+            boolean constructor = method.getReturnType() == null;
+            String replacement = constructor ? "{}" : THROW;
             // A constructor keeps an explicit super(...) call: the superclass may have no no-argument constructor.
             // A this(...) call goes: its target may be a private constructor, which is dropped.
-            if (method.getReturnType() == null && !body.getStatements().isEmpty()) {
+            if (constructor && !body.getStatements().isEmpty()) {
                 StatementTree first = body.getStatements().get(0);
                 if (first instanceof ExpressionStatementTree expression
                         && expression.getExpression() instanceof MethodInvocationTree call
                         && call.getMethodSelect().toString().equals("super")) {
-                    replacement = "{ " + sourceOf(first) + " throw new UnsupportedOperationException(\"signature only\"); }";
+                    replacement = "{ " + sourceOf(first) + " }";
                 }
             }
             edits.add(new Edit(start(body), end(body), replacement));
@@ -176,7 +193,14 @@ public final class StripBodies {
         }
 
         private void stripField(VariableTree field, ClassTree owner) {
-            if (field.getInitializer() == null) return;
+            ModifiersTree flags = field.getModifiers();
+            if (field.getInitializer() == null) {
+                // A blank final the constructor assigned: the empty constructor no longer does.
+                if (flags.getFlags().contains(Modifier.FINAL) && !flags.getFlags().contains(Modifier.STATIC) && start(flags) >= 0) {
+                    edits.add(new Edit(start(flags), end(flags), sourceOf(flags).replaceFirst("\\bfinal\\b", "")));
+                }
+                return;
+            }
             if (owner.getKind() == Tree.Kind.INTERFACE || owner.getKind() == Tree.Kind.ANNOTATION_TYPE) return;
             if (end(field.getType()) < 0) return; // an enum constant: its arguments are part of the signature
             ModifiersTree modifiers = field.getModifiers();

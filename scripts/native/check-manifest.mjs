@@ -1,7 +1,8 @@
 // The Android manifest keeps the shell's hardening and the settings the app relies on: no
-// cleartext traffic, nothing exported but the launcher activity, the configuration changes the
-// activity handles itself, the AdMob application id and the market:// query.
-import { readFileSync } from 'node:fs';
+// cleartext traffic, no backup or device transfer of the app's data, a FileProvider that serves
+// only the cache folder, nothing exported but the launcher activity, the configuration changes
+// the activity handles itself, the AdMob application id and the market:// query.
+import { existsSync, readFileSync } from 'node:fs';
 
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
 const plugin = readFileSync('native/android/src/main/AndroidManifest.xml', 'utf8');
@@ -21,6 +22,22 @@ check(
   'the launcher activity is the only exported component',
 );
 check(components.every(([, , attributes]) => /android:exported="(true|false)"/.test(attributes)), 'every component says whether it is exported');
+check(/android:allowBackup="false"/.test(application), 'the application allows no backup (allowBackup="false")');
+// Android 12 and later move data between devices despite allowBackup="false" unless the rules exclude it.
+const rulesName = /android:dataExtractionRules="@xml\/(\w+)"/.exec(application)?.[1];
+const rulesFile = `android/app/src/main/res/xml/${rulesName}.xml`;
+const rules = rulesName && existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
+for (const section of ['cloud-backup', 'device-transfer']) {
+  const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+  check(/<exclude domain="root"/.test(body) && !/<include\b/.test(body), `the data extraction rules exclude everything from ${section}`);
+}
+
+// The FileProvider hands out only what the share sheet passes on: files in the cache folder.
+const provider = components.find(([, kind, attributes]) => kind === 'provider' && /androidx\.core\.content\.FileProvider/.test(attributes));
+const pathsName = /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/(\w+)"/.exec(provider?.[3] ?? '')?.[1];
+const pathsFile = `android/app/src/main/res/xml/${pathsName}.xml`;
+const paths = pathsName && existsSync(pathsFile) ? [...readFileSync(pathsFile, 'utf8').matchAll(/<([\w-]+-path)\b/g)].map(([, kind]) => kind) : [];
+check(paths.length > 0 && paths.every((kind) => kind === 'cache-path'), `the FileProvider serves only the cache folder (${paths.join(', ') || 'no paths'})`);
 
 const changes = /android:configChanges="([^"]*)"/.exec(exported[0]?.[2] ?? '')?.[1].split('|') ?? [];
 for (const change of ['uiMode', 'orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'density', 'locale', 'keyboardHidden']) {

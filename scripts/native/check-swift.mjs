@@ -1,13 +1,20 @@
-// Syntax check of the Swift sources of the plugin package with the tree-sitter Swift grammar
-// (tools/swift-syntax, installed apart from the app). Only syntax: no types, no imports.
-import { readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+// The Swift side of the plugin package, read with the tree-sitter Swift grammar
+// (tools/swift-syntax, installed apart from the app): its syntax, and its contract with
+// src/platform/*/definitions.ts (plugins, methods, option and answer keys, error codes). No
+// types, no imports: that needs Xcode.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { compareSwiftWithContracts } from './swift/compare.mjs';
+import { readSwiftPlugins, swiftParser } from './swift/swift-plugins.mjs';
+import { readContracts } from './swift/ts-contracts.mjs';
 
 const root = process.cwd();
-const require = createRequire(path.join(root, 'tools/swift-syntax/package.json'));
-const Parser = require('tree-sitter');
-const Swift = require('tree-sitter-swift');
+const sourcesDir = process.env.OBERLYN_SWIFT_SOURCES ? path.resolve(process.env.OBERLYN_SWIFT_SOURCES) : path.join(root, 'native/ios');
+
+if (!existsSync(path.join(root, 'tools/swift-syntax/node_modules/tree-sitter-swift'))) {
+  console.error('The Swift parser is not installed: npm ci --prefix tools/swift-syntax --ignore-scripts');
+  process.exit(2);
+}
 
 function swiftFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -27,17 +34,23 @@ function problems(node, found = []) {
   return found;
 }
 
-const parser = new Parser();
-parser.setLanguage(Swift);
-const files = [...swiftFiles(path.join(root, 'native/ios')), path.join(root, 'native/Package.swift')];
+const parser = swiftParser(root);
+const files = [...swiftFiles(sourcesDir), path.join(root, 'native/Package.swift')];
+const sources = Object.fromEntries(files.map((file) => [path.relative(root, file), readFileSync(file, 'utf8')]));
 let failed = 0;
-for (const file of files) {
-  const tree = parser.parse(readFileSync(file, 'utf8'));
+for (const [file, text] of Object.entries(sources)) {
+  const tree = parser.parse(text);
   const found = tree.rootNode.hasError ? problems(tree.rootNode) : [];
   if (found.length > 0 || tree.rootNode.hasError) {
     failed++;
-    console.log(`${path.relative(root, file)}: ${found.join('; ') || 'syntax error'}`);
+    console.log(`FAIL ${file}: ${found.join('; ') || 'syntax error'}`);
   }
 }
 console.log(`swift syntax: ${files.length - failed} of ${files.length} files parse`);
+
+console.log('swift contract with src/platform/*/definitions.ts:');
+for (const { ok, what } of compareSwiftWithContracts(readSwiftPlugins(parser, sources), readContracts(root))) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failed++;
+}
 process.exit(failed === 0 ? 0 : 1);

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogTransports } from '../lib/logger';
 import { DEVICE_CALL_DEADLINE_MS } from '../lib/with-deadline';
 import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 import type { DevicePlatform, DeviceService } from '../platform/device/definitions';
@@ -20,8 +21,12 @@ function config(overrides: Partial<AdsConfig> = {}): AdsConfig {
 }
 
 interface Setup {
-  /** 'never' stands for a device query that is received and never answered. */
-  apiLevel?: number | Error | 'never';
+  /**
+   * 'never' stands for a device query that is received and never answered; an Error is thrown
+   * by the query, `rejects` is any other value it rejects with, `throwsAtOnce` is thrown before
+   * the query returns its promise.
+   */
+  apiLevel?: number | Error | 'never' | { readonly rejects: unknown } | { readonly throwsAtOnce: unknown };
   allowed?: Promise<boolean>;
   /** Runs while the device query is under way, before it answers. */
   whileAskingDevice?: () => void;
@@ -37,13 +42,17 @@ function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(f
   };
   const device: DeviceService = {
     platform,
-    androidApiLevel: async () => {
+    androidApiLevel: () => {
       steps.push('api level');
-      await Promise.resolve();
-      whileAskingDevice?.();
-      if (apiLevel === 'never') return new Promise<never>(() => {});
-      if (apiLevel instanceof Error) throw apiLevel;
-      return apiLevel;
+      if (typeof apiLevel === 'object' && 'throwsAtOnce' in apiLevel) throw apiLevel.throwsAtOnce;
+      return (async () => {
+        await Promise.resolve();
+        whileAskingDevice?.();
+        if (apiLevel === 'never') return new Promise<never>(() => {});
+        if (apiLevel instanceof Error) throw apiLevel;
+        if (typeof apiLevel === 'object') return Promise.reject(apiLevel.rejects);
+        return apiLevel;
+      })();
     },
   };
   const registered: NavigationInterceptor[] = [];
@@ -69,6 +78,9 @@ function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(f
   const answerInterval = (ms: number) => reporting.remoteSettings.apply({ interstitialDelay: { ms, answer: 1 } });
   return { run, steps, network, registered, answerInterval, bannerAdManager };
 }
+
+// The debug lines of a missing API level are the developer's; the tests check what is set up.
+beforeEach(() => setLogTransports([]));
 
 describe('startAdsAndReporting', () => {
   it('creates reporting first, then fills, registers and loads the interstitials, then the banners', async () => {
@@ -148,11 +160,24 @@ describe('startAdsAndReporting', () => {
     }
   });
 
-  it('ends with the failure of the device query', async () => {
-    const h = setup('android', { apiLevel: new Error('device info unavailable') });
+  it.each<[string, Setup['apiLevel']]>([
+    ['rejects with an error', new Error('device info unavailable')],
+    ['rejects with text', { rejects: 'device info unavailable' }],
+    ['rejects with nothing', { rejects: undefined }],
+    ['rejects with null', { rejects: null }],
+    ['throws before it returns a promise', { throwsAtOnce: new TypeError("Cannot read properties of null (reading 'androidSDKVersion')") }],
+  ])('counts a device query that %s as no API level: no ads, reporting goes on, the start completes', async (_case, apiLevel) => {
+    const h = setup('android', { apiLevel });
 
-    await expect(h.run()).rejects.toThrow('device info unavailable');
+    const managers = await h.run();
+
     expect(h.steps).toEqual(['reporting', 'api level']);
+    expect(h.registered).toEqual([]);
+    expect(managers.interstitial.units).toEqual([]);
+    expect(h.bannerAdManager.units).toEqual([]);
+    expect(h.network.loads).toEqual([]);
+    h.answerInterval(45_000);
+    expect(managers.interstitial.minimumIntervalMs).toBe(45_000);
   });
 
   it('keeps an unregistered, empty interstitial manager that still receives intervals when no units are configured', async () => {

@@ -5,7 +5,8 @@ import type { DeviceService } from '../platform/device/definitions';
 import { BannerAdManager, BannerAdUnit } from './banner-ad-manager';
 import { InterstitialAdManager, InterstitialAdUnit } from './interstitial-ad-manager';
 import { personalizedAdsAllowed } from './personalized-ads';
-import { DeadlineExceededError, withDeadline } from '../lib/with-deadline';
+import { describe, log } from '../lib/logger';
+import { withDeadline } from '../lib/with-deadline';
 
 /** Below this Android API level the ad SDK is not supported, so no ad units are set up. */
 export const MINIMUM_ANDROID_API_LEVEL = 20;
@@ -78,15 +79,16 @@ export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReport
 }
 
 /**
- * The device's API level, or none when the device query does not answer in time: start-up waits
- * on it, and a device that never answers must not keep the app from starting. Other failures of
- * the query still end the routine.
+ * The device's API level, or none when the device query does not give one in time. A query
+ * that fails, in whatever way, tells as little as one that never answers or answers without a
+ * level: start-up waits on it, so either way the app starts, without ads (an unknown level may
+ * be below the ad SDK's), and pings go on.
  */
 async function androidApiLevelInTime(device: DeviceService): Promise<number | undefined> {
   try {
     return await withDeadline(device.androidApiLevel(), 'Device.getInfo');
   } catch (error) {
-    if (error instanceof DeadlineExceededError) return undefined;
-    throw error;
+    log.debug(`No Android API level, so no ads: ${describe(error)}`);
+    return undefined;
   }
 }

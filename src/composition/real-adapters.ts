@@ -34,7 +34,7 @@ export function createRealAdapters(crashReports: CrashReporter): AppAdapters {
     },
     adNetwork: createAdNetwork(),
     browser: createCapacitorBrowser(),
-    network: createNetworkStatusService(),
+    network: createNetworkStatusService(device.platform),
     hostLookup: createHostLookupService(),
     screenSize: createScreenSizeService(),
     share: createShareService(device.platform, tempFiles),

@@ -1,10 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { derivedUrl, pictureMeta } from '../config/asset-urls';
 import { argbToCss } from '../config/looks/argb';
 import type { ThemeSettings } from '../config/looks/types';
 import type { ResolvedTile, TextStyleSpec } from '../config/types';
 import { textStyleCss } from '../ui/theme/text-style';
 import { COLUMN_MAX_WIDTH, WIDE_WINDOW_QUERY } from '../lib/app-column';
+import { PictureFailed } from '../ui/picture-failed';
 import { TouchRippleButton } from '../ui/touch-ripple-button';
 
 const CARD_COLOR = 0xffb5daea;
@@ -45,6 +46,7 @@ export function DashboardTile({ tile, look, eager, onOpen }: DashboardTileProps)
   const countCss = styleOr(style.countStyle, look.textStyles.subtitle2, onSurface);
   const count = activity.content.count;
   const placeholder = pictureMeta(style.cover)?.placeholder;
+  const [coverFailed, setCoverFailed] = useState(false);
 
   return (
     <li data-testid="dashboard-tile" style={{ ...TILE, padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
@@ -64,17 +66,24 @@ export function DashboardTile({ tile, look, eager, onOpen }: DashboardTileProps)
           isolation: 'isolate',
         }}
       >
-        <img
-          src={derivedUrl(style.cover, 'w480')}
-          srcSet={`${derivedUrl(style.cover, 'w480')} 480w, ${derivedUrl(style.cover, 'w960')} 960w`}
-          sizes={`${WIDE_WINDOW_QUERY} ${COLUMN_MAX_WIDTH - 40}px, calc(100vw - 40px)`}
-          alt=""
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
-          decoding={eager ? 'auto' : 'async'}
-          {...(eager ? ({ elementtiming: 'first-tile-cover' } as object) : {})}
-          style={{ ...COVER, backgroundColor: placeholder }}
-        />
+        {coverFailed ? (
+          <div style={{ ...COVER, backgroundColor: placeholder }}>
+            <PictureFailed color={argbToCss(look.colorScheme.error)} size={48} />
+          </div>
+        ) : (
+          <img
+            src={derivedUrl(style.cover, 'w480')}
+            srcSet={`${derivedUrl(style.cover, 'w480')} 480w, ${derivedUrl(style.cover, 'w960')} 960w`}
+            sizes={`${WIDE_WINDOW_QUERY} ${COLUMN_MAX_WIDTH - 40}px, calc(100vw - 40px)`}
+            alt=""
+            loading={eager ? 'eager' : 'lazy'}
+            fetchPriority={eager ? 'high' : 'auto'}
+            decoding={eager ? 'auto' : 'async'}
+            {...(eager ? ({ elementtiming: 'first-tile-cover' } as object) : {})}
+            style={{ ...COVER, backgroundColor: placeholder }}
+            onError={() => setCoverFailed(true)}
+          />
+        )}
         <div style={{ ...PANEL, backgroundColor: argbToCss(PANEL_COLOR) }}>
           <span style={{ ...labelCss, ...LINE }}>{style.label}</span>
           <div style={{ height: '2.5px' }} />

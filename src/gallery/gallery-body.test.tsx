@@ -19,7 +19,8 @@ import {
   otherErrorTexts,
   type GalleryState,
 } from './gallery-states';
-import { pictures } from '../testing/gallery-kit';
+import { FakeNetwork, pictures } from '../testing/gallery-kit';
+import { PictureRetryCubit } from './picture-retry-cubit';
 import { WindowSizeCubit } from '../ui/window-size';
 
 const noop = () => {};
@@ -31,6 +32,7 @@ function render(state: GalleryState): string {
       columns={2}
       windowSize={new WindowSizeCubit({ innerWidth: 412, innerHeight: 915, addEventListener: noop, removeEventListener: noop })}
       scroller={createRef<HTMLDivElement>()}
+      retries={new PictureRetryCubit(new FakeNetwork())}
       onRetry={noop}
       onRefresh={() => Promise.resolve()}
       onPaginate={noop}

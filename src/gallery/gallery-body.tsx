@@ -6,12 +6,16 @@ import { GalleryErrorPanel } from './gallery-error-panel';
 import { GalleryGrid } from './gallery-grid';
 import type { GalleryState } from './gallery-states';
 import { CentredRing } from './centred-ring';
+import type { PictureRetryCubit } from './picture-retry-cubit';
+import { PicturesFailedNotice } from './pictures-failed-notice';
 
 export interface GalleryBodyProps {
   readonly state: GalleryState;
   readonly columns: number;
   readonly windowSize: WindowSizeCubit;
   readonly scroller: RefObject<HTMLDivElement | null>;
+  /** The grid's pictures that failed, and when to ask for them again. */
+  readonly retries: PictureRetryCubit;
   readonly onRetry: () => void;
   readonly onRefresh: () => Promise<void>;
   readonly onPaginate: () => void;
@@ -23,7 +27,7 @@ export interface GalleryBodyProps {
  * What the screen shows below its app bar for one state. Every state with pictures returns the
  * same grid element, so moving between them keeps the grid, its built cells and its scroll.
  */
-export function GalleryBody({ state, columns, windowSize, scroller, onRetry, onRefresh, onPaginate, onOpen }: GalleryBodyProps) {
+export function GalleryBody({ state, columns, windowSize, scroller, retries, onRetry, onRefresh, onPaginate, onOpen }: GalleryBodyProps) {
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
@@ -39,16 +43,20 @@ export function GalleryBody({ state, columns, windowSize, scroller, onRetry, onR
     case 'GalleryConnectionRestored': {
       const pictures = state.pictures;
       return (
-        <GalleryGrid
-          pictures={pictures}
-          columns={columns}
-          windowSize={windowSize}
-          scroller={scroller}
-          loadingMore={state.kind === 'GalleryLoadingMore'}
-          onOpen={(index) => onOpen(pictures, index)}
-          onRefresh={onRefresh}
-          onPaginate={onPaginate}
-        />
+        <>
+          <PicturesFailedNotice retries={retries} />
+          <GalleryGrid
+            pictures={pictures}
+            columns={columns}
+            windowSize={windowSize}
+            scroller={scroller}
+            loadingMore={state.kind === 'GalleryLoadingMore'}
+            retries={retries}
+            onOpen={(index) => onOpen(pictures, index)}
+            onRefresh={onRefresh}
+            onPaginate={onPaginate}
+          />
+        </>
       );
     }
     default:

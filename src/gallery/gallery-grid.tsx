@@ -5,6 +5,7 @@ import { useCellVisibility } from './cell-visibility';
 import { isOnFirstScreen } from './first-screen-cells';
 import { CELL, GALLERY_CELL_CSS } from './gallery-cell-css';
 import { GalleryTile } from './gallery-tile';
+import type { PictureRetryCubit } from './picture-retry-cubit';
 import { isPaginationTrigger } from './pagination';
 import { PullToRefresh } from './pull-to-refresh';
 import { Spinner } from './spinner';
@@ -28,6 +29,8 @@ export interface GalleryGridProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
   /** Adds the ring below the grid while a further page loads. */
   readonly loadingMore: boolean;
+  /** The cells' pictures that failed, and when to ask for them again. */
+  readonly retries: PictureRetryCubit;
   readonly onOpen: (index: number) => void;
   readonly onRefresh: () => Promise<void>;
   /** Called for every scroll change that ends at the end of the list while moving towards it. */
@@ -35,7 +38,7 @@ export interface GalleryGridProps {
 }
 
 /** The pictures in square cells, row by row, inside pull-to-refresh. */
-export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMore, onOpen, onRefresh, onPaginate }: GalleryGridProps) {
+export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMore, retries, onOpen, onRefresh, onPaginate }: GalleryGridProps) {
   const visibility = useCellVisibility(scroller, BUILD_AHEAD);
   // After the cells' own layout effects, which registered them, and before the first paint.
   useLayoutEffect(
@@ -60,7 +63,7 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
         <ul aria-label="Pictures" data-testid="gallery-grid" style={{ ...LIST_STYLE, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {pictures.map((picture, index) => (
             <li key={String(index)} className={CELL.item}>
-              <GalleryTile picture={picture} index={index} visibility={visibility} onOpen={() => onOpen(index)} />
+              <GalleryTile picture={picture} index={index} visibility={visibility} retries={retries} onOpen={() => onOpen(index)} />
             </li>
           ))}
         </ul>

@@ -12,6 +12,7 @@ import { GalleryBody } from './gallery-body';
 import { GalleryCubit, type GalleryServices } from './gallery-cubit';
 import { GallerySnackbar, type GallerySnack } from './gallery-snackbar';
 import type { GalleryState } from './gallery-states';
+import { PictureRetryCubit } from './picture-retry-cubit';
 import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
 
 export interface GalleryScreenProps {
@@ -32,6 +33,7 @@ export function GalleryScreen({ activity: given, services, viewerPage, prefetchV
   const { config } = useApp();
   const activity = currentActivity(config, given);
   const cubit = useOwnedHolder(() => new GalleryCubit(new AssetContentSource(activity.content), services));
+  const retries = useOwnedHolder(() => new PictureRetryCubit(services.network));
 
   useEffect(() => prefetchViewer?.(), [prefetchViewer]);
 
@@ -42,17 +44,18 @@ export function GalleryScreen({ activity: given, services, viewerPage, prefetchV
     if (cubit) void cubit.load();
   }, [cubit]);
 
-  const content = cubit && <GalleryContentView activity={activity} cubit={cubit} viewerPage={viewerPage} />;
+  const content = cubit && retries && <GalleryContentView activity={activity} cubit={cubit} retries={retries} viewerPage={viewerPage} />;
   return <ActivityFrame activity={activity} content={content} />;
 }
 
 interface GalleryContentViewProps {
   readonly activity: GalleryActivity;
   readonly cubit: GalleryCubit;
+  readonly retries: PictureRetryCubit;
   readonly viewerPage: ViewerPageBuilder;
 }
 
-function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewProps) {
+function GalleryContentView({ activity, cubit, retries, viewerPage }: GalleryContentViewProps) {
   const { openActivity, windowSize } = useApp();
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
@@ -77,6 +80,13 @@ function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewP
     });
   }, [cubit]);
 
+  // A refresh also asks again for the pictures that could not be loaded: the grid keeps its
+  // cells when the same pictures are published again.
+  const refresh = () => {
+    retries.retry();
+    return cubit.refresh();
+  };
+
   // The navigator asks its interceptors (an interstitial may come first) before the push.
   const openViewer = (pictures: readonly PictureItem[], index: number) =>
     openActivity(activity, {
@@ -90,15 +100,16 @@ function GalleryContentView({ activity, cubit, viewerPage }: GalleryContentViewP
         columns={activity.columns}
         windowSize={windowSize}
         scroller={scroller}
+        retries={retries}
         onRetry={() => void cubit.load()}
-        onRefresh={() => cubit.refresh()}
+        onRefresh={refresh}
         onPaginate={() => {
           log.info('onPaginationTriggered');
           void cubit.loadMore();
         }}
         onOpen={openViewer}
       />
-      <GallerySnackbar snack={snack} onClose={() => setSnack(undefined)} onRefresh={() => void cubit.refresh()} />
+      <GallerySnackbar snack={snack} onClose={() => setSnack(undefined)} onRefresh={() => void refresh()} />
     </>
   );
 }

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import { GlyphIcon, MATERIAL } from '../ui/icons/glyph-icon';
+import { useTheme } from '@mui/material/styles';
 import { gridThumbnail, pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import type { CellVisibility } from './cell-visibility';
 import { prefersReducedMotion } from './reduced-motion';
 import { CellRing } from './cell-ring';
 import { heroTagAttributes } from '../ui/dom-contracts';
+import { STANDARD_ICON_SIZE } from '../ui/icons/glyph-icon';
+import { PictureFailed } from '../ui/picture-failed';
 import { TouchRippleButton } from '../ui/touch-ripple-button';
 import { CELL, LOADED_ATTRIBUTE } from './gallery-cell-css';
+import type { PictureRetryCubit } from './picture-retry-cubit';
 
-const ERROR_GLYPH = MATERIAL(0xe237);
 const SPINNER_FADE_OUT_MS = 1000;
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
@@ -21,6 +22,8 @@ export interface GalleryTileProps {
   readonly picture: PictureItem;
   readonly index: number;
   readonly visibility: CellVisibility;
+  /** Told of a picture that failed; says when to ask for it again. */
+  readonly retries: PictureRetryCubit;
   readonly onOpen: () => void;
 }
 
@@ -28,7 +31,7 @@ export interface GalleryTileProps {
  * One square cell. It is a placeholder-coloured button until it nears the visible part of the
  * grid; only then does it create its picture, so a long gallery decodes what is on screen.
  */
-export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileProps) {
+export function GalleryTile({ picture, index, visibility, retries, onOpen }: GalleryTileProps) {
   const cell = useRef<HTMLButtonElement>(null);
   const [near, setNear] = useState(false);
 
@@ -47,7 +50,7 @@ export function GalleryTile({ picture, index, visibility, onOpen }: GalleryTileP
       {...heroTagAttributes(String(index))}
       style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }}
     >
-      {near && <TilePicture picture={picture} />}
+      {near && <TilePicture picture={picture} index={index} retries={retries} />}
     </TouchRippleButton>
   );
 }
@@ -67,10 +70,37 @@ function startFadesNow(elements: readonly (Element | null)[]) {
   }
 }
 
-/** The grid thumbnail (never the original), with its loading ring and its error icon. */
-function TilePicture({ picture }: { picture: PictureItem }) {
+interface TilePictureProps {
+  readonly picture: PictureItem;
+  readonly index: number;
+  readonly retries: PictureRetryCubit;
+}
+
+/**
+ * The grid thumbnail (never the original), with its loading ring and its error icon. A picture
+ * that failed is asked for again, by a new element, in the next round of `retries`.
+ */
+function TilePicture({ picture, index, retries }: TilePictureProps) {
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const theme = useTheme();
+  // The look's icon size, in the look's error colour.
+  const errorIcon = { color: theme.palette.error.main, size: theme.iconStyle?.size ?? STANDARD_ICON_SIZE };
+
+  useEffect(() => {
+    if (status === 'loaded') retries.settled(index);
+    if (status !== 'failed') return;
+    const round = retries.state.round;
+    retries.failed(index);
+    return retries.subscribe((next) => {
+      if (next.round === round) return;
+      setAttempt((a) => a + 1);
+      setSpinnerGone(false);
+      setStatus('loading');
+    });
+  }, [status, retries, index]);
+  useEffect(() => () => retries.settled(index), [retries, index]);
 
   useEffect(() => {
     if (status !== 'loaded') return;
@@ -109,6 +139,7 @@ function TilePicture({ picture }: { picture: PictureItem }) {
     <>
       {status !== 'failed' && (
         <img
+          key={attempt}
           {...thumbnail}
           className={CELL.picture}
           {...loaded}
@@ -125,11 +156,7 @@ function TilePicture({ picture }: { picture: PictureItem }) {
           <CellRing stroke={4} />
         </div>
       )}
-      {status === 'failed' && (
-        <Box data-testid="tile-error" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <GlyphIcon glyph={ERROR_GLYPH} sx={{ color: 'error.main' }} />
-        </Box>
-      )}
+      {status === 'failed' && <PictureFailed {...errorIcon} />}
     </>
   );
 }

@@ -23,7 +23,7 @@ const settings: RatingSettings = {
 type Stored = { type: 'int'; value: number } | { type: 'bool'; value: boolean };
 type Write = ['setInt', string, number] | ['setBool', string, boolean];
 
-/** Typed in-memory preferences that, like the real ones, reject a value of the wrong type. */
+/** Typed in-memory preferences that, like the real ones, read a value of the wrong type as absent. */
 class FakePreferences implements PreferencesService {
   readonly values = new Map<string, Stored>();
   readonly writes: Write[] = [];
@@ -48,8 +48,7 @@ class FakePreferences implements PreferencesService {
   private read(key: string, type: Stored['type']) {
     if (this.failRead === key) throw new Error(`read of ${key} failed`);
     const stored = this.values.get(key);
-    if (stored !== undefined && stored.type !== type) throw new Error(`${key} is not ${type}`);
-    return stored?.value;
+    return stored?.type === type ? stored.value : undefined;
   }
   private write(key: string, stored: Stored) {
     if (this.failWrites) throw new Error(`write of ${key} failed`);
@@ -172,7 +171,6 @@ describe('RatingPrompt start', () => {
   it.each([
     ['the moment cannot be read', (p: FakePreferences) => (p.failRead = KEYS.date)],
     ['the flag cannot be read', (p: FakePreferences) => (p.failRead = KEYS.flag)],
-    ['the count is stored with the wrong type', (p: FakePreferences) => p.values.set(KEYS.launches, { type: 'bool', value: true })],
     ['the preferences cannot be written', (p: FakePreferences) => (p.failWrites = true)],
   ])('stays not ready and shows nothing in this run when %s', async (_case, breakPreferences) => {
     const preferences = new FakePreferences();
@@ -185,6 +183,38 @@ describe('RatingPrompt start', () => {
     expect(states).toEqual([]);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^Rating prompt could not start: /);
+  });
+
+  it.each([
+    ['a moment stored with the wrong type', KEYS.date, { type: 'bool', value: true }],
+    ['a moment a year ahead', KEYS.date, { type: 'int', value: T0 + 365 * DAY }],
+    ['a negative moment', KEYS.date, { type: 'int', value: -1 }],
+    ['a count stored with the wrong type', KEYS.launches, { type: 'bool', value: true }],
+    ['a negative count', KEYS.launches, { type: 'int', value: -3 }],
+    ['a count no counter reaches', KEYS.launches, { type: 'int', value: Number.MAX_SAFE_INTEGER }],
+    ['a flag stored with the wrong type', KEYS.flag, { type: 'int', value: 1 }],
+  ] as const)('starts afresh over %s, and the prompt comes a day later', async (_case, key, value) => {
+    const preferences = new FakePreferences();
+    preferences.values.set(key, value);
+    const { prompt, states } = await launch(preferences);
+
+    expect(prompt.ready).toBe(true);
+    expect(stored(preferences)).toEqual({ date: T0 + DAY, launches: 1, flag: false });
+    clock = T0 + DAY + 1;
+    prompt.maybeShow();
+    expect(states).toEqual([visible]);
+  });
+
+  it('keeps a reminder set further ahead than the first wait, up to the reminder period', async () => {
+    const preferences = new FakePreferences();
+    const config = { ...settings, minDays: 1, remindDays: 3 };
+    preferences.values.set(KEYS.date, { type: 'int', value: T0 + 3 * DAY });
+    await launch(preferences, { config });
+    expect(stored(preferences).date).toBe(T0 + 3 * DAY);
+
+    preferences.values.set(KEYS.date, { type: 'int', value: T0 + 3 * DAY + 1 });
+    await launch(preferences, { config });
+    expect(stored(preferences).date).toBe(T0 + DAY);
   });
 
   it('does nothing at all when switched off', async () => {

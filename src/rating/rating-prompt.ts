@@ -111,7 +111,7 @@ export class RatingPrompt {
 
   private async startComponent(component: Component): Promise<void> {
     try {
-      const stored = await readRatingRecord(this.deps.preferences, this.deps.now(), component.settings.minDays);
+      const stored = await readRatingRecord(this.deps.preferences, this.deps.now(), component.settings);
       const counted = { ...stored, launches: stored.launches + 1 };
       await saveRatingRecord(this.deps.preferences, counted);
       component.record = counted;

@@ -45,6 +45,12 @@ export class FakeNetwork implements NetworkStatusService {
   readonly listeners = new Set<(kind: NetworkKind) => void>();
   /** When set, subscribing completes only once the test resolves it. */
   gate: Deferred<void> | undefined;
+  /** What `currentKind` answers; an Error rejects. */
+  current: NetworkKind | Error = 'wifi';
+
+  currentKind(): Promise<NetworkKind> {
+    return this.current instanceof Error ? Promise.reject(this.current) : Promise.resolve(this.current);
+  }
 
   async onStatusChange(listener: (kind: NetworkKind) => void): Promise<() => void> {
     this.subscriptions += 1;

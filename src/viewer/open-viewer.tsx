@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 import { derivedUrl, pictureMeta } from '../config/asset-urls';
 import { findEntry } from '../config/activities';
 import type { AppConfig, PictureItem } from '../config/types';
@@ -68,6 +68,24 @@ function ViewerPlaceholder({ picture }: { picture: PictureItem | undefined }) {
   );
 }
 
+type ViewerScreenProps = ComponentProps<ViewerModule['PictureViewerScreen']>;
+
+/**
+ * The viewer screen from its chunk: at once when the chunk is here, else once it has loaded.
+ * A lazy component keeps a failed load for good, so each mount gets its own: after a failure,
+ * the page's "Try again" or the next tap fetches the chunk again.
+ */
+function ViewerFromChunk({ chunk, ...props }: ViewerScreenProps & { readonly chunk: ViewerChunk }) {
+  const [Screen] = useState<ComponentType<ViewerScreenProps>>(() =>
+    chunk.isLoaded() ? chunk.loaded().PictureViewerScreen : lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen })),
+  );
+  return (
+    <Suspense fallback={<ViewerPlaceholder picture={props.pictures[props.startIndex]} />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
 /**
  * The viewer's pages, drawn from `chunk`. Call the builder right before the push: where the engine
  * can run one, the page comes in through a shared-element transition from the tapped cell, which
@@ -81,14 +99,7 @@ export function createViewerPages(
   let opening = false;
   return (pictures, startIndex, activity) => {
     const hero = prepareHero(String(startIndex));
-    // A lazy component keeps a failed load for good, so each page gets its own: after a failure
-    // the next tap fetches the chunk again. Once the chunk is here, it is drawn at once.
-    const Screen = chunk.isLoaded() ? chunk.loaded().PictureViewerScreen : lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen }));
-    const build = () => (
-      <Suspense fallback={<ViewerPlaceholder picture={pictures[startIndex]} />}>
-        <Screen pictures={pictures} startIndex={startIndex} activity={activity} hero={hero?.landing} />
-      </Suspense>
-    );
+    const build = () => <ViewerFromChunk chunk={chunk} pictures={pictures} startIndex={startIndex} activity={activity} hero={hero?.landing} />;
     if (!hero) return { build };
     return {
       build,

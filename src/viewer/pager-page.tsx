@@ -1,6 +1,9 @@
 import { useCallback, useState } from 'react';
 import { assetUrl, derivedUrl, gridThumbnail, pictureMeta } from '../config/asset-urls';
+import { argbToCss } from '../config/looks/argb';
 import type { PictureItem } from '../config/types';
+import { useConfig } from '../ui/app-graph';
+import { PictureFailed } from '../ui/picture-failed';
 import type { HeroLanding } from './hero-transition';
 import { zoomScales, type Size, type ZoomScales } from './zoom-scales';
 
@@ -51,12 +54,18 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
   const placeholder = pictureMeta(picture.image)?.placeholder;
   const [loadedSrc, setLoadedSrc] = useState<string>();
   const [previewLoaded, setPreviewLoaded] = useState(false);
+  // A file that failed is taken out, so the engine's broken-image glyph never shows; when no
+  // file of the picture can be had, the page shows the error icon on its placeholder colour.
+  const [failed, setFailed] = useState<ReadonlySet<'thumbnail' | 'preview' | 'original'>>(() => new Set());
+  const fail = (file: 'thumbnail' | 'preview' | 'original') => () => setFailed((before) => new Set(before).add(file));
+  const errorColour = argbToCss(useConfig().theme.colorScheme.error);
   const original = assetUrl(picture.image);
   const { width, height } = scales.contained;
   // The thumbnail is the picture's centre square, so it sits exactly where that part of the
   // picture will be. It goes once a sharper file has arrived, so it never shows through one.
   const square = Math.min(width, height);
-  const showThumbnail = fromGrid && !previewLoaded && loadedSrc !== original;
+  const showThumbnail = fromGrid && !previewLoaded && loadedSrc !== original && !failed.has('thumbnail');
+  const nothingToShow = detail !== 'placeholder' && failed.has('preview') && (detail === 'preview' || failed.has('original'));
   // A file already in the memory cache is complete before React listens for its load.
   const checkPreview = useCallback((img: HTMLImageElement | null) => void (isLoaded(img) && setPreviewLoaded(true)), []);
   const checkOriginal = useCallback((img: HTMLImageElement | null) => void (isLoaded(img) && setLoadedSrc(original)), [original]);
@@ -79,10 +88,11 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
             alt=""
             aria-hidden
             draggable={false}
+            onError={fail('thumbnail')}
             style={{ position: 'absolute', left: (width - square) / 2, top: (height - square) / 2, width: square, height: square, display: 'block' }}
           />
         )}
-        {detail !== 'placeholder' && (
+        {detail !== 'placeholder' && !failed.has('preview') && (
           <img
             src={derivedUrl(picture.image, 'w960')}
             alt=""
@@ -90,10 +100,11 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
             draggable={false}
             ref={checkPreview}
             onLoad={() => setPreviewLoaded(true)}
+            onError={fail('preview')}
             style={fill}
           />
         )}
-        {detail === 'full' && (
+        {detail === 'full' && !failed.has('original') && (
           <img
             src={original}
             alt={picture.title}
@@ -101,9 +112,11 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
             draggable={false}
             ref={checkOriginal}
             onLoad={() => setLoadedSrc(original)}
+            onError={fail('original')}
             style={{ ...fill, opacity: loadedSrc === original ? 1 : 0 }}
           />
         )}
+        {nothingToShow && <PictureFailed color={errorColour} size={64} />}
       </div>
     </div>
   );

@@ -17,8 +17,12 @@ const PAGE_GAP = '10%';
 
 /** What the screen asks of its pager outside gestures. */
 export interface PagerHandle {
-  /** The pager's position in pages, fractional while it is between pages. */
-  position(): number;
+  /**
+   * The page an action on "the picture on screen" takes: the page the pager rests on, or the one
+   * it is moving to after a swipe or a key (its settle comes only when the move has ended);
+   * while a finger holds it between pages, the page that covers more of the view.
+   */
+  target(): number;
   next(): void;
   previous(): void;
 }
@@ -73,7 +77,13 @@ export function PicturePager(props: PicturePagerProps) {
   useImperativeHandle(
     ref,
     () => ({
-      position: () => (!swiper || swiper.destroyed ? latest.current.currentIndex : positionOf(swiper)),
+      target: () => {
+        if (!swiper || swiper.destroyed) return latest.current.currentIndex;
+        // Swiper names the page a move goes to as the move starts; a finger that holds the pager
+        // has chosen none yet.
+        if (swiper.animating || !swiper.touchEventsData.isTouched) return swiper.activeIndex;
+        return Math.min(Math.max(Math.round(positionOf(swiper)), 0), latest.current.pictures.length - 1);
+      },
       next: () => swiper?.slideNext(),
       previous: () => swiper?.slidePrev(),
     }),

@@ -20,7 +20,7 @@ import { EarlySizeQuery, layoutKeyOf } from './crop-view/early-size-query';
 import { holdLoadedPicture } from './crop-view/held-picture';
 import type { HeroLanding } from './hero-transition';
 import { PicturePager, type PagerHandle } from './picture-pager';
-import { sharePicture } from './share-picture';
+import { createShareAction } from './share-picture';
 import { ActionButtons, ViewerAppBar } from './viewer-controls';
 import { useViewerServices } from './viewer-services';
 import { ZoomStateController } from './zoom-state';
@@ -63,7 +63,8 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoom] = useState(() => new ZoomStateController());
-  const [cropStart, setCropStart] = useState<{ readonly size: EarlySizeQuery; readonly held: HTMLImageElement | undefined; readonly sized?: true }>();
+  const [cropStart, setCropStart] = useState<CropStart>();
+  const [share] = useState(() => createShareAction({ dialogs, share: services.share, assets: services.assets }));
   const crop = useCubit(cropCubit);
   const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
   const pager = useRef<PagerHandle | null>(null);
@@ -119,16 +120,18 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
 
   const picture = pictures[currentIndex];
   if (!picture) return null;
+  // The crop view, its title and its bytes are all of the picture the press was made on.
+  const cropPicture = (cropStart && pictures[cropStart.index]) ?? picture;
 
   // The crop view lies over the viewer, which stays as it is beneath, hidden and inert: the
   // press then comes back to a pager that is still set up, rather than building it again on
   // the way to the cut and the location dialog.
   const cropView = cropping && (
     <CropView
-      picture={picture}
+      picture={cropPicture}
       bytes={crop.kind === 'CropLoaded' ? crop.bytes : undefined}
       // The crop flow read the picture's bytes from the very URL the pager shows it from.
-      src={assetUrl(picture.image)}
+      src={assetUrl(cropPicture.image)}
       cropCubit={cropCubit}
       activity={activity}
       screenSize={services.screenSize}
@@ -140,12 +143,9 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
     />
   );
 
-  const share = () =>
-    void sharePicture(pictures, () => pager.current?.position() ?? currentIndex, {
-      dialogs,
-      share: services.share,
-      assets: services.assets,
-    });
+  // The page an action takes: where the pager rests or is heading, not where the last settle was.
+  const targetIndex = () => pager.current?.target() ?? currentIndex;
+  const onShare = () => void share(pictures, targetIndex);
   const zoomToCover = () => {
     zoom.set('covering');
     setControlsVisible(false);
@@ -154,16 +154,30 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
     appServices.device.platform === 'ios'
       ? undefined
       : () => {
+          // One flow at a time: a press while one is under way asks for nothing.
+          if (cropCubit.underWay) return;
+          // The press is of the picture on screen: a swipe or a key whose move has not ended
+          // yet has already chosen it, and the viewer takes it as settled from here on.
+          const index = targetIndex();
+          const pressed = pictures[index];
+          if (!pressed) return;
+          setCurrentIndex(index);
           // The crop view needs the screen's size as well as the bytes: both are asked for at once,
           // and the decoded picture is held before the bytes are read.
           const size = new EarlySizeQuery(layoutKeyOf(screen), services.screenSize.querySize());
-          setCropStart({ size, held: holdLoadedPicture(assetUrl(picture.image)) });
+          setCropStart({ index, size, held: holdLoadedPicture(assetUrl(pressed.image)) });
           void size.promise.then(
             () => setCropStart((current) => (current?.size === size ? { ...current, sized: true } : current)),
             () => undefined,
           );
-          void cropCubit.loadPictureBytes(picture.image);
+          void cropCubit.loadPictureBytes(pressed.image);
         };
+  const onSettle = (index: number) => {
+    setCurrentIndex(index);
+    // Paging on while the pressed picture's bytes still load leaves that picture: its crop view
+    // is not opened over another one.
+    if (cropStart && cropStart.index !== index && cropCubit.state.kind === 'CropLoading') cropCubit.closeCrop();
+  };
   const background = controlsVisible ? theme.palette.background.default : '#000';
 
   return (
@@ -186,14 +200,14 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
             plain={busy}
             hero={hero}
             ref={pager}
-            onSettle={setCurrentIndex}
+            onSettle={onSettle}
             onSingleTap={() => setControlsVisible((visible) => !visible)}
           />
           <Box aria-live="polite" sx={visuallyHidden}>
             {`${currentIndex + 1} of ${pictures.length}`}
           </Box>
           {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
-          {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={share} onSetWallpaper={setAsWallpaper} lift={barHeight} />}
+          {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={onShare} onSetWallpaper={setAsWallpaper} lift={barHeight} />}
           {busy && (
             <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
               <CircularProgress aria-label="Cropping" />
@@ -207,6 +221,15 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
       {cropView}
     </>
   );
+}
+
+/** What a press of "SET AS WALLPAPER" started the crop view with. */
+interface CropStart {
+  /** The index of the picture pressed on, which the crop view shows, cuts and names. */
+  readonly index: number;
+  readonly size: EarlySizeQuery;
+  readonly held: HTMLImageElement | undefined;
+  readonly sized?: true;
 }
 
 const visuallyHidden = {

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../testing/deferred-kit';
 import type { PictureItem } from '../config/types';
 import { setLogTransports } from '../lib/logger';
 import { recordingLog } from '../testing/log-kit';
 import type { ShareRequest, ShareService } from '../platform/share/definitions';
-import { sharePicture, type ProgressDialogs } from './share-picture';
+import { createShareAction, sharePicture, type ProgressDialogs } from './share-picture';
 
 const pictures: PictureItem[] = ['143', '142', '141'].map((title) => ({
   image: `downloaded_assets/g/file_${title}.jpg`,
@@ -13,7 +14,11 @@ const pictures: PictureItem[] = ['143', '142', '141'].map((title) => ({
 const bytesOf = (image: string) => new TextEncoder().encode(image);
 
 /** A dialog host that draws synchronously and records what happened, in order. */
-function setup(share: (request: ShareRequest) => Promise<void> = async () => {}, log: string[] = []) {
+function setup(
+  share: (request: ShareRequest) => Promise<void> = async () => {},
+  log: string[] = [],
+  read: (path: string) => Promise<Uint8Array> = async (path) => bytesOf(path),
+) {
   const dialogs: ProgressDialogs = {
     open(render) {
       log.push('dialog open');
@@ -36,7 +41,7 @@ function setup(share: (request: ShareRequest) => Promise<void> = async () => {},
   const assets = async (path: string) => {
     log.push(`read ${path}`);
     if (path.includes('missing')) throw new Error(`Could not load asset ${path}`);
-    return bytesOf(path);
+    return read(path);
   };
   return { deps: { dialogs, share: service, assets }, requests, log };
 }
@@ -98,4 +103,54 @@ describe('sharePicture', () => {
       expect(log.at(-1)).toBe('dialog closed');
     },
   );
+});
+
+describe('sharePicture on a picture whose read never answers', () => {
+  it('closes "Sharing" once the deadline has passed, without asking the share sheet', async () => {
+    vi.useFakeTimers();
+    try {
+      const debug: string[] = [];
+      setLogTransports([recordingLog(debug)]);
+      const { deps, log } = setup(undefined, [], () => new Promise<never>(() => {}));
+
+      const sharing = sharePicture(pictures, () => 0, deps);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(log).toEqual(['dialog open', 'read downloaded_assets/g/file_143.jpg']);
+      await vi.advanceTimersByTimeAsync(1);
+      await sharing;
+
+      expect(log).toEqual(['dialog open', 'read downloaded_assets/g/file_143.jpg', 'dialog closed']);
+      expect(debug).toEqual(['DeadlineExceededError: Reading the picture downloaded_assets/g/file_143.jpg did not answer within 5000 ms']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('createShareAction', () => {
+  it('ignores a press while a share is under way, and shares again once it has ended', async () => {
+    const sheet = deferred<void>();
+    const answers = [sheet.promise];
+    const { deps, log } = setup(() => answers.shift() ?? Promise.resolve());
+    const share = createShareAction(deps);
+
+    const first = share(pictures, () => 0);
+    await Promise.resolve();
+    await share(pictures, () => 1);
+    await share(pictures, () => 2);
+    sheet.resolve();
+    await first;
+    await share(pictures, () => 2);
+
+    expect(log).toEqual([
+      'dialog open',
+      'read downloaded_assets/g/file_143.jpg',
+      'share 143.jpg',
+      'dialog closed',
+      'dialog open',
+      'read downloaded_assets/g/file_141.jpg',
+      'share 141.jpg',
+      'dialog closed',
+    ]);
+  });
 });

@@ -60,6 +60,26 @@ export async function sharePicture(
   }
 }
 
+/** Shares the picture the pager names at the moment the dialog is up; see `sharePicture`. */
+export type ShareAction = (pictures: readonly PictureItem[], pagerPosition: () => number) => Promise<void>;
+
+/**
+ * The share button's action: one share at a time. A press while a share is under way (a burst
+ * of taps, or a second one before "Sharing" covers the button) is ignored, not queued.
+ */
+export function createShareAction(deps: SharePictureDependencies): ShareAction {
+  let underWay = false;
+  return async (pictures, pagerPosition) => {
+    if (underWay) return;
+    underWay = true;
+    try {
+      await sharePicture(pictures, pagerPosition, deps);
+    } finally {
+      underWay = false;
+    }
+  };
+}
+
 /** Modal and not dismissible: without an onClose, neither a tap outside nor Escape closes it. */
 function SharingDialog() {
   return (

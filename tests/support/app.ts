@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, type LaunchOptions } from './phone';
 import { HERO_TAG_ATTRIBUTE, heroTagSelector, PAGE_ATTRIBUTE, pageSelector, TOP_PAGE_SELECTOR } from '../../src/ui/dom-contracts.ts';
 
@@ -64,9 +64,23 @@ export { PAGE_ATTRIBUTE };
 /** Locates inside the top page. */
 export const top = (page: Page) => page.locator(TOP);
 
+/** A gallery as the top page, once it takes input. */
+export const GALLERY_ON_TOP = `${TOP}[${PAGE_ATTRIBUTE}^="/photogallery_"]`;
+
 /** Waits until a gallery is the top page. */
 export async function galleryOnTop(page: Page): Promise<void> {
-  await page.locator(`${TOP}[${PAGE_ATTRIBUTE}^="/photogallery_"]`).waitFor();
+  await page.locator(GALLERY_ON_TOP).waitFor();
+}
+
+/**
+ * Waits for what a navigation opens, `next`; when the web test interstitial takes the navigation
+ * over first, closes it on the way, which lets the navigation go on.
+ */
+export async function throughTestAd(page: Page, next: Locator): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close test ad' });
+  await close.or(next).first().waitFor();
+  if (await close.isVisible()) await close.click();
+  await next.first().waitFor();
 }
 
 /** From the dashboard: a tile (by its accessible name), then the picture at `index`, into the viewer. */

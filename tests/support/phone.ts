@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { CRASH_ENVELOPE_URL, REPORTING_ORIGIN } from './test-settings';
+import { cpuThrottleRate, throttleEveryPage } from './cpu-throttle';
 
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 } as const;
 
@@ -9,13 +10,19 @@ export interface LaunchOptions {
   readonly scrollbars?: boolean;
 }
 
-/** One Chromium per test file, found on PATH or through OBERLYN_CHROMIUM. */
+/**
+ * One Chromium per test file, found on PATH or through OBERLYN_CHROMIUM. With
+ * OBERLYN_TEST_CPU_THROTTLE set, every page it opens runs with its CPU slowed that many times.
+ */
 export async function launchBrowser({ scrollbars = false }: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
+  const rate = cpuThrottleRate();
+  const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     ignoreDefaultArgs: scrollbars ? ['--hide-scrollbars'] : [],
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  throttleEveryPage(browser, rate);
+  return browser;
 }
 
 export const baseUrl = () => inject('baseUrl');

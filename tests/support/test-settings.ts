@@ -7,6 +7,8 @@ export const TEST_SETTINGS = {
   OBERLYN_CRASH_DSN: 'https://0123456789abcdef0123456789abcdef@crash.oberlyn.test/42',
   OBERLYN_CRASH_USER_ID: '424242',
   OBERLYN_DEVELOPER_PAGE_URL: 'https://developer.oberlyn.test/page',
+  /** A variable of the build's environment that the app does not read: it must not reach the bundle. */
+  OBERLYN_TEST_UNREAD_SETTING: 'unread-setting-5e1d7c',
 } as const;
 
 export const CRASH_ENVELOPE_URL = 'https://crash.oberlyn.test/api/42/envelope/**';

@@ -1,5 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { findEntry } from '../../config/activities';
+import { lookOf } from '../../config/looks/resolve-look';
+import type { AppConfig } from '../../config/types';
 import { useCubit } from '../../lib/use-cubit';
+import { useConfig } from '../../ui/app-graph';
 import { pageAttributes } from '../../ui/dom-contracts';
 import { PageErrorBoundary } from '../../ui/frame/page-error-boundary';
 import { PageContext } from '../../ui/navigation/page-context';
@@ -46,6 +50,7 @@ const withoutKey = (key: string) => (set: ReadonlySet<string>) => {
  * animation before it unmounts.
  */
 export function StackView({ navigator, gate }: { navigator: StackNavigator; gate: Pick<InputGate, 'begin'> }) {
+  const config = useConfig();
   const stack = useCubit(navigator);
   const [leaving, setLeaving] = useState<readonly Page[]>([]);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
@@ -136,7 +141,7 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
                 : index > 0 ? `oberlyn-page-enter ${ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
             }}
           >
-            <PageErrorBoundary onBack={() => navigator.back()}>
+            <PageErrorBoundary {...failureLookOf(config, page.name)} onBack={() => navigator.back()}>
               <PageContent navigator={navigator} page={page} />
             </PageErrorBoundary>
           </div>
@@ -144,6 +149,12 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
       })}
     </>
   );
+}
+
+/** A page's failure panel keeps the page's look and title: its activity's, or the app's look for a page no route names. */
+function failureLookOf(config: AppConfig, name: string) {
+  const activity = findEntry(config, name)?.config;
+  return activity ? { look: lookOf(activity, config), title: activity.title } : { look: config.theme };
 }
 
 /**

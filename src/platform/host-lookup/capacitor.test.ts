@@ -14,6 +14,8 @@ describe('createCapacitorHostLookup', () => {
 
   it.each([
     ['a native socket failure', { code: 'SOCKET', message: 'Unable to resolve host' }, HostLookupError, 'socket'],
+    ['the native time limit', { code: 'TIMEOUT', message: 'no answer within 4000 ms' }, HostLookupError, 'socket'],
+    ['a native pool with no room', { code: 'BUSY', message: 'takes no more calls now' }, HostLookupError, 'socket'],
     ['the web side\'s socket error', new HostLookupError('socket', 'unreachable'), HostLookupError, 'socket'],
     ['a missing native method', { code: 'UNIMPLEMENTED', message: 'not implemented' }, PlatformError, 'unimplemented'],
     ['anything else', new Error('bridge gone'), PlatformError, 'failed'],
@@ -21,5 +23,20 @@ describe('createCapacitorHostLookup', () => {
     const lookup = createCapacitorHostLookup({ lookup: () => Promise.reject(failure) }).lookup('example.com');
     await expect(lookup).rejects.toBeInstanceOf(type);
     await expect(lookup).rejects.toMatchObject({ code });
+  });
+
+  it('counts a native side that never answers within 5 s as a socket failure', async () => {
+    vi.useFakeTimers();
+    try {
+      const lookup = createCapacitorHostLookup({ lookup: () => new Promise<never>(() => {}) }).lookup('example.com');
+      const settled = vi.fn();
+      lookup.then(settled, settled);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(lookup).rejects.toMatchObject({ name: 'HostLookupError', code: 'socket' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

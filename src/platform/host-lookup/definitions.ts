@@ -39,7 +39,8 @@ export interface HostLookupOptions {
 
 /**
  * The native side of the `HostLookup` plugin. `lookup` resolves the plain address texts and
- * rejects with code "SOCKET" when the name does not resolve.
+ * rejects with code "SOCKET" when the name does not resolve; a native side with its own time limit
+ * or a bounded queue may also reject with "TIMEOUT" or "BUSY", which mean the same to the app.
  */
 export interface HostLookupPlugin {
   lookup(options: HostLookupOptions): Promise<{ addresses: string[] }>;

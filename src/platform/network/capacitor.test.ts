@@ -26,6 +26,7 @@ function fakePlugin() {
       callback = listener;
       return Promise.resolve({ remove });
     }),
+    getStatus: vi.fn(() => Promise.resolve<ConnectionStatus>({ connected: false, connectionType: 'none' })),
   };
   return { plugin, remove, fire: (status: ConnectionStatus) => callback?.(status) };
 }
@@ -44,11 +45,18 @@ describe('createCapacitorNetworkStatus', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
+  it('answers the current connection as a kind, and a typed error when the plugin cannot tell', async () => {
+    const { plugin } = fakePlugin();
+    expect(await createCapacitorNetworkStatus(plugin).currentKind()).toBe('none');
+    plugin.getStatus.mockRejectedValueOnce(new Error('no navigator'));
+    await expect(createCapacitorNetworkStatus(plugin).currentKind()).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
   it.each([
     [{ code: 'UNIMPLEMENTED', message: 'not here' }, 'unimplemented'],
     [new Error('bridge gone'), 'unavailable'],
   ])('rejects with a typed error when the plugin cannot listen (%o)', async (failure, code) => {
-    const plugin = { addListener: () => Promise.reject(failure) };
+    const plugin = { addListener: () => Promise.reject(failure), getStatus: () => Promise.reject(failure) };
     const subscribing = createCapacitorNetworkStatus(plugin).onStatusChange(() => {});
     await expect(subscribing).rejects.toBeInstanceOf(PlatformError);
     await expect(subscribing).rejects.toMatchObject({ code });

@@ -22,8 +22,15 @@ export function toNetworkKind(status: ConnectionStatus): NetworkKind {
 }
 
 /** Wraps `@capacitor/network` (a Proxy) in a plain object that implements our contract. */
-export function createCapacitorNetworkStatus(plugin: Pick<NetworkPlugin, 'addListener'>): NetworkStatusService {
+export function createCapacitorNetworkStatus(plugin: Pick<NetworkPlugin, 'addListener' | 'getStatus'>): NetworkStatusService {
   return {
+    async currentKind() {
+      try {
+        return toNetworkKind(await plugin.getStatus());
+      } catch (error) {
+        throw new PlatformError('unavailable', 'The network status is not available', { cause: error });
+      }
+    },
     async onStatusChange(listener) {
       let handle;
       try {

@@ -10,4 +10,10 @@ export interface NetworkStatusService {
    * 'unimplemented') when the platform has no network-status notifier.
    */
   onStatusChange(listener: (kind: NetworkKind) => void): Promise<() => void>;
+
+  /**
+   * The kind of connection right now. Rejects with a `PlatformError` ('unavailable') when the
+   * platform cannot tell.
+   */
+  currentKind(): Promise<NetworkKind>;
 }

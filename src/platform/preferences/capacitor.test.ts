@@ -23,14 +23,10 @@ describe('typed preferences over a string store', () => {
     expect(store.values.get('flag')).toBe('true');
   });
 
-  it.each([
-    ['a boolean key holding text', 'getBool', 'yes'],
-    ['an integer key holding a fraction', 'getInt', '1.5'],
-    ['an integer key holding text', 'getInt', 'soon'],
-    ['an integer key beyond safe integers', 'getInt', '99999999999999999999'],
-  ] as const)('rejects %s instead of crashing', async (_name, method, raw) => {
-    const prefs = createStringPreferences(memoryStore({ key: raw }));
-    await expect(prefs[method]('key')).rejects.toThrow(/holds no/);
+  // What other text under a key reads as: the table in composition/stored-values.test.ts.
+  it.each(['getBool', 'getInt'] as const)('%s rejects when the store itself cannot be read', async (method) => {
+    const broken = { ...memoryStore(), get: () => Promise.reject(new Error('storage unavailable')) };
+    await expect(createStringPreferences(broken)[method]('key')).rejects.toThrow('storage unavailable');
   });
 
   it('refuses to store a non-integer', async () => {

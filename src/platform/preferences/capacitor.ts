@@ -10,25 +10,24 @@ export interface StringStore {
 
 /**
  * Typed values over the string store of `@capacitor/preferences` (on the web: localStorage under
- * "CapacitorStorage.<key>"). Booleans are stored as "true"/"false", integers as decimal text.
+ * "CapacitorStorage.<key>", which anything on the page can set to any text). Booleans are stored
+ * as "true"/"false", integers as decimal text; any other text under a key reads as absent.
  */
 export function createStringPreferences(store: StringStore): PreferencesService {
   const read = async (key: string) => (await store.get({ key })).value ?? undefined;
   return {
     async getBool(key) {
       const raw = await read(key);
-      if (raw === undefined) return undefined;
       if (raw === 'true') return true;
       if (raw === 'false') return false;
-      throw new PlatformError('failed', `Preference "${key}" holds no boolean`);
+      return undefined;
     },
     async getInt(key) {
       const raw = await read(key);
-      if (raw === undefined) return undefined;
-      if (!/^-?\d+$/.test(raw) || !Number.isSafeInteger(Number(raw))) {
-        throw new PlatformError('failed', `Preference "${key}" holds no integer`);
-      }
-      return Number(raw);
+      if (raw === undefined || !/^-?\d+$/.test(raw)) return undefined;
+      const value = Number(raw);
+      // Digits beyond the safe integers would read as a rounded number.
+      return Number.isSafeInteger(value) ? value : undefined;
     },
     async setBool(key, value) {
       await store.set({ key, value: value ? 'true' : 'false' });

@@ -28,8 +28,10 @@ export type WindowSizeReader = () => ScreenSize;
 
 export interface ScreenSizeService {
   /**
-   * Asks the host for the height, then the width. When either request fails, in whatever way,
-   * resolves the window's logical size for both numbers instead. Never rejects.
+   * Asks the host for the height, then the width. When either request fails, in whatever way, or
+   * the answers are no screen's (a side outside 100 to 20,000 device pixels, one side more than
+   * four times the other), resolves the window's logical size for both numbers instead. Never
+   * rejects.
    */
   querySize(): Promise<ScreenSize>;
 }

@@ -35,8 +35,14 @@ describe('querySize', () => {
     expect(calls).toEqual(['getHeight', 'getWidth']);
   });
 
-  it('accepts reals as the host reports them', async () => {
-    await expect(querySize(channel(2403.75, 1081.5).plugin, () => windowSize)).resolves.toEqual({ height: 2403.75, width: 1081.5 });
+  it.each([
+    ['reals as the host reports them', 2403.75, 1081.5],
+    ['the shortest sides a screen has', 100, 100],
+    ['the longest sides a screen has', 20_000, 20_000],
+    ['a screen four times as high as wide', 2000, 500],
+    ['a screen four times as wide as high', 100, 400],
+  ])('accepts %s', async (_name, height, width) => {
+    await expect(querySize(channel(height, width).plugin, () => windowSize)).resolves.toEqual({ height, width });
   });
 
   it.each([
@@ -58,6 +64,13 @@ describe('querySize', () => {
     ['a height given as text', { raw: { value: '2340' } }, 1080],
     ['an answer without a value', 2340, { raw: {} }],
     ['no answer object at all', { raw: undefined }, 1080],
+    ['a width of 1e-9', 2340, 1e-9],
+    ['a height of 1 and a width of 100000', 1, 100_000],
+    ['a height of 1e308 and a width of 1', 1e308, 1],
+    ['a side just below 100', 2340, 99.9],
+    ['a side just above 20000', 20_000.5, 10_000],
+    ['a screen more than four times as high as wide', 2000, 499],
+    ['a screen more than four times as wide as high', 400, 1601],
   ])('counts %s as an error answer and falls back to the window', async (_name, height, width) => {
     await expect(querySize(channel(height, width).plugin, () => windowSize)).resolves.toEqual(windowSize);
   });

@@ -1,74 +1,49 @@
-import { Component, lazy, Suspense, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ThemeSettings } from '../../config/looks/types';
 import { log } from '../../lib/logger';
-import { useConfig } from '../app-graph';
-import { ThemedScope } from '../theme/themed-scope';
-import { PAGE_FAILED_MESSAGE } from './page-failed-message';
+import { pageFailureOf, type PageFailure } from './page-failed-message';
+import { PageFailedPanel } from './page-failed-panel';
 
 export { PAGE_FAILED_MESSAGE } from './page-failed-message';
 
 export interface PageErrorBoundaryProps {
   readonly children: ReactNode;
+  /** The look the page draws in, which its failure panel keeps. */
+  readonly look: ThemeSettings;
+  /** The page's title, shown in the failure panel's bar. */
+  readonly title?: string;
   /** Leaves the broken page, as the system back would. */
   readonly onBack: () => void;
 }
 
 interface State {
-  readonly failed: boolean;
-}
-
-/** The message without the toolkit: while the panel's code loads, or when it cannot be had either. */
-function PlainFailedPanel({ onBack }: { readonly onBack: () => void }) {
-  return (
-    <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
-      <p style={{ margin: 0 }}>{PAGE_FAILED_MESSAGE}</p>
-      <button type="button" onClick={onBack}>
-        Back
-      </button>
-    </div>
-  );
-}
-
-/** The toolkit's panel, under the app's look; the plain one while it loads or if it cannot. */
-function FailedPage({ onBack }: { readonly onBack: () => void }) {
-  const config = useConfig();
-  const [Panel] = useState(() =>
-    lazy(() =>
-      import('./page-failed-panel').then(
-        (panel) => ({ default: panel.PageFailedPanel }),
-        () => ({ default: PlainFailedPanel }),
-      ),
-    ),
-  );
-  const plain = <PlainFailedPanel onBack={onBack} />;
-  return (
-    <Suspense fallback={plain}>
-      <ThemedScope look={config.theme} fallback={plain}>
-        <Panel onBack={onBack} />
-      </ThemedScope>
-    </Suspense>
-  );
+  readonly failure: PageFailure | undefined;
 }
 
 /**
  * Keeps a failure inside the page it happened in: a code chunk that could not be fetched (a
- * flaky network, a build replaced on the server) or a page that throws while it draws shows a
- * message in that page, and the rest of the stack, back included, goes on working. Pushing the
- * page again builds a new boundary, so the next tap tries again. The message's panel has its own
- * chunk, fetched only when a page fails.
+ * flaky network, a build replaced on the server, the toolkit's own chunk) or a page that throws
+ * while it draws shows the failure panel in that page, and the rest of the stack, back included,
+ * goes on working. The panel draws with plain elements, so it needs no chunk that may have failed,
+ * and nothing is fetched again until the user asks: "Try again" mounts the page anew, which loads
+ * its code again, as pushing the page again does.
  */
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> {
-  override state: State = { failed: false };
+  override state: State = { failure: undefined };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failure: pageFailureOf(error) };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     log.error(error);
   }
 
+  private readonly retry = () => this.setState({ failure: undefined });
+
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <FailedPage onBack={this.props.onBack} />;
+    const { failure } = this.state;
+    if (failure === undefined) return this.props.children;
+    return <PageFailedPanel look={this.props.look} title={this.props.title} failure={failure} onRetry={this.retry} onBack={this.props.onBack} />;
   }
 }

@@ -44,4 +44,4 @@ export function GlyphIcon({ glyph, size, sx, ...rest }: GlyphIconProps) {
   );
 }
 
-export const MATERIAL = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'MaterialIcons' });
+export { MATERIAL } from './plain-glyph';

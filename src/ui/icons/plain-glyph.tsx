@@ -44,6 +44,9 @@ const GLYPH_PATHS: ReadonlyMap<string, PlainPath> = new Map([
   ['FontAwesome5_Solid:f338', fontAwesome(faArrowsAltV)],
 ]);
 
+/** A glyph of the Material icon font, by code point. */
+export const MATERIAL = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'MaterialIcons' });
+
 const keyOf = (glyph: IconGlyph) => `${glyph.fontFamily}:${glyph.codePoint.toString(16)}`;
 const reportedUnknown = new Set<string>();
 

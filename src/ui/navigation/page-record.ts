@@ -1,3 +1,5 @@
+import { VIEWER_PAGE } from './viewer-args';
+
 /**
  * What a page is rebuilt from when the app starts again in the same task (an Android activity
  * restart reloads the WebView; so does a reload on the web): its route, or the name of a page
@@ -18,7 +20,18 @@ export interface StackStore {
 
 const STORAGE_KEY = 'oberlyn.stack.v1';
 
-/** Reads kept records back, refusing anything that is not a non-empty list of records. */
+/**
+ * The deepest stack that is rebuilt after a restart. Every kept page is mounted again at once,
+ * so a longer list (a tampered or corrupted store) would hold up the start; nobody taps that
+ * deep, and the app then starts on its first screen instead.
+ */
+export const MAX_KEPT_PAGES = 50;
+
+/**
+ * Reads kept records back, refusing anything that is not a non-empty list of at most
+ * `MAX_KEPT_PAGES` records with at most one viewer among them (nothing opens a viewer from a
+ * viewer). A viewer's arguments are checked by the viewer's own restorer.
+ */
 export function parseRecords(text: string | null): readonly PageRecord[] | undefined {
   if (text === null) return undefined;
   let value: unknown;
@@ -27,7 +40,7 @@ export function parseRecords(text: string | null): readonly PageRecord[] | undef
   } catch {
     return undefined;
   }
-  if (!Array.isArray(value) || value.length === 0) return undefined;
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_KEPT_PAGES) return undefined;
   const records: PageRecord[] = [];
   for (const item of value as unknown[]) {
     if (typeof item !== 'object' || item === null) return undefined;
@@ -35,6 +48,7 @@ export function parseRecords(text: string | null): readonly PageRecord[] | undef
     if (typeof name !== 'string') return undefined;
     records.push(args === undefined ? { name } : { name, args });
   }
+  if (records.filter((record) => record.name === VIEWER_PAGE).length > 1) return undefined;
   return records;
 }
 

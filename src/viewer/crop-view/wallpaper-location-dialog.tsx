@@ -79,14 +79,18 @@ function LocationRows({ onClose }: WallpaperLocationDialogProps) {
 
 /**
  * Shows the location dialog through the app's dialog host and resolves the chosen location, or
- * nothing when the user dismissed it (also through the system back).
+ * nothing when the user dismissed it (also through the system back). It answers once.
  */
 export async function chooseWallpaperLocation(dialogs: Pick<DialogHost, 'open'>): Promise<WallpaperLocation | undefined> {
   let choice: WallpaperLocation | undefined;
+  let answered = false;
   await dialogs.open(
     (close) => (
       <WallpaperLocationDialog
         onClose={(value) => {
+          // The first answer is the dialog's: a second tap before it has gone changes nothing.
+          if (answered) return;
+          answered = true;
           choice = value;
           close();
         }}

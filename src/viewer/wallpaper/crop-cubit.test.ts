@@ -82,6 +82,50 @@ describe('CropCubit', () => {
       expect(log).toEqual(['Error: Could not load asset x']);
     });
 
+    it.each([
+      ['while the first still reads', false],
+      ['while the crop view is open', true],
+    ])('ignores a second load %s: emits [loading, loaded] once, with one read', async (_name, afterRead) => {
+      const read = deferred<Uint8Array>();
+      const reads: string[] = [];
+      const { cubit, states } = setup({ assets: (path) => (reads.push(path), read.promise) });
+
+      const first = cubit.loadPictureBytes(image);
+      if (afterRead) {
+        read.resolve(picture);
+        await first;
+      }
+      const second = cubit.loadPictureBytes(image);
+      read.resolve(picture);
+      await Promise.all([first, second]);
+
+      expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropLoaded', bytes: picture }]);
+      expect(reads).toEqual([image]);
+      expect(cubit.underWay).toBe(true);
+    });
+
+    it('emits [loading, failure] when the picture\'s read does not answer within the deadline, and a press after it starts over', async () => {
+      vi.useFakeTimers();
+      try {
+        const answers = [new Promise<never>(() => {}), Promise.resolve(picture)];
+        const { cubit, states } = setup({ assets: () => answers.shift()! });
+
+        const loading = cubit.loadPictureBytes(image);
+        await vi.advanceTimersByTimeAsync(DEVICE_CALL_DEADLINE_MS - 1);
+        expect(states).toEqual([{ kind: 'CropLoading' }]);
+        await vi.advanceTimersByTimeAsync(1);
+        await loading;
+
+        expect(states).toEqual([{ kind: 'CropLoading' }, failure]);
+        expect(log[0]).toMatch(/^DeadlineExceededError: Reading the picture downloaded_assets\/.+ did not answer within 5000 ms$/);
+        expect(cubit.underWay).toBe(false);
+        await cubit.loadPictureBytes(image);
+        expect(states.slice(2)).toEqual([{ kind: 'CropLoading' }, { kind: 'CropLoaded', bytes: picture }]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('starts over after a finished flow', async () => {
       const { cubit, states } = setup();
       await cubit.loadPictureBytes(image);
@@ -138,18 +182,37 @@ describe('CropCubit', () => {
       expect(cropCalls).toEqual([]);
     });
 
-    it('drops a cut that arrives after the flow was started over', async () => {
+    it('ignores a second crop and a new load while the cut runs: emits [in progress, success], one cut, one file', async () => {
+      const cut = deferred<Uint8Array>();
+      const reads: string[] = [];
+      const { cubit, states, cropCalls, writes } = setup({ crop: () => cut.promise, assets: async (path) => (reads.push(path), picture) });
+      await cubit.loadPictureBytes(image);
+      states.length = 0;
+
+      const cropping = cubit.crop(controller);
+      await cubit.crop(controller);
+      await cubit.loadPictureBytes(image);
+      cut.resolve(cropped);
+      await cropping;
+
+      expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
+      expect(cropCalls).toHaveLength(1);
+      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+      expect(reads).toEqual([image]);
+    });
+
+    it('drops a cut that arrives after the crop was closed', async () => {
       const cut = deferred<Uint8Array>();
       const { cubit, states, writes } = setup({ crop: () => cut.promise });
       await cubit.loadPictureBytes(image);
       states.length = 0;
 
       const cropping = cubit.crop(controller);
-      await cubit.loadPictureBytes(image);
+      cubit.closeCrop();
       cut.resolve(cropped);
       await cropping;
 
-      expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropLoading' }, { kind: 'CropLoaded', bytes: picture }]);
+      expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropInitial' }]);
       expect(writes).toEqual([]);
     });
   });
@@ -257,15 +320,12 @@ describe('CropCubit', () => {
       expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
     });
 
-    it.each([
-      ['closed', (cubit: CropCubit): void => cubit.closeCrop()],
-      ['opened again', (cubit: CropCubit): void => void cubit.loadPictureBytes(image)],
-    ] as const)('is not made for a frame that rested while loading when the view was %s before the bytes came', async (_name, leave) => {
+    it('is not made for a frame that rested while loading when the view was closed before the bytes came', async () => {
       const read = deferred<Uint8Array>();
       const { cubit, cropCalls } = setup({ assets: () => read.promise });
       const loading = cubit.loadPictureBytes(image);
       cubit.frameAtRest(frame, displayed);
-      leave(cubit);
+      cubit.closeCrop();
       read.resolve(picture);
       await loading;
       await Promise.resolve();

@@ -27,10 +27,15 @@ export interface CropCubitDependencies {
   readonly assets: AssetLoader;
 }
 
+/** The states in which a crop flow is under way: its bytes load, the crop view is open, or the cut runs. */
+const UNDER_WAY: ReadonlySet<CropState['kind']> = new Set(['CropLoading', 'CropLoaded', 'CropInProgress']);
+
 /**
  * The picture's way from its asset to the cropped file: bytes, crop view, cut, file.
- * Every step that starts over (load, crop, close) makes the answers of earlier, still running
- * steps stale, so a late answer never overwrites the flow the user is in now.
+ * One flow at a time: a load asked for while a flow is under way is ignored, as is a crop
+ * outside the crop view. Every step that ends or starts a flow (close, crop, a new load) makes
+ * the answers of earlier, still running steps stale, so a late answer never overwrites the flow
+ * the user is in now.
  */
 export class CropCubit extends Cubit<CropState> {
   private run = 0;
@@ -43,7 +48,13 @@ export class CropCubit extends Cubit<CropState> {
     this.ahead = new CutAhead(deps.cropper);
   }
 
+  /** Whether a flow is under way, so that a press of the set-as-wallpaper button is ignored. */
+  get underWay(): boolean {
+    return UNDER_WAY.has(this.state.kind);
+  }
+
   async loadPictureBytes(image: PictureRef): Promise<void> {
+    if (this.underWay) return;
     const run = ++this.run;
     this.ahead.discard();
     this.restedWhileLoading = undefined;

@@ -64,6 +64,21 @@ describe('WallpaperCubit', () => {
     expect(codes).toEqual([]);
   });
 
+  it('ignores a second request while the first is under way: emits [in progress, success], asks the device once', async () => {
+    const answers: ((result: number) => void)[] = [];
+    const { fake, codes } = service(() => new Promise((resolve) => answers.push(resolve)));
+    const cubit = new WallpaperCubit(fake);
+    const states = record(cubit);
+
+    const first = cubit.setWallpaper(file, WallpaperLocation.homeScreen);
+    const second = cubit.setWallpaper(file, WallpaperLocation.lockScreen);
+    answers.forEach((answer) => answer(1));
+    await Promise.all([first, second]);
+
+    expect(states).toEqual([{ kind: 'WallpaperInProgress' }, { kind: 'WallpaperSuccess' }]);
+    expect(codes).toEqual([1]);
+  });
+
   it('passes through in progress again on a second request with the same outcome', async () => {
     const cubit = new WallpaperCubit(service(async () => 1).fake);
     const states = record(cubit);

@@ -16,9 +16,12 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     super({ kind: 'WallpaperInitial' });
   }
 
-  /** With no location (the dialog was dismissed) nothing is requested and nothing changes. */
+  /**
+   * With no location (the dialog was dismissed) nothing is requested and nothing changes; a
+   * request while one is still under way is ignored, so the device is asked once per choice.
+   */
   async setWallpaper(file: TempFile, location: WallpaperLocation | undefined): Promise<void> {
-    if (location === undefined) return;
+    if (location === undefined || this.state.kind === 'WallpaperInProgress') return;
     this.emit({ kind: 'WallpaperInProgress' });
     const outcome = await setWallpaper(this.service, file.path, location);
     this.emit({ kind: outcome === 'set' ? 'WallpaperSuccess' : 'WallpaperFailure' });

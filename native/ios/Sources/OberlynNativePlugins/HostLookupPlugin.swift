@@ -1,8 +1,11 @@
 import Foundation
 import Capacitor
 
-/// The bridge of `HostLookup`: resolves off the main thread; a name that does not resolve
-/// rejects with code "SOCKET", which the app reads as "no traffic".
+/// The bridge of `HostLookup`: resolves off the main thread on two threads with eight calls
+/// waiting at most, and answers within `timeLimit`, under the app's own 5 s deadline for device
+/// calls, so the app hears why. A name that does not resolve (an empty one included) rejects with
+/// "SOCKET", no answer in time with "TIMEOUT", no room with "BUSY": to the app, all three mean
+/// "not reached yet".
 @objc(HostLookupPlugin)
 public class HostLookupPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "HostLookupPlugin"
@@ -11,16 +14,24 @@ public class HostLookupPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "lookup", returnType: CAPPluginReturnPromise)
     ]
 
+    static let timeLimit: TimeInterval = 4
+    private let lookups = BoundedWork<Result<[String], HostResolver.Failure>>(
+        name: "HostLookup", threads: 2, waiting: 8, limit: HostLookupPlugin.timeLimit)
+
     @objc func lookup(_ call: CAPPluginCall) {
         let host = call.getString("host") ?? ""
-        DispatchQueue.global(qos: .utility).async {
-            switch HostResolver.lookup(host) {
-            case .success(let addresses):
+        lookups.run({ HostResolver.lookup(host) }) { outcome in
+            switch outcome {
+            case .done(.success(let addresses)):
                 call.resolve(["addresses": addresses])
-            case .failure(.invalidHost):
-                call.reject("host must be a host name", "INVALID_HOST")
-            case .failure(.unresolved(let reason)):
+            case .done(.failure(.invalidHost)):
+                call.reject("host must be a host name", "SOCKET")
+            case .done(.failure(.unresolved(let reason))):
                 call.reject("Cannot resolve \(host): \(reason)", "SOCKET")
+            case .timedOut:
+                call.reject("No answer for \(host) within \(Int(HostLookupPlugin.timeLimit)) s", "TIMEOUT")
+            case .busy:
+                call.reject("Host lookup takes no more calls now", "BUSY")
             }
         }
     }

@@ -13,6 +13,15 @@ public final class TestMain {
         for (Failure failure : result.getFailures()) {
             System.out.println("FAIL " + failure.getTestHeader());
             System.out.println("  " + failure.getMessage());
+            // An unexpected exception (not a failed assertion) shows where it came from.
+            Throwable error = failure.getException();
+            if (!(error instanceof AssertionError) || error.getCause() != null) {
+                for (Throwable e = error; e != null; e = e.getCause()) {
+                    if (e != error) System.out.println("  caused by " + e);
+                    StackTraceElement[] frames = e.getStackTrace();
+                    for (int i = 0; i < Math.min(6, frames.length); i++) System.out.println("    at " + frames[i]);
+                }
+            }
         }
         int failed = result.getFailureCount();
         System.out.println((result.getRunCount() - failed) + " passed, " + failed + " failed");

@@ -1,13 +1,20 @@
 package com.oberlyn.plugins.contract;
 
 import static org.junit.Assert.assertEquals;
-import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertTrue;
 
+import android.app.WallpaperManager;
+import android.content.Context;
+import android.graphics.Rect;
+import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginHandle;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import com.oberlyn.plugins.common.CallShape;
+import com.oberlyn.plugins.testing.Answer;
+import com.oberlyn.plugins.testing.FakeContext;
+import com.oberlyn.plugins.testing.FakeWindowManager;
+import com.oberlyn.plugins.testing.NativeShell;
 import java.io.IOException;
 import java.lang.reflect.Method;
 import java.lang.reflect.Modifier;
@@ -22,12 +29,16 @@ import java.util.TreeSet;
 import java.util.regex.Matcher;
 import java.util.regex.Pattern;
 import java.util.stream.Stream;
+import org.json.JSONObject;
 import org.junit.BeforeClass;
+import org.junit.Rule;
 import org.junit.Test;
+import org.junit.rules.TemporaryFolder;
 
 /**
- * The native plugins and the TypeScript contracts describe the same plugins: names, methods and
- * the keys of options and results (Java, by reflection), and names and methods (Swift).
+ * The native plugins and the TypeScript contracts describe the same plugins: names and methods
+ * (Java by reflection, Swift from its sources), and, for Java, the option keys each method reads
+ * and the result keys it answers, as Capacitor's own PluginCall recorded them in a real call.
  */
 public class PluginContractTest {
 
@@ -56,8 +67,8 @@ public class PluginContractTest {
         return plugins;
     }
 
-    private static Map<String, TypeScriptContracts.Method> javaMethods(Class<?> plugin) {
-        Map<String, TypeScriptContracts.Method> methods = new TreeMap<>();
+    private static TreeSet<String> javaMethods(Class<?> plugin) {
+        TreeSet<String> methods = new TreeSet<>();
         for (Method method : plugin.getDeclaredMethods()) {
             PluginMethod annotation = method.getAnnotation(PluginMethod.class);
             if (annotation == null) continue;
@@ -65,10 +76,7 @@ public class PluginContractTest {
             assertEquals(where + " returns a promise", PluginMethod.RETURN_PROMISE, annotation.returnType());
             assertEquals(where + " takes the call", List.of(PluginCall.class), Arrays.asList(method.getParameterTypes()));
             assertTrue(where + " is public", Modifier.isPublic(method.getModifiers()));
-            CallShape shape = method.getAnnotation(CallShape.class);
-            assertNotNull(where + " declares its @CallShape", shape);
-            methods.put(method.getName(), new TypeScriptContracts.Method(
-                new TreeSet<>(Arrays.asList(shape.options())), new TreeSet<>(Arrays.asList(shape.result()))));
+            methods.add(method.getName());
         }
         return methods;
     }
@@ -79,11 +87,47 @@ public class PluginContractTest {
     }
 
     @Test
-    public void javaPluginsMatchTheContractsInNamesMethodsAndKeys() throws Exception {
+    public void javaPluginsMatchTheContractsInNamesAndMethods() throws Exception {
         Map<String, Class<?>> plugins = javaPlugins();
         assertEquals(new TreeSet<>(typescript.keySet()), plugins.keySet());
         for (Map.Entry<String, Class<?>> plugin : plugins.entrySet()) {
-            assertEquals("plugin " + plugin.getKey(), new TreeMap<>(typescript.get(plugin.getKey())), javaMethods(plugin.getValue()));
+            assertEquals("plugin " + plugin.getKey(), new TreeSet<>(typescript.get(plugin.getKey()).keySet()), javaMethods(plugin.getValue()));
+        }
+    }
+
+    @Rule
+    public TemporaryFolder folder = new TemporaryFolder();
+
+    /** A value the device accepts for each option key the contracts name. */
+    private Map<String, Object> sampleOptions() throws IOException {
+        Path picture = folder.newFile("cropped_image.jpg").toPath();
+        Files.write(picture, new byte[] { (byte) 0xff, (byte) 0xd8, (byte) 0xff });
+        return Map.of("path", picture.toString(), "location", 1, "host", "127.0.0.1");
+    }
+
+    @Test
+    public void javaMethodsReadTheContractsOptionKeysAndAnswerItsResultKeys() throws Exception {
+        Map<String, Object> samples = sampleOptions();
+        Context device = new FakeContext()
+            .with(Context.WALLPAPER_SERVICE, new WallpaperManager(1))
+            .with(Context.WINDOW_SERVICE, new FakeWindowManager(new Rect(0, 0, 1080, 2400), 1080, 2400));
+        Map<String, Class<?>> plugins = javaPlugins();
+        try (NativeShell shell = new NativeShell(device)) {
+            for (Map.Entry<String, Map<String, TypeScriptContracts.Method>> contract : typescript.entrySet()) {
+                PluginHandle plugin = shell.load(plugins.get(contract.getKey()).asSubclass(Plugin.class));
+                for (Map.Entry<String, TypeScriptContracts.Method> method : contract.getValue().entrySet()) {
+                    String where = contract.getKey() + "." + method.getKey();
+                    JSONObject options = new JSONObject();
+                    for (String key : method.getValue().options()) {
+                        assertTrue(where + ": no sample value for option " + key, samples.containsKey(key));
+                        options.put(key, samples.get(key));
+                    }
+                    Answer answer = shell.call(plugin, method.getKey(), options.toString());
+                    assertTrue(where + " answers a valid call: " + answer, answer.success());
+                    assertEquals(where + " reads", method.getValue().options(), answer.keysRead());
+                    assertEquals(where + " answers", method.getValue().result(), answer.resultKeys());
+                }
+            }
         }
     }
 

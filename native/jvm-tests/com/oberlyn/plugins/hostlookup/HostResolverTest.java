@@ -6,6 +6,7 @@ import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
 import com.oberlyn.plugins.common.PluginFailure;
+import java.net.Inet6Address;
 import java.net.InetAddress;
 import java.net.UnknownHostException;
 import java.util.List;
@@ -24,7 +25,25 @@ public class HostResolverTest {
         InetAddress v6 = address("example.org", 0x26, 0x06, 0x28, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1);
         InetAddress v4 = address("example.org", 93, 184, 215, 14);
         HostResolver resolver = new HostResolver(host -> new InetAddress[] { v6, v4 });
-        assertEquals(List.of("2606:2800:0:0:0:0:0:1", "93.184.215.14"), resolver.lookup("example.org"));
+        assertEquals(List.of("2606:2800::1", "93.184.215.14"), resolver.lookup("example.org"));
+    }
+
+    @Test
+    public void writesIpv6AddressesAsAndroidDoes() throws Exception {
+        String[][] cases = {
+            { "2606:2800:0:0:0:0:0:1", "2606:2800::1" },
+            { "0:0:0:0:0:0:0:1", "::1" },
+            { "0:0:0:0:0:0:0:0", "::" },
+            { "1:0:0:0:0:0:0:0", "1::" },
+            { "2001:DB8:0:1:0:0:0:1", "2001:db8:0:1::1" },
+            { "2001:db8:0:0:1:0:0:1", "2001:db8::1:0:0:1" },
+            { "2001:db8:0:1:1:1:1:1", "2001:db8:0:1:1:1:1:1" },
+            { "2001:0db8:00a0:0000:0000:0000:0000:0abc", "2001:db8:a0::abc" },
+            { "0:0:0:0:0:0:102:304", "::1.2.3.4" },
+            { "93.184.215.14", "93.184.215.14" },
+        };
+        for (String[] c : cases) assertEquals(c[0], c[1], AddressText.of(InetAddress.getByName(c[0])));
+        assertEquals("fe80::1%3", AddressText.of(Inet6Address.getByAddress(null, InetAddress.getByName("fe80::1").getAddress(), 3)));
     }
 
     @Test

@@ -6,38 +6,49 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import com.oberlyn.plugins.common.CallShape;
-import com.oberlyn.plugins.common.PluginFailure;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import com.oberlyn.plugins.common.CallPool;
 
-/** The bridge of `HostLookup`: resolves on a worker thread, so a slow resolver blocks nothing. */
+/**
+ * The bridge of `HostLookup`: resolves on a small pool of worker threads, so a slow resolver
+ * blocks nothing, and answers TIMEOUT when the resolver takes longer than the limit (the system
+ * resolver cannot be interrupted; its thread is free again when it returns).
+ */
 @CapacitorPlugin(name = "HostLookup")
 public class HostLookupPlugin extends Plugin {
 
     static final String HOST = "host";
     static final String ADDRESSES = "addresses";
 
-    private final HostResolver resolver = new HostResolver(NameResolver.SYSTEM);
-    private ExecutorService workers;
+    /** Below the app's own deadline for a device call (5 s), so the app hears why. */
+    static final long LIMIT_MILLIS = 4000;
+    static final int THREADS = 2;
+    static final int QUEUED = 8;
+
+    private final HostResolver resolver;
+    private final long limitMillis;
+    private CallPool workers;
+
+    public HostLookupPlugin() {
+        this(NameResolver.SYSTEM, LIMIT_MILLIS);
+    }
+
+    HostLookupPlugin(NameResolver resolver, long limitMillis) {
+        this.resolver = new HostResolver(resolver);
+        this.limitMillis = limitMillis;
+    }
 
     @Override
     public void load() {
-        workers = Executors.newCachedThreadPool();
+        workers = new CallPool("host lookup", THREADS, QUEUED, limitMillis);
     }
 
     @PluginMethod
-    @CallShape(options = { HOST }, result = { ADDRESSES })
     public void lookup(PluginCall call) {
         String host = call.getString(HOST);
-        workers.execute(() -> {
-            try {
-                JSObject answer = new JSObject();
-                answer.put(ADDRESSES, new JSArray(resolver.lookup(host)));
-                call.resolve(answer);
-            } catch (PluginFailure failure) {
-                call.reject(failure.getMessage(), failure.getCode(), failure);
-            }
+        workers.run(call, HostResolver.LOOKUP_FAILED, () -> {
+            JSObject answer = new JSObject();
+            answer.put(ADDRESSES, new JSArray(resolver.lookup(host)));
+            return answer;
         });
     }
 

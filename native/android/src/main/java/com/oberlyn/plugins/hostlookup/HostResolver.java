@@ -6,12 +6,14 @@ import java.net.UnknownHostException;
 import java.util.ArrayList;
 import java.util.List;
 
-/** Resolves a host name to its address texts, in the resolver's order. */
+/** Resolves a host name to its address texts, in the resolver's order and Android's text form. */
 public final class HostResolver {
 
     /** The code the app's network watch reads as "the network carries no traffic". */
     public static final String SOCKET = "SOCKET";
     public static final String INVALID_HOST = "INVALID_HOST";
+    /** Anything else the resolver threw (a SecurityException without the INTERNET permission). */
+    public static final String LOOKUP_FAILED = "LOOKUP_FAILED";
 
     private final NameResolver resolver;
 
@@ -30,7 +32,7 @@ public final class HostResolver {
         }
         if (addresses == null || addresses.length == 0) throw new PluginFailure(SOCKET, "No address for " + host);
         List<String> texts = new ArrayList<>(addresses.length);
-        for (InetAddress address : addresses) texts.add(address.getHostAddress());
+        for (InetAddress address : addresses) texts.add(AddressText.of(address));
         return texts;
     }
 }

@@ -2,10 +2,15 @@ package com.oberlyn.plugins.screensize;
 
 import android.content.Context;
 import android.graphics.Rect;
+import android.os.Build;
 import android.util.DisplayMetrics;
 import android.view.WindowManager;
 
-/** The window manager of the app's context behind DisplaySource. */
+/**
+ * The window manager of the app's context behind DisplaySource: the maximum window bounds from
+ * API 30 (WindowMetrics), the display's real metrics below it. The level check sits at the call,
+ * where lint's NewApi check sees it.
+ */
 final class AndroidDisplaySource implements DisplaySource {
 
     private final Context context;
@@ -14,21 +19,22 @@ final class AndroidDisplaySource implements DisplaySource {
         this.context = context;
     }
 
-    private WindowManager windowManager() {
-        return context.getSystemService(WindowManager.class);
+    @Override
+    public PixelSize screenSize() {
+        WindowManager windowManager = context.getSystemService(WindowManager.class);
+        if (windowManager == null) throw new IllegalStateException("the context has no window manager");
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+            Rect bounds = windowManager.getMaximumWindowMetrics().getBounds();
+            return new PixelSize(bounds.width(), bounds.height());
+        }
+        return realDisplayMetrics(windowManager);
     }
 
-    @Override
-    public PixelSize maximumWindowBounds() {
-        Rect bounds = windowManager().getMaximumWindowMetrics().getBounds();
-        return new PixelSize(bounds.width(), bounds.height());
-    }
-
-    @Override
+    /** Display.getRealMetrics(): deprecated from API 30, the only whole-screen answer before it. */
     @SuppressWarnings("deprecation")
-    public PixelSize realDisplayMetrics() {
+    private static PixelSize realDisplayMetrics(WindowManager windowManager) {
         DisplayMetrics metrics = new DisplayMetrics();
-        windowManager().getDefaultDisplay().getRealMetrics(metrics);
+        windowManager.getDefaultDisplay().getRealMetrics(metrics);
         return new PixelSize(metrics.widthPixels, metrics.heightPixels);
     }
 }

@@ -1,36 +1,35 @@
 package com.oberlyn.plugins.screensize;
 
-import android.os.Build;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import com.oberlyn.plugins.common.CallShape;
+import com.oberlyn.plugins.common.CallAnswer;
 
 /** The host channel "quimbal.dev/size": the whole screen's height and width in device pixels. */
 @CapacitorPlugin(name = "quimbal.dev/size")
 public class SizeChannelPlugin extends Plugin {
 
     static final String VALUE = "value";
+    /** The window manager failed; the app falls back to the window's own size. */
+    static final String SIZE_UNAVAILABLE = "SIZE_UNAVAILABLE";
 
-    private ScreenSizeReader reader;
+    private DisplaySource display;
 
     @Override
     public void load() {
-        reader = new ScreenSizeReader(Build.VERSION.SDK_INT, new AndroidDisplaySource(getContext()));
+        display = new AndroidDisplaySource(getContext());
     }
 
     @PluginMethod
-    @CallShape(result = { VALUE })
     public void getHeight(PluginCall call) {
-        call.resolve(answer(reader.read().height));
+        CallAnswer.settleNow(call, SIZE_UNAVAILABLE, () -> answer(display.screenSize().height));
     }
 
     @PluginMethod
-    @CallShape(result = { VALUE })
     public void getWidth(PluginCall call) {
-        call.resolve(answer(reader.read().width));
+        CallAnswer.settleNow(call, SIZE_UNAVAILABLE, () -> answer(display.screenSize().width));
     }
 
     private static JSObject answer(int value) {

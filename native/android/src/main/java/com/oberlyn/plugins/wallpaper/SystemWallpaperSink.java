@@ -17,7 +17,9 @@ final class SystemWallpaperSink implements WallpaperSink {
     @Override
     public int setStream(InputStream picture, WallpaperTarget target) throws IOException {
         int which = target == WallpaperTarget.LOCK_SCREEN ? WallpaperManager.FLAG_LOCK : WallpaperManager.FLAG_SYSTEM;
+        WallpaperManager service = WallpaperManager.getInstance(context);
+        if (service == null) throw new IOException("this device has no wallpaper service");
         // No crop hint (the app crops the picture itself); allowBackup as the one-argument form does.
-        return WallpaperManager.getInstance(context).setStream(picture, null, true, which);
+        return service.setStream(picture, null, true, which);
     }
 }

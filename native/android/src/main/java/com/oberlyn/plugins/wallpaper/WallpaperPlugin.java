@@ -5,12 +5,9 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import com.oberlyn.plugins.common.CallShape;
-import com.oberlyn.plugins.common.PluginFailure;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import com.oberlyn.plugins.common.CallPool;
 
-/** The bridge of `Wallpaper`: reads the call, runs the setter off the UI thread, answers. */
+/** The bridge of `Wallpaper`: reads the call, runs the setter off the bridge thread, answers. */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
 
@@ -18,28 +15,25 @@ public class WallpaperPlugin extends Plugin {
     static final String LOCATION = "location";
     static final String RESULT = "result";
 
-    private ExecutorService worker;
+    private CallPool worker;
     private WallpaperSetter setter;
 
     @Override
     public void load() {
-        worker = Executors.newSingleThreadExecutor();
+        // One set at a time: the home and lock screen requests of "Both" reach the service in order.
+        // No time limit: a large picture may take the service seconds, and it sets it all the same.
+        worker = new CallPool("wallpaper", 1, 8, 0);
         setter = new WallpaperSetter(new SystemWallpaperSink(getContext()));
     }
 
     @PluginMethod
-    @CallShape(options = { PATH, LOCATION }, result = { RESULT })
     public void setFromFile(PluginCall call) {
         String path = call.getString(PATH);
         Integer location = call.getInt(LOCATION);
-        worker.execute(() -> {
-            try {
-                JSObject answer = new JSObject();
-                answer.put(RESULT, setter.setFromFile(path, location));
-                call.resolve(answer);
-            } catch (PluginFailure failure) {
-                call.reject(failure.getMessage(), failure.getCode(), failure);
-            }
+        worker.run(call, WallpaperSetter.SET_FAILED, () -> {
+            JSObject answer = new JSObject();
+            answer.put(RESULT, setter.setFromFile(path, location));
+            return answer;
         });
     }
 

@@ -1,8 +1,0 @@
-package android.util;
-
-public class DisplayMetrics {
-    public int widthPixels;
-    public int heightPixels;
-
-    public DisplayMetrics() {}
-}

@@ -1,3 +1,0 @@
-package androidx.activity.result;
-
-public interface ActivityResultCallback<O> {}

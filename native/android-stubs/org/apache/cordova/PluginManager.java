@@ -1,3 +1,0 @@
-package org.apache.cordova;
-
-public class PluginManager {}
