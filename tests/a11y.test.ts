@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
+import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE, layersSettled, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
 import { animationsDone, stackAtRest } from './support/settle';
@@ -309,13 +309,16 @@ describe('the web build with a keyboard alone', () => {
     const { page, context } = await newPhone(browser());
     await openApp(page);
     await page.getByRole('dialog', { name: 'Políticas de UE' }).waitFor();
+    // A key pressed while a layer comes or goes is dropped, as a tap is.
+    await layersSettled(page);
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     /** Presses Tab until the focus is on (or inside) the first element of the top page matching `selector`. */
     const tabTo = async (selector: string, limit = 40) => {
-      // A page coming in takes no input until its transition ends; key presses are quicker.
+      // A page coming in or uncovered takes no input until its transition ends; key presses are quicker.
       await top(page).waitFor();
+      await layersSettled(page);
       for (let i = 0; i < limit; i++) {
         await page.keyboard.press('Tab');
         if (await focusInside(page, `[data-top="true"] ${selector}`)) return;

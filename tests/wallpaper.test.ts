@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heroCell, screenshotPath, sharedBrowser, TOP, VIEWER } from './support/app';
+import { heroCell, layersSettled, screenshotPath, sharedBrowser, TOP, VIEWER } from './support/app';
 import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/generated/content';
@@ -581,6 +581,7 @@ describe('set as wallpaper', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     // A key reaches the dialog once it holds the focus, as it does for a keyboard user.
     await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+    await layersSettled(page);
     await dismiss(page, flow.shell);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.waitForTimeout(800);

@@ -3,6 +3,7 @@ import { AppGraphProvider, type AppGraph } from '../ui/app-graph';
 import { argbToCss } from '../config/looks/argb';
 import { DialogOutlet } from '../ui/dialogs/dialog-outlet';
 import { ICON_BUTTON_CSS } from '../ui/frame/icon-button';
+import { InputShield } from '../ui/input-shield';
 import { PLAIN_GLYPH_CSS } from '../ui/icons/plain-glyph';
 import { appColumnCss, baseCss } from '../ui/theme/base-styles';
 import { ThemedScope } from '../ui/theme/themed-scope';
@@ -25,8 +26,9 @@ export function RootApp({ graph }: { readonly graph: AppGraph }) {
   return (
     <AppGraphProvider value={graph}>
       {styles}
-      <StackView navigator={graph.navigator} />
-      <DialogOutlet host={graph.dialogs} navigator={graph.navigator} scope={dialogScope} />
+      <StackView navigator={graph.navigator} gate={graph.inputGate} />
+      <DialogOutlet host={graph.dialogs} navigator={graph.navigator} gate={graph.inputGate} scope={dialogScope} />
+      <InputShield gate={graph.inputGate} />
     </AppGraphProvider>
   );
 }

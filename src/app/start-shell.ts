@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/types';
 import type { AppServices } from '../ui/services';
 import type { DialogHost } from '../ui/dialogs/dialog-host';
+import type { InputGate } from '../ui/input-gate';
 import type { StackNavigator } from '../ui/navigation/stack-navigator';
 import { routeRatingDialog } from '../rating/route-rating-dialog';
 import type { RatingPrompt } from '../rating/rating-prompt';
@@ -13,19 +14,22 @@ export interface ShellGraph {
   readonly services: Pick<AppServices, 'appShell' | 'preferences'>;
   readonly navigator: StackNavigator;
   readonly dialogs: DialogHost;
+  readonly inputGate: Pick<InputGate, 'listen'>;
   readonly rating: RatingPrompt;
   /** The consent notice's code (a dialog's, with the toolkit): not part of the first screen's. */
   readonly consentNotice: LazyChunk<typeof import('./consent-notice')>;
 }
 
 /**
- * What happens once per launch, before the root renders: the navigator opens the home route (so
- * the first frame shows it), the system back goes to the navigator, the rating prompt counts the
+ * What happens once per launch, before the root renders: the input gate listens ahead of every
+ * other listener, the navigator opens the home route (so the first frame shows it), the system
+ * back goes to the navigator, the rating prompt counts the
  * launch and opens through the dialog host, and the first launch shows the consent notice.
  * Here rather than in a component, so React running effects twice cannot do any of it twice.
  */
 export function startShell(graph: ShellGraph): void {
-  const { config, services, navigator, dialogs, rating, consentNotice } = graph;
+  const { config, services, navigator, dialogs, rating, consentNotice, inputGate } = graph;
+  inputGate.listen(window);
   navigator.start(config.homeRoute);
   services.appShell.onBackButton(() => navigator.back());
   routeRatingDialog(rating, dialogs);

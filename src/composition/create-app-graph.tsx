@@ -12,6 +12,7 @@ import { RatingPrompt } from '../rating/rating-prompt';
 import { ReportingClient } from '../reporting/reporting-client';
 import type { AppGraph } from '../ui/app-graph';
 import { DialogHost } from '../ui/dialogs/dialog-host';
+import { InputGate } from '../ui/input-gate';
 import { lazyChunk, type LazyChunk } from '../lib/lazy-chunk';
 import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { createOpenActivity } from '../ui/navigation/open-activity';
@@ -90,6 +91,8 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
   navigator.addRestorer(VIEWER_PAGE, viewerRestorer(config, viewerPage));
   navigator.addObserver(crashNavigationObserver(services.crashReports));
   const activities = new ActivityNavigator();
+  // Listens once start-up has started the shell.
+  const inputGate = new InputGate();
 
   const reporting = new ReportingClient({ settings: config.reporting, lifecycle: services.lifecycle });
   const interstitial = new InterstitialAdManager({ adNetwork: adapters.adNetwork, reporting, now: adapters.now });
@@ -100,8 +103,9 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     services,
     navigator,
     activities,
-    openActivity: createOpenActivity(activities, navigator),
+    openActivity: createOpenActivity(activities, navigator, inputGate),
     dialogs: new DialogHost(),
+    inputGate,
     rating: new RatingPrompt({ preferences: services.preferences, store: adapters.store, platform: services.device.platform, now: adapters.now }),
     bannerSlot: (activity) => <BannerSlot activity={activity} />,
     windowSize: new WindowSizeCubit(),

@@ -10,6 +10,8 @@ import { useOwnedHolder } from '../lib/use-owned-holder';
 import type { CropCubit } from './wallpaper/crop-cubit';
 import type { WallpaperCubit } from './wallpaper/wallpaper-cubit';
 import { TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
+import { LAYER_SETTLE_MS } from '../ui/input-gate';
+import { useLayerChange } from '../ui/use-layer-change';
 import { usePageHandle } from '../ui/navigation/page-context';
 import { viewerArgs } from '../ui/navigation/viewer-args';
 import { CropView } from './crop-view/crop-view';
@@ -89,6 +91,10 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   // A picture the viewer holds decoded is framed as soon as the host has told the screen's
   // size, while its bytes still load.
   const cropping = crop.kind === 'CropLoaded' || (crop.kind === 'CropLoading' && cropStart?.held !== undefined && cropStart.sized === true);
+  // The crop view's going is a layer change: a second tap on its close button must not reach the
+  // viewer's Back under the same finger. Its coming needs none: its crop button waits for the
+  // framed picture, and the frame takes a drag at once.
+  useLayerChange(cropping, LAYER_SETTLE_MS, { onlyGoing: true });
 
   useEffect(() => {
     if (cropping) return;

@@ -27,10 +27,22 @@ export function sharedBrowser(options: LaunchOptions = {}): () => Browser {
   };
 }
 
-/** Closes the consent notice of a first launch. */
+/**
+ * Drawn while a layer (a page, a dialog, the drawer, the crop view) comes or goes: until it has
+ * gone, taps and activating keys are dropped, as a user's would be.
+ */
+export const INPUT_SHIELD = '[data-input-shield]';
+
+/** Waits until no layer is coming or going, so the next tap or key press counts. */
+export async function layersSettled(page: Page): Promise<void> {
+  await page.locator(INPUT_SHIELD).waitFor({ state: 'detached' });
+}
+
+/** Closes the consent notice of a first launch, and waits until the screen under it takes taps. */
 export async function dismissConsent(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await layersSettled(page);
 }
 
 /** Waits until the page named `name` (a route, or "viewer") is on top. */

@@ -7,6 +7,7 @@ import { useConfig } from '../../ui/app-graph';
 import { pageAttributes } from '../../ui/dom-contracts';
 import { PageErrorBoundary } from '../../ui/frame/page-error-boundary';
 import { PageContext } from '../../ui/navigation/page-context';
+import type { InputGate } from '../../ui/input-gate';
 import type { Page, StackNavigator } from '../../ui/navigation/stack-navigator';
 
 const ENTER_MS = 300;
@@ -31,23 +32,41 @@ interface Shown {
   readonly leaving: boolean;
 }
 
+/** Adds `key` to a set held in state, and takes it out again. */
+const withKey = (key: string) => (set: ReadonlySet<string>) => new Set(set).add(key);
+const withoutKey = (key: string) => (set: ReadonlySet<string>) => {
+  const next = new Set(set);
+  next.delete(key);
+  return next;
+};
+
 /**
  * Draws every page of the stack, each in its own full-screen layer. Pages below the top stay
- * mounted but hidden and inert, so their state and scroll positions survive. A pushed page takes
- * no taps until its transition has ended, so the second tap of a double tap lands nowhere rather
- * than one screen too deep. A popped page plays its exit animation before it unmounts.
+ * mounted but hidden and inert, so their state and scroll positions survive. The page on top
+ * takes no taps until its transition has ended, whether a push brings it in (it is inert until
+ * then) or a pop uncovers it: the input gate drops every tap made meanwhile, also one a busy main
+ * thread delivers after the end, and its shield covers the screen. The second tap of a double
+ * tap lands nowhere rather than one screen too deep or too shallow. A popped page plays its exit
+ * animation before it unmounts.
  */
-export function StackView({ navigator }: { navigator: StackNavigator }) {
+export function StackView({ navigator, gate }: { navigator: StackNavigator; gate: Pick<InputGate, 'begin'> }) {
   const config = useConfig();
   const stack = useCubit(navigator);
   const [leaving, setLeaving] = useState<readonly Page[]>([]);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
   const previous = useRef(stack);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
 
   useEffect(() => {
     const pending = timers.current;
-    return () => pending.forEach((timer) => clearTimeout(timer));
+    return () => {
+      // What the timers would have ended ends now: no window of the gate stays open.
+      pending.forEach((onCancel, timer) => {
+        clearTimeout(timer);
+        onCancel();
+      });
+      pending.clear();
+    };
   }, []);
 
   // Before the browser paints: a pushed page that took taps for a frame, until a passive effect
@@ -57,12 +76,12 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
     previous.current = stack;
     // Each change keeps its own timer: a navigation within the time must not cancel the end of
     // an earlier one, or a page would stay leaving (drawn) or entering (deaf to taps) for good.
-    const after = (ms: number, done: () => void) => {
+    const after = (ms: number, done: () => void, onCancel: () => void = () => {}) => {
       const timer = setTimeout(() => {
         timers.current.delete(timer);
         done();
       }, ms);
-      timers.current.add(timer);
+      timers.current.set(timer, onCancel);
     };
     const gone = before.filter((p) => !stack.includes(p));
     if (gone.length > 0) {
@@ -70,18 +89,24 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
       after(EXIT_MS, () => setLeaving((l) => l.filter((p) => !gone.includes(p))));
     }
     const top = stack[stack.length - 1];
-    if (top && before.length > 0 && !before.includes(top)) {
-      const key = top.key;
-      setEntering((e) => new Set(e).add(key));
-      after(ENTER_MS, () =>
-        setEntering((e) => {
-          const next = new Set(e);
-          next.delete(key);
-          return next;
-        }),
-      );
-    }
-  }, [stack]);
+    if (!top || before.length === 0 || top === before[before.length - 1]) return;
+    // The page on top changed: the gate drops what is tapped from the tap that did it until the
+    // transition has ended, as its timer sees it (late, when the main thread is busy).
+    const pushed = !before.includes(top);
+    const endChange = gate.begin();
+    const key = top.key;
+    if (pushed) setEntering(withKey(key));
+    // A page a pop uncovers settles as long as a pushed one comes in: its exit is quicker than a
+    // double tap, whose second tap would otherwise land on what the pop uncovered.
+    after(
+      ENTER_MS,
+      () => {
+        if (pushed) setEntering(withoutKey(key));
+        endChange();
+      },
+      endChange,
+    );
+  }, [stack, gate]);
 
   const shown: Shown[] = [
     ...stack.map((page) => ({ page, leaving: false })),
@@ -99,13 +124,13 @@ export function StackView({ navigator }: { navigator: StackNavigator }) {
         // The page under a page coming in stays drawn until it is covered; so does the page a
         // leaving page uncovers, which is the top.
         const underIncoming = topEntering && page === stack[stack.length - 2];
-        const isEntering = active && entering.has(page.key);
+        const settling = active && entering.has(page.key);
         return (
           <div
             key={page.key}
             {...pageAttributes(page.name, active)}
             aria-hidden={active ? undefined : true}
-            inert={!active || isEntering}
+            inert={!active || settling}
             style={{
               position: 'fixed',
               inset: 0,

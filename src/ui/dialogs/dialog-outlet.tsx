@@ -1,19 +1,27 @@
-import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useCubit } from '../../lib/use-cubit';
+import { LAYER_SETTLE_MS, type InputGate } from '../input-gate';
 import type { StackNavigator } from '../navigation/stack-navigator';
-import type { DialogHost } from './dialog-host';
+import type { DialogHost, OpenDialog } from './dialog-host';
 
 export interface DialogOutletProps {
   readonly host: DialogHost;
   readonly navigator: StackNavigator;
+  /** Told when a dialog comes or goes: the taps of that moment reach neither it nor what lies under it. */
+  readonly gate: Pick<InputGate, 'begin'>;
   /** What the open dialogs are drawn inside (the toolkit's providers); only while any is open. */
   readonly scope?: (dialogs: ReactNode) => ReactNode;
 }
 
-/** Renders the open dialogs over the stack; while any is open, the system back goes to them. */
-export function DialogOutlet({ host, navigator, scope = (dialogs) => dialogs }: DialogOutletProps) {
+/**
+ * Renders the open dialogs over the stack; while any is open, the system back goes to them. A
+ * dialog shown or closed is a layer change: for its settling time the input gate drops the taps
+ * from the one that did it on, so a second tap on "OK" reaches nothing under the notice.
+ */
+export function DialogOutlet({ host, navigator, gate, scope = (dialogs) => dialogs }: DialogOutletProps) {
   const dialogs = useCubit(host);
   const anyOpen = dialogs.length > 0;
+  useDialogChanges(dialogs, gate);
   // In the commit that opens or closes the last dialog, not after the paint: a back pressed in
   // between would otherwise go to a dialog that has gone (and be lost) or pass one just shown.
   useLayoutEffect(() => {
@@ -22,6 +30,22 @@ export function DialogOutlet({ host, navigator, scope = (dialogs) => dialogs }: 
   }, [anyOpen, host, navigator]);
   if (!anyOpen) return null;
   return scope(dialogs.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />));
+}
+
+/** Tells the gate of every dialog that comes or goes, in the commit that shows or removes it. */
+function useDialogChanges(dialogs: readonly OpenDialog[], gate: Pick<InputGate, 'begin'>): void {
+  const before = useRef(dialogs);
+  useLayoutEffect(() => {
+    // The host publishes only when a dialog opens or closes.
+    if (before.current === dialogs) return;
+    before.current = dialogs;
+    const end = gate.begin();
+    const timer = setTimeout(end, LAYER_SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      end();
+    };
+  }, [dialogs, gate]);
 }
 
 /** Each dialog waits for its own code, if it has any to wait for, without hiding the others. */

@@ -4,6 +4,8 @@ import { lookOf } from '../../config/looks/resolve-look';
 import type { ActivityConfig } from '../../config/types';
 import { useApp } from '../app-graph';
 import { DeferredDrawer } from '../drawer/deferred-drawer';
+import { LAYER_SETTLE_MS } from '../input-gate';
+import { useLayerChange } from '../use-layer-change';
 
 export interface FrameShellProps {
   readonly activity: ActivityConfig;
@@ -28,6 +30,9 @@ export function FrameShell({ activity, children }: FrameShellProps) {
     if (!drawerOpen) return;
     return navigator.registerBackHandler(() => setDrawerOpen(false));
   }, [drawerOpen, navigator]);
+
+  // The drawer sliding in or out: the tap that closed it, repeated, reaches nothing under it.
+  useLayerChange(drawerOpen, LAYER_SETTLE_MS);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => rating.maybeShow());

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../config/types';
+import { InputGate } from '../input-gate';
 import { ActivityNavigator } from './activity-navigator';
 import { createOpenActivity } from './open-activity';
 import { StackNavigator, type HistoryPort } from './stack-navigator';
@@ -8,13 +9,15 @@ const history: HistoryPort = { push: () => {}, back: () => {}, go: () => {}, rep
 const activity = { route: '/gallery', permissions: [] } as unknown as ActivityConfig;
 
 function setUp() {
+  const clock = { now: 0 };
+  const gate = new InputGate({ now: () => clock.now });
   const steps: string[] = [];
   const stack = new StackNavigator(new Map([['/home', () => null], ['/gallery', () => null]]), history);
   stack.start('/home');
   const activities = new ActivityNavigator();
   let held: (() => void) | undefined;
   activities.addInterceptor({ interceptOpen: (_, proceed) => ((held = proceed), true), willOpen: () => void steps.push('willOpen') });
-  return { steps, stack, open: createOpenActivity(activities, stack), release: () => held?.() };
+  return { steps, stack, gate, clock, open: createOpenActivity(activities, stack, gate), release: () => held?.() };
 }
 
 describe('openActivity', () => {
@@ -49,5 +52,25 @@ describe('openActivity', () => {
     expect(stack.stack.map((p) => p.name)).toEqual(['/home']);
     push?.();
     expect(stack.stack.map((p) => p.name)).toEqual(['/home', 'viewer']);
+  });
+
+  it('counts the screen as changing from the request until an interceptor takes it over, and from the step it runs later until the push', async () => {
+    const { gate, clock, open, release } = setUp();
+    let push: (() => void) | undefined;
+    clock.now = 1000;
+    open(activity, { page: { name: 'viewer', prepare: () => ({ build: () => null, present: (given) => (push = given) }) } });
+    expect(gate.isDuringChange(1000)).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    // The interceptor holds the navigation (an ad is up): the ad takes taps.
+    clock.now = 1400;
+    expect(gate.isDuringChange(1400)).toBe(false);
+    // The ad goes: the push waits for its own transition, and the screen changes until it is made.
+    release();
+    clock.now = 2500;
+    expect(gate.isDuringChange(2500)).toBe(true);
+    push?.();
+    clock.now = 2600;
+    expect(gate.isDuringChange(2550)).toBe(false);
   });
 });

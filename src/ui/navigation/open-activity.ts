@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
+import type { InputGate } from '../input-gate';
 import type { ActivityNavigator } from './activity-navigator';
 import type { StackNavigator } from './stack-navigator';
 
@@ -27,17 +28,32 @@ export interface OpenActivityOptions {
 /** Opens an activity on the user's request: the interceptors (an interstitial) go first, then the push. */
 export type OpenActivity = (activity: ActivityConfig, options?: OpenActivityOptions) => void;
 
-export function createOpenActivity(activities: ActivityNavigator, stack: StackNavigator): OpenActivity {
-  return (activity, { page, beforePush } = {}) =>
-    void activities.open(activity, () => {
+/**
+ * From the request to its push, the screen is changing for the input gate: a second tap of the
+ * same burst is dropped, also when the push comes a step later (inside a shared-element
+ * transition). An interceptor that takes the navigation over (an interstitial) ends the request;
+ * the step it runs later (when the ad has gone) changes the screen again.
+ */
+export function createOpenActivity(activities: ActivityNavigator, stack: StackNavigator, gate: Pick<InputGate, 'begin'>): OpenActivity {
+  return (activity, { page, beforePush } = {}) => {
+    const endRequest = gate.begin();
+    const opened = activities.open(activity, () => {
+      const endPush = gate.begin();
+      endRequest();
       beforePush?.();
       if (!page) {
         stack.pushRoute(activity.route);
+        endPush();
         return;
       }
       const { build, present } = page.prepare();
-      const push = () => stack.pushPage(page.name, build, page.args);
+      const push = () => {
+        stack.pushPage(page.name, build, page.args);
+        endPush();
+      };
       if (present) present(push);
       else push();
     });
+    void opened.then(endRequest, endRequest);
+  };
 }

@@ -1,27 +1,49 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageRecord, StackStore } from './page-record';
-import { StackNavigator, type HistoryPort } from './stack-navigator';
+import { StackNavigator, TRAVERSAL_DEADLINE_MS, type HistoryPort } from './stack-navigator';
 
 /**
  * A history that behaves like the browser's: entries with an index, a push drops the entries
  * ahead, moving fires popstate with the entry's depth. `entries` is what lies up to the current one.
+ * With `later`, the moves the app asks for are made when the test calls `arrive`, one popstate
+ * each, as the browser makes them a task later; `leftDocument` counts steps past the first entry.
  */
-function fakeHistory(initial: number[] = []) {
+function fakeHistory(initial: number[] = [], { later = false } = {}) {
   let all: (number | undefined)[] = initial.length > 0 ? [...initial] : [undefined];
   let index = all.length - 1;
   let listener: ((depth: number | undefined) => void) | undefined;
+  let queued: number[] = [];
+  let leftDocument = 0;
   const move = (delta: number) => {
-    const next = Math.min(Math.max(index + delta, 0), all.length - 1);
+    const wanted = index + delta;
+    if (wanted < 0) leftDocument++;
+    const next = Math.min(Math.max(wanted, 0), all.length - 1);
     if (next === index) return;
     index = next;
     listener?.(all[index]);
   };
-  const port: HistoryPort & { readonly entries: (number | undefined)[]; readonly ahead: number; browserBack(): void; browserForward(): void } = {
+  const ask = (delta: number) => (later ? void queued.push(delta) : move(delta));
+  const port: HistoryPort & {
+    readonly entries: (number | undefined)[];
+    readonly ahead: number;
+    readonly asked: number;
+    readonly leftDocument: number;
+    browserBack(): void;
+    browserForward(): void;
+    arrive(): void;
+    fragment(): void;
+  } = {
     get entries() {
       return all.slice(0, index + 1);
     },
     get ahead() {
       return all.length - 1 - index;
+    },
+    get asked() {
+      return queued.length;
+    },
+    get leftDocument() {
+      return leftDocument;
     },
     push: (depth) => {
       all = [...all.slice(0, index + 1), depth];
@@ -29,8 +51,19 @@ function fakeHistory(initial: number[] = []) {
     },
     replace: (depth) => void (all[index] = depth),
     current: () => all[index],
-    back: () => move(-1),
-    go: (delta) => move(delta),
+    back: () => ask(-1),
+    go: (delta) => ask(delta),
+    arrive: () => {
+      const moves = queued;
+      queued = [];
+      for (const delta of moves) move(delta);
+    },
+    // Setting location.hash: a new entry the app did not make, and a popstate for it.
+    fragment: () => {
+      all = [...all.slice(0, index + 1), undefined];
+      index++;
+      listener?.(undefined);
+    },
     onPop: (l) => {
       listener = l;
       return () => (listener = undefined);
@@ -56,9 +89,9 @@ const routes = new Map([
   ['/gallery', () => 'gallery'],
 ]);
 
-function started({ history = fakeHistory(), store = memoryStore() } = {}) {
+function started({ history = fakeHistory(), store = memoryStore(), now = (): number => 0 } = {}) {
   const atBottom = vi.fn();
-  const navigator = new StackNavigator(routes, history, atBottom, store);
+  const navigator = new StackNavigator(routes, history, atBottom, store, now);
   navigator.addRestorer('viewer', (args) => {
     const index = (args as { index?: unknown }).index;
     return typeof index === 'number' && index < 3 ? () => `picture ${index}` : undefined;
@@ -221,5 +254,69 @@ describe('StackNavigator', () => {
     const { navigator, store } = started({ store: memoryStore(kept) });
     expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
     expect(store.kept).toEqual([{ name: '/home' }]);
+  });
+
+  describe('while a step back it asked for is on its way', () => {
+    function viewerOpen() {
+      const clock = { now: 0 };
+      const history = fakeHistory([], { later: true });
+      const opened = started({ history, now: () => clock.now });
+      opened.navigator.pushRoute('/gallery');
+      opened.navigator.pushPage('viewer', () => 'viewer');
+      return { ...opened, clock };
+    }
+
+    it('drops further backs, so a burst pops one page and never walks past the guard entry', () => {
+      const { navigator, history, atBottom } = viewerOpen();
+      for (let i = 0; i < 4; i++) navigator.back();
+      expect(history.asked).toBe(1);
+      history.arrive();
+      expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery']);
+      expect(history.entries).toEqual([-1, 0, 1]);
+      // The next press, once the step has arrived, pops the next page.
+      navigator.back();
+      navigator.back();
+      history.arrive();
+      expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+      expect(history.leftDocument).toBe(0);
+      expect(atBottom).not.toHaveBeenCalled();
+    });
+
+    it('stops waiting for a step that never arrives after the deadline', () => {
+      const { navigator, history, clock } = viewerOpen();
+      navigator.back();
+      clock.now = TRAVERSAL_DEADLINE_MS - 1;
+      navigator.back();
+      expect(history.asked).toBe(1);
+      clock.now = TRAVERSAL_DEADLINE_MS;
+      navigator.back();
+      expect(history.asked).toBe(2);
+    });
+
+    it('still closes a dialog first', () => {
+      const { navigator, history } = viewerOpen();
+      navigator.back();
+      const dialogBack = vi.fn();
+      navigator.registerBackHandler(dialogBack);
+      navigator.back();
+      expect(dialogBack).toHaveBeenCalledTimes(1);
+      expect(history.asked).toBe(1);
+    });
+  });
+
+  it('keeps the page on top when a fragment navigation adds an entry, and back from there still pops it', () => {
+    const { navigator, history, events } = started();
+    navigator.pushRoute('/gallery');
+    history.fragment();
+    expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery']);
+    expect(history.entries).toEqual([-1, 0, 1, 1]);
+    // The browser's own back only leaves the fragment; the app's back goes on to the page below.
+    history.browserBack();
+    expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery']);
+    history.fragment();
+    navigator.back();
+    expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(history.entries).toEqual([-1, 0]);
+    expect(events.filter((e) => e.startsWith('pop'))).toEqual(['pop /gallery to /home']);
   });
 });

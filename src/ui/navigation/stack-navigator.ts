@@ -56,10 +56,21 @@ export type PageRestorer = (args: unknown) => (() => ReactNode) | undefined;
 const GUARD_DEPTH = -1;
 
 /**
+ * How long a step back asked of the browser's history may take to arrive before the navigator
+ * stops waiting for it; a step the browser never makes must not leave back dead.
+ */
+export const TRAVERSAL_DEADLINE_MS = 1000;
+
+/**
  * A stack of pages. Pages below the top stay mounted so their state survives. Each push adds a
  * browser history entry, so the browser's back (and Android's, routed here) pops the top page;
  * each entry carries its depth, so a Forward is told apart from a Back. The stack's records are
  * kept as the user moves and rebuilt when the app starts again in the same task.
+ *
+ * History moves a step later than it is asked to, so while a step back the navigator asked for
+ * is on its way, another back is dropped: a burst of back presses (app-bar taps, Android back-key
+ * events in one task) never sends the browser further than one entry, past the guard entry and
+ * out of the app. An entry the app did not make (a fragment navigation) belongs to the page on top.
  */
 export class StackNavigator extends Cubit<readonly Page[]> {
   private readonly observers: NavigatorObserver[] = [];
@@ -70,6 +81,8 @@ export class StackNavigator extends Cubit<readonly Page[]> {
   private ahead: Page[] = [];
   private nextKey = 0;
   private stopListening: (() => void) | undefined;
+  /** When the step back the navigator asked history for was asked, until it has arrived. */
+  private backAskedAt: number | undefined;
 
   constructor(
     private readonly routes: RouteTable,
@@ -77,6 +90,8 @@ export class StackNavigator extends Cubit<readonly Page[]> {
     /** What back does at the bottom of the stack (leaving the app on Android, nothing on the web). */
     private readonly atBottom: () => void = () => {},
     private readonly store: StackStore = noStackStore,
+    /** Milliseconds, for the deadline of a step back. */
+    private readonly now: () => number = Date.now,
   ) {
     super([]);
   }
@@ -178,7 +193,8 @@ export class StackNavigator extends Cubit<readonly Page[]> {
   /**
    * The back action of the app bar and the system. A registered back handler (an open dialog,
    * an open drawer) takes it first; otherwise the top page is popped through history, so the
-   * browser's own back entry stays in step; at the bottom, `atBottom` runs.
+   * browser's own back entry stays in step; at the bottom, `atBottom` runs. A back while the
+   * step back asked before is still on its way is dropped: that step pops the page.
    */
   back(): void {
     const handler = this.backHandlers[this.backHandlers.length - 1];
@@ -186,8 +202,21 @@ export class StackNavigator extends Cubit<readonly Page[]> {
       handler();
       return;
     }
-    if (this.canPop) this.historyPort.back();
+    if (this.backPending()) return;
+    if (this.canPop) this.askBack();
     else this.atBottom();
+  }
+
+  private backPending(): boolean {
+    if (this.backAskedAt === undefined) return false;
+    if (this.now() - this.backAskedAt < TRAVERSAL_DEADLINE_MS) return true;
+    this.backAskedAt = undefined;
+    return false;
+  }
+
+  private askBack(): void {
+    this.backAskedAt = this.now();
+    this.historyPort.back();
   }
 
   /** While registered, back runs `handler` instead of popping. Returns the unregister function. */
@@ -200,10 +229,22 @@ export class StackNavigator extends Cubit<readonly Page[]> {
   }
 
   private handleHistoryPop(depth: number | undefined): void {
+    const asked = this.backAskedAt !== undefined;
+    this.backAskedAt = undefined;
     const topDepth = this.pages.length - 1;
-    // An entry the app did not make counts as one step back.
-    const target = depth ?? topDepth - 1;
-    if (target === topDepth) return; // the entry of the page on top: history caught up with the stack
+    let target = depth;
+    if (target === undefined) {
+      // An entry the app did not make, such as the one a fragment navigation adds, belongs to
+      // the page on top: it is marked as that page's, and pops nothing.
+      this.historyPort.replace(topDepth);
+      target = topDepth;
+    }
+    if (target === topDepth) {
+      // The entry of the page on top: history caught up with the stack. A back asked for that
+      // landed here (on an entry of the same page) goes on to the page below.
+      if (asked && this.canPop) this.askBack();
+      return;
+    }
     if (target > topDepth) {
       this.handleForward(target);
       return;
