@@ -102,9 +102,11 @@ async function openViewer(page: Page, picture: PictureRef) {
   await page.locator(VIEWER).waitFor();
 }
 
+/** Opens the crop view and waits until it takes drags and taps, as a user's next touch would have to. */
 async function pressSetAsWallpaper(page: Page) {
   await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
   await page.getByTestId('crop-frame').waitFor();
+  await layersSettled(page);
 }
 
 interface Box {
@@ -1011,6 +1013,24 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     await flow.context.close();
   });
 
+  it.each([100, 250])('"SET AS WALLPAPER" tapped twice %i ms apart opens the crop view and leaves the framing to the user', async (gap) => {
+    const flow = await burstPhone();
+    const { page } = flow;
+    flow.gates.size.open();
+    flow.gates.write.open();
+    const cdp = await viewerAtPhoneSpeed(flow);
+    await touchBurst(cdp, (await page.locator(`${VIEWER} #wallpaper`).boundingBox())!, gap, 2);
+    await page.getByTestId('crop-frame').waitFor();
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    await layersSettled(page);
+    await settled(page);
+    // The second tap fell where the crop button is: it must not have pressed it.
+    expect(flow.count('Filesystem', 'writeFile')).toBe(0);
+    expect(await page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
+    expect(await page.getByTestId('crop-view').count()).toBe(1);
+    await flow.context.close();
+  });
+
   it.each(GAPS)('"Crop and set as wallpaper": taps $apart write one file and ask for the location once', async ({ gap }) => {
     const flow = await burstPhone();
     const { page } = flow;
@@ -1048,6 +1068,8 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
     await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
     await page.getByTestId('crop').click();
     await page.getByRole('button', { name: 'Home screen' }).waitFor();
+    // The burst is of a user who taps the dialog once it is up: taps while it opens are dropped.
+    await layersSettled(page);
 
     const rows = '[role="dialog"] [role="group"]';
     if (gap === 'one task') await page.locator(rows).evaluate((group) => [...group.children].forEach((row) => (row as HTMLElement).click()));

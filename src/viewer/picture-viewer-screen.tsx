@@ -91,10 +91,10 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, cropCubit, wa
   // A picture the viewer holds decoded is framed as soon as the host has told the screen's
   // size, while its bytes still load.
   const cropping = crop.kind === 'CropLoaded' || (crop.kind === 'CropLoading' && cropStart?.held !== undefined && cropStart.sized === true);
-  // The crop view's going is a layer change: a second tap on its close button must not reach the
-  // viewer's Back under the same finger. Its coming needs none: its crop button waits for the
-  // framed picture, and the frame takes a drag at once.
-  useLayerChange(cropping, LAYER_SETTLE_MS, { onlyGoing: true });
+  // The crop view's coming and going are layer changes: the second tap of a double tap on "SET AS
+  // WALLPAPER" must not press the crop button that lies under the same finger, nor a second tap
+  // on its close button reach the viewer's Back.
+  useLayerChange(cropping, LAYER_SETTLE_MS);
 
   useEffect(() => {
     if (cropping) return;
