@@ -32,7 +32,7 @@ export function createRealAdapters(crashReports: CrashReporter): AppAdapters {
       crashReports,
       analytics: createLocalAnalytics(preferences),
     },
-    adNetwork: createAdNetwork(),
+    adNetwork: createAdNetwork(device),
     browser: createCapacitorBrowser(),
     network: createNetworkStatusService(device.platform),
     hostLookup: createHostLookupService(),

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import type { LazyChunk } from '../lib/lazy-chunk';
 import type { DialogHost } from './dialogs/dialog-host';
+import type { OpenDrawers } from './drawer/open-drawers';
 import type { MuiKit } from './theme/mui-kit';
 import type { ActivityNavigator } from './navigation/activity-navigator';
 import type { OpenActivity } from './navigation/open-activity';
@@ -22,6 +23,8 @@ export interface AppGraph {
   readonly activities: ActivityNavigator;
   readonly openActivity: OpenActivity;
   readonly dialogs: DialogHost;
+  /** The screens whose drawer is open, for what must make way for it (the native banner). */
+  readonly openDrawers: OpenDrawers;
   readonly rating: RatingPromptPort;
   /** The bottom bar a screen of `activity` carries, or nothing. */
   readonly bannerSlot: (activity: ActivityConfig) => ReactNode;

@@ -17,7 +17,7 @@ export interface FrameShellProps {
  * every build a rating check once the frame has been drawn.
  */
 export function FrameShell({ activity, children }: FrameShellProps) {
-  const { config, rating, bannerSlot, navigator, services } = useApp();
+  const { config, rating, bannerSlot, navigator, services, openDrawers } = useApp();
   const look = lookOf(activity, config);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigation === 'drawer';
@@ -28,6 +28,8 @@ export function FrameShell({ activity, children }: FrameShellProps) {
     if (!drawerOpen) return;
     return navigator.registerBackHandler(() => setDrawerOpen(false));
   }, [drawerOpen, navigator]);
+
+  useLayoutEffect(() => (drawerOpen ? openDrawers.opened() : undefined), [drawerOpen, openDrawers]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => rating.maybeShow());
