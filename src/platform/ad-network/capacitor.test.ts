@@ -7,6 +7,7 @@ import type { AdNetworkService, BannerAd } from './definitions';
 function recordingPlugin() {
   const calls: string[] = [];
   const margins: number[] = [];
+  const events = new Map<string, () => void>();
   const record = (name: string) => async (options?: { margin?: number }) => {
     calls.push(name);
     if (name === 'showBanner') margins.push(options!.margin!);
@@ -16,9 +17,12 @@ function recordingPlugin() {
     hideBanner: record('hideBanner'),
     resumeBanner: record('resumeBanner'),
     removeBanner: record('removeBanner'),
-    addListener: async () => ({ remove: async () => {} }),
+    addListener: async (eventName: string, listener: () => void) => {
+      events.set(eventName, listener);
+      return { remove: async () => {} };
+    },
   } as unknown as AdMobPlugin;
-  return { plugin, calls, margins };
+  return { plugin, calls, margins, fire: (eventName: string) => events.get(eventName)?.() };
 }
 
 /** A 915-high window whose bottom safe-area inset is `inset`. */
@@ -101,6 +105,23 @@ describe('the AdMob banner under covering layers', () => {
     network.setBannersCovered(false);
     await settle();
     expect(calls).toEqual(['showBanner', 'hideBanner', 'removeBanner', 'showBanner']);
+  });
+
+  it('hides again when an ad arrives while hidden, and not while shown', async () => {
+    // iOS puts the banner's view on screen only when its ad arrives, after an earlier hide.
+    const { network, calls, fire } = setUp();
+    shownBanner(network, 'a');
+    await settle();
+    fire('bannerAdLoaded');
+    network.setBannersCovered(true);
+    await settle();
+    fire('bannerAdLoaded');
+    await settle();
+    // An ad that arrives while a resume waits its turn is left on screen.
+    network.setBannersCovered(false);
+    fire('bannerAdLoaded');
+    await settle();
+    expect(calls).toEqual(['showBanner', 'hideBanner', 'hideBanner', 'resumeBanner']);
   });
 });
 

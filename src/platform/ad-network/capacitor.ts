@@ -152,9 +152,9 @@ class AdMobBannerHost {
     this.enqueue();
   }
 
-  private enqueue(): void {
+  private enqueue(step: () => Promise<void> | undefined = () => this.sync()): void {
     // Native calls run one after another so a remove never overtakes the show before it.
-    this.queue = this.queue.then(() => this.sync()).catch((error: unknown) => log.debug(`AdMob banner: ${errorText(error)}`));
+    this.queue = this.queue.then(step).catch((error: unknown) => log.debug(`AdMob banner: ${errorText(error)}`));
   }
 
   private async sync(): Promise<void> {
@@ -206,9 +206,8 @@ class AdMobBannerHost {
       ),
       // On iOS the banner's view joins the screen only when its ad arrives, visible, so a hide
       // sent before that found nothing to hide: hide it again.
-      this.plugin.addListener(BannerAdPluginEvents.Loaded, () => {
-        if (this.hidden) this.queue = this.queue.then(() => this.plugin.hideBanner()).catch((error: unknown) => log.debug(`AdMob banner: ${errorText(error)}`));
-      }),
+      // Decided when its turn in the queue comes, after any resume queued before it.
+      this.plugin.addListener(BannerAdPluginEvents.Loaded, () => this.enqueue(() => (this.hidden ? this.plugin.hideBanner() : undefined))),
     ]).catch((error: unknown) => log.debug(`AdMob banner listeners: ${errorText(error)}`));
   }
 }
