@@ -282,7 +282,8 @@ describe('a temporary directory that refuses writes', () => {
     await openFirstPicture(page);
     await cropEndsInMessage(page);
     await shareClosesItsDialog(page);
-    expect(shell.calls.filter((c) => c.plugin === 'Filesystem' && c.method === 'writeFile').length).toBeGreaterThanOrEqual(2);
+    // The share's refused write may come and go before its dialog is seen: its call is what shows it was made.
+    await expect.poll(() => shell.calls.filter((c) => c.plugin === 'Filesystem' && c.method === 'writeFile').length).toBeGreaterThanOrEqual(2);
     expect(shell.calls.filter((c) => c.plugin === 'Share')).toEqual([]);
     expect(shell.calls.filter((c) => c.plugin === 'Wallpaper')).toEqual([]);
     await expectOnlyReported(phone, []);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { cropToHomeScreen, dismissConsent, galleryOnTop, heroCell, HOME_ROUTE as HOME, onTop, openPicture, sharedBrowser, top, TOP, VIEWER } from './support/app';
+import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE as HOME, onTop, openPicture, sharedBrowser, top, TOP, VIEWER } from './support/app';
 import { installFakeShell, type FakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp } from './support/phone';
 import { stackAtRest, steady } from './support/settle';
@@ -41,43 +41,84 @@ async function markConsentShown(page: Page) {
 const exitCalls = (shell: FakeShell) => shell.calls.filter((c) => c.plugin === 'App' && c.method === 'exitApp').length;
 
 describe('a restart within the same task', () => {
-  it('comes back to the picture just set as wallpaper, with the gallery below it; a new session opens on the dashboard', async () => {
-    const { page, context, shell } = await androidPhone();
-    await openApp(page);
-    await dismissConsent(page);
-    await openPicture(page, FLORES_TILE, 2);
-    // Moving in the viewer is kept too.
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(() => viewerTitle(page)).toBe(FLORES.pictures[3]!.title);
-    await cropToHomeScreen(page);
-    expect(shell.calls.filter((c) => c.plugin === 'Wallpaper')).toHaveLength(1);
-    const launches = () => page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.rateApp_launches')));
-    const launchesBefore = await launches();
+  /**
+   * The app inside the fake Android shell, started as the activity says: `restored` is what the
+   * TaskStart plugin answers (created from saved state or not). Every page of the context shares
+   * `device`, the phone's one wallpaper service, which records each location code it is sent.
+   */
+  async function androidActivity(page: Page, restored: boolean, device: { codes: unknown[]; answer: (code: unknown) => Promise<number> }) {
+    return installFakeShell(page, 'android', {
+      App: { methods: { exitApp: () => undefined }, events: true },
+      Device: { methods: { getInfo: () => ({ platform: 'android', androidSDKVersion: 34 }) } },
+      'quimbal.dev/size': { methods: { getHeight: () => ({ value: 2340 }), getWidth: () => ({ value: 1080 }) } },
+      TaskStart: { methods: { wasRestored: () => ({ restored }) } },
+      Wallpaper: {
+        methods: {
+          setFromFile: async (options) => {
+            device.codes.push(options.location);
+            return { result: await device.answer(options.location) };
+          },
+        },
+      },
+    });
+  }
 
-    // Setting a wallpaper recreates the activity on Android 12 and later: the WebView reloads.
-    await page.reload();
-    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
-    expect(await viewerTitle(page)).toBe(FLORES.pictures[3]!.title);
-    expect(await stackNames(page)).toEqual(['dashboard', 'gallery', 'viewer']);
-    // A reload counts one launch, as any start does, and no more.
-    await expect.poll(launches).toBe(launchesBefore + 1);
-    await page.waitForTimeout(300);
-    expect(await launches()).toBe(launchesBefore + 1);
+  it.each([
+    ['sets the lock screen', 1, 'Wallpaper set'],
+    ['refuses the lock screen', 0, 'There was an error.'],
+  ])(
+    'when Android recreates the activity in the middle of "Both" and the device %s, the new activity shows the picture over its gallery and the outcome, each screen set once; a fresh launch opens on the dashboard',
+    async (_case, lockAnswer, message) => {
+      const { page, context } = await newPhone(browser());
+      // The home-screen request is answered only once the old activity has gone: the new
+      // wallpaper's colours are what recreate the activity, with the request still running.
+      let activityGone!: () => void;
+      const gone = new Promise<void>((resolve) => (activityGone = resolve));
+      const device = { codes: [] as unknown[], answer: async (code: unknown) => (code === 1 ? (await gone, 1) : lockAnswer) };
+      await androidActivity(page, false, device);
+      await openApp(page);
+      await dismissConsent(page);
+      await openPicture(page, FLORES_TILE, 2);
+      // Moving in the viewer is kept too.
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => viewerTitle(page)).toBe(FLORES.pictures[3]!.title);
+      await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+      await page.getByTestId('crop-frame').waitFor();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Both').click();
+      await expect.poll(() => device.codes).toEqual([1]);
+      const launches = (p: Page) => p.evaluate(() => Number(localStorage.getItem('CapacitorStorage.rateApp_launches')));
+      const launchesBefore = await launches(page);
 
-    await shell.fire('App', 'backButton', { canGoBack: true });
-    await galleryOnTop(page);
-    expect(await top(page).getByRole('heading').first().textContent()).toBe('Flores');
-    await page.goBack();
-    await onTop(page, HOME);
-    await expect.poll(() => stackNames(page)).toEqual(['dashboard']);
-    expect(exitCalls(shell)).toBe(0);
+      // The recreated activity: a new WebView in the same app (local storage kept, session
+      // storage gone), created from saved state.
+      await page.close();
+      activityGone();
+      const restored = await context.newPage();
+      const restoredShell = await androidActivity(restored, true, device);
+      await openApp(restored);
+      await restored.locator(`${VIEWER} .swiper-initialized`).waitFor();
+      expect(await viewerTitle(restored)).toBe(FLORES.pictures[3]!.title);
+      expect(await stackNames(restored)).toEqual(['dashboard', 'gallery', 'viewer']);
+      await restored.getByText(message).waitFor();
+      expect(device.codes).toEqual([1, 2]);
+      // The restart counts one launch, as any start does.
+      await expect.poll(() => launches(restored)).toBe(launchesBefore + 1);
 
-    const fresh = await context.newPage();
-    await fresh.goto(baseUrl());
-    await onTop(fresh, HOME);
-    expect(await stackNames(fresh)).toEqual(['dashboard']);
-    await context.close();
-  });
+      await restoredShell.fire('App', 'backButton', { canGoBack: true });
+      await galleryOnTop(restored);
+      expect(await top(restored).getByRole('heading').first().textContent()).toBe('Flores');
+
+      // A launch that is not a restart (the user swiped the app away, then opened it).
+      const fresh = await context.newPage();
+      await androidActivity(fresh, false, device);
+      await openApp(fresh);
+      await onTop(fresh, HOME);
+      expect(await stackNames(fresh)).toEqual(['dashboard']);
+      expect(device.codes).toEqual([1, 2]);
+      await context.close();
+    },
+  );
 
   it('on the web, comes back to the same screen after a reload, and opens on the dashboard when the address is opened anew', async () => {
     const { page, context } = await newPhone(browser());

@@ -132,7 +132,7 @@ describe('check-release', { timeout: 60_000 }, () => {
       'FAIL the App target copies the privacy manifest (its Resources build phase)'],
     ['no reason for UserDefaults', {},
       (dir) => edit(dir, 'ios/App/App/PrivacyInfo.xcprivacy', /<dict>\s*<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryUserDefaults[\s\S]*?<\/dict>/, ''),
-      'FAIL NSPrivacyAccessedAPICategoryUserDefaults (used by CapacitorPreferences) has an approved reason: none declared'],
+      'FAIL NSPrivacyAccessedAPICategoryUserDefaults (used by CapacitorPreferences, OberlynNative) has an approved reason: none declared'],
     ['a reason of another category for file timestamps', {},
       (dir) => edit(dir, 'ios/App/App/PrivacyInfo.xcprivacy', 'C617.1', 'CA92.1'),
       'FAIL NSPrivacyAccessedAPICategoryFileTimestamp (used by CapacitorFilesystem) has an approved reason (CA92.1)'],

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # The committed native projects are what the CLI and the settings script make of this checkout:
 # after `cap sync` and the settings script nothing differs, and the plugin lists that sync
-# generates name the app's three plugins. Expects a web build in dist/.
+# generates name the app's four plugins. Expects a web build in dist/.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 
@@ -18,10 +18,10 @@ fail=0
 expect() { # expect <file> <text>
   if grep -qF -- "$2" "$1"; then echo "listed: $2 in $1"; else echo "missing: $2 in $1" >&2; fail=1; fi
 }
-for class in wallpaper.WallpaperPlugin screensize.SizeChannelPlugin hostlookup.HostLookupPlugin; do
+for class in wallpaper.WallpaperPlugin screensize.SizeChannelPlugin hostlookup.HostLookupPlugin taskstart.TaskStartPlugin; do
   expect android/app/src/main/assets/capacitor.plugins.json "\"com.oberlyn.plugins.$class\""
 done
-for class in WallpaperPlugin SizeChannelPlugin HostLookupPlugin; do
+for class in WallpaperPlugin SizeChannelPlugin HostLookupPlugin TaskStartPlugin; do
   expect ios/App/App/capacitor.config.json "\"$class\""
 done
 expect android/capacitor.settings.gradle "project(':oberlyn-native').projectDir = new File('../native/android')"

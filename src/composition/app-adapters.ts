@@ -1,6 +1,7 @@
 import type { AdNetworkService } from '../platform/ad-network/definitions';
 import type { BrowserService } from '../platform/browser/definitions';
 import type { HostLookupService } from '../platform/host-lookup/definitions';
+import type { KeptStateStorage } from '../platform/kept-state/definitions';
 import type { NetworkStatusService } from '../platform/network/definitions';
 import type { ScreenSizeService } from '../platform/screen-size/definitions';
 import type { ShareService } from '../platform/share/definitions';
@@ -30,6 +31,10 @@ export interface AppAdapters {
   readonly history: HistoryPort;
   /** Where the navigation stack is kept between starts of the same task. */
   readonly stackStore: StackStore;
+  /** Where other state that must outlive the WebView is kept (a wallpaper request under way). */
+  readonly keptState: KeptStateStorage;
+  /** Whether this start continues the task that kept the state, as the native shell said at start-up. */
+  readonly restartedTask: boolean;
   /** Loads the viewer's chunk (a dynamic import in the app). */
   readonly importViewer: () => Promise<ViewerModule>;
   /** Makes the one cropper of the process from the loaded viewer chunk. */

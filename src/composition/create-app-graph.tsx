@@ -23,6 +23,7 @@ import { VIEWER_PAGE } from '../ui/navigation/viewer-args';
 import type { Cropper } from '../viewer/crop/cropper';
 import { createViewerChunk, createViewerPages, viewerRestorer } from '../viewer/open-viewer';
 import type { ViewerServices } from '../viewer/viewer-services';
+import { WallpaperRequests } from '../viewer/wallpaper/wallpaper-requests';
 import type { AppAdapters } from './app-adapters';
 import { connectBannerCover } from './banner-cover-wiring';
 
@@ -53,6 +54,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
   const { services } = adapters;
   const viewerChunk = createViewerChunk(adapters.importViewer);
   let cropper: Cropper | undefined;
+  const wallpaperRequests = new WallpaperRequests(adapters.wallpaper, adapters.keptState, adapters.restartedTask);
   // One cropper (and so at most one worker) for every viewer screen. The state holders come with
   // the viewer's chunk, which has arrived before any viewer screen renders.
   const viewer: ViewerServices = {
@@ -64,7 +66,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
       cropper ??= adapters.createCropper(chunk);
       return new chunk.CropCubit({ tempFiles: adapters.tempFiles, cropper, assets: adapters.assets });
     },
-    createWallpaperCubit: () => new (viewerChunk.loaded().WallpaperCubit)(adapters.wallpaper),
+    createWallpaperCubit: () => new (viewerChunk.loaded().WallpaperCubit)(wallpaperRequests),
   };
 
   const muiKit = lazyChunk(() => import('../ui/theme/mui-kit').then((kit) => kit.createMuiKit()));

@@ -13,16 +13,22 @@ import { createShareService } from '../platform/share';
 import { createStoreService } from '../platform/store';
 import { createTempFilesService } from '../platform/temp-files';
 import { createWallpaperService } from '../platform/wallpaper';
-import { isSameTaskStart, sessionStackStore } from '../ui/navigation/page-record';
+import { createKeptStateStorage } from '../platform/kept-state';
+import { keptStackStore } from '../ui/navigation/page-record';
 import { browserHistory } from '../ui/navigation/stack-navigator';
 import { createFetchAssetLoader } from '../viewer/picture-files/read-picture-bytes';
 import type { AppAdapters } from './app-adapters';
 
-/** The device's real services: Capacitor plugins on a phone, their web forms in a browser. */
-export function createRealAdapters(crashReports: CrashReporter): AppAdapters {
+/**
+ * The device's real services: Capacitor plugins on a phone, their web forms in a browser.
+ * `restartedTask` is the native shell's answer, asked before (TaskStart): whether this start
+ * continues the task whose kept state is to be restored.
+ */
+export function createRealAdapters(crashReports: CrashReporter, restartedTask: boolean): AppAdapters {
   const preferences = createCapacitorPreferences();
   const device = createCapacitorDevice();
   const tempFiles = createTempFilesService();
+  const keptState = createKeptStateStorage(device.platform !== 'web');
   return {
     services: {
       preferences,
@@ -43,7 +49,9 @@ export function createRealAdapters(crashReports: CrashReporter): AppAdapters {
     wallpaper: createWallpaperService(),
     assets: createFetchAssetLoader(),
     history: browserHistory,
-    stackStore: sessionStackStore(() => isSameTaskStart(device.platform !== 'web')),
+    stackStore: keptStackStore(keptState, () => restartedTask),
+    keptState,
+    restartedTask,
     importViewer: () => import('../viewer/viewer-entry'),
     createCropper: (viewer) => new viewer.WorkerCropper(),
     now: () => Date.now(),

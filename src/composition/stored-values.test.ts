@@ -4,7 +4,8 @@ import { createLocalAnalytics } from '../platform/analytics';
 import { createStringPreferences } from '../platform/preferences/capacitor';
 import { RatingPrompt } from '../rating/rating-prompt';
 import { DialogHost } from '../ui/dialogs/dialog-host';
-import { sessionStackStore } from '../ui/navigation/page-record';
+import { webStorageKeptState } from '../platform/kept-state/web-storage';
+import { keptStackStore } from '../ui/navigation/page-record';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 21, 9, 0, 0);
@@ -133,8 +134,8 @@ const READERS: readonly Reader[] = [
   {
     name: 'the kept stack',
     read: async (raw) => {
-      const storage = { getItem: (key: string) => (key === 'oberlyn.stack.v1' ? raw : null) } as Storage;
-      return sessionStackStore(() => true, () => storage).load();
+      const storage = webStorageKeptState(() => ({ getItem: (key: string) => (key === 'oberlyn.stack.v1' ? raw : null) }) as Storage);
+      return keptStackStore(storage, () => true).load();
     },
     accepts: [],
     good: ['[{"name":"/home"}]', [{ name: '/home' }]],

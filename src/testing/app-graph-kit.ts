@@ -57,6 +57,8 @@ export function fakeAdapters(overrides: Partial<AppAdapters> = {}): AppAdapters 
     assets: async (path) => Promise.reject(new Error(`no asset ${path} in this test`)),
     history: noHistory,
     stackStore: noStackStore,
+    keptState: { read: () => undefined, write: () => {}, remove: () => {} },
+    restartedTask: false,
     importViewer: () => import('../viewer/viewer-entry'),
     createCropper: () => ({ crop: async () => new Uint8Array() }),
     now: () => 1_700_000_000_000,

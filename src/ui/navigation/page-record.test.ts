@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { parseRecords, sessionStackStore } from './page-record';
+import { keptStackStore, parseRecords } from './page-record';
 
 const HOME = { name: '/home' };
 const GALLERY = { name: '/gallery' };
 const viewer = (index: number) => ({ name: 'viewer', args: { gallery: '/gallery', index, image: `p${index}.jpg` } });
 const homes = (count: number) => Array.from({ length: count }, () => HOME);
 
-/** A session store holding `text` under the stack's key, as a reload finds it. */
+/** A storage holding `text` under the stack's key, as a restart of the task finds it. */
 function keptText(text: string) {
-  const storage = { getItem: (key: string) => (key === 'oberlyn.stack.v1' ? text : null) } as Storage;
-  return sessionStackStore(() => true, () => storage).load();
+  const storage = { read: (key: string) => (key === 'oberlyn.stack.v1' ? text : undefined), write: () => {}, remove: () => {} };
+  return keptStackStore(storage, () => true).load();
 }
 
 describe('kept stack records', () => {
@@ -38,5 +38,18 @@ describe('kept stack records', () => {
 
   it('keeps nothing when no stack was kept', () => {
     expect(parseRecords(null)).toBeUndefined();
+  });
+});
+
+describe('the kept stack store', () => {
+  it('reads back what it kept on a restart of the task, and nothing on a fresh start', () => {
+    const texts = new Map<string, string>();
+    const storage = { read: (key: string) => texts.get(key), write: (key: string, text: string) => void texts.set(key, text), remove: (key: string) => void texts.delete(key) };
+    let restart = true;
+    const store = keptStackStore(storage, () => restart);
+    store.save([HOME, GALLERY, viewer(4)]);
+    expect(store.load()).toEqual([HOME, GALLERY, viewer(4)]);
+    restart = false;
+    expect(store.load()).toBeUndefined();
   });
 });

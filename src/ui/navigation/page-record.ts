@@ -1,8 +1,9 @@
+import type { KeptStateStorage } from '../../platform/kept-state/definitions';
 import { VIEWER_PAGE } from './viewer-args';
 
 /**
  * What a page is rebuilt from when the app starts again in the same task (an Android activity
- * restart reloads the WebView; so does a reload on the web): its route, or the name of a page
+ * recreated with a new WebView, the process started again by the system, a reload on the web): its route, or the name of a page
  * kind that no route names (the viewer) with the arguments that kind is rebuilt from.
  */
 export interface PageRecord {
@@ -53,37 +54,13 @@ export function parseRecords(text: string | null): readonly PageRecord[] | undef
 }
 
 /**
- * Whether this page load starts the app again within the task that kept the stack. On the web
- * that is a reload (or a step back or forward onto the app's page); opening the app's address
- * anew is a fresh start. Inside the native shell every load of the WebView is the same task's:
- * the shell reloads the page itself (after an activity restart), never by the user's choice.
+ * The stack kept in storage that outlives the WebView. `sameTask` tells a restart of the task
+ * that kept it (read once, at start-up) from a fresh start, which finds nothing.
  */
-export function isSameTaskStart(native: boolean): boolean {
-  if (native) return true;
-  const entry = globalThis.performance?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
-  return entry?.type === 'reload' || entry?.type === 'back_forward';
-}
-
-/**
- * Session storage lives as long as the tab (the WebView on a phone): a new tab or a fresh start
- * of the app does not have it. `sameTask` tells a restart from a new visit in the same tab.
- */
-export function sessionStackStore(sameTask: () => boolean, storage: () => Storage | undefined = () => globalThis.sessionStorage): StackStore {
+export function keptStackStore(storage: KeptStateStorage, sameTask: () => boolean): StackStore {
   return {
-    load: () => {
-      try {
-        return sameTask() ? parseRecords(storage()?.getItem(STORAGE_KEY) ?? null) : undefined;
-      } catch {
-        return undefined;
-      }
-    },
-    save: (records) => {
-      try {
-        storage()?.setItem(STORAGE_KEY, JSON.stringify(records));
-      } catch {
-        // Storage full or denied: the stack is then simply not restored after a restart.
-      }
-    },
+    load: () => (sameTask() ? parseRecords(storage.read(STORAGE_KEY) ?? null) : undefined),
+    save: (records) => storage.write(STORAGE_KEY, JSON.stringify(records)),
   };
 }
 

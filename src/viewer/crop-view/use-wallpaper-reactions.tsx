@@ -68,6 +68,8 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
           break;
       }
     });
+    // A set left under way when the last WebView went away shows its outcome here.
+    void wallpaperCubit.resumeKept();
     return () => {
       active = false;
       stopCrop();

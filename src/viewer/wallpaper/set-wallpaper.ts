@@ -5,27 +5,70 @@ import { WallpaperLocation } from './wallpaper-location';
 /** How a request ended: every part set, or not (not set, an error, an unknown location). */
 export type WallpaperOutcome = 'set' | 'failed';
 
-async function request(service: WallpaperService, path: string, code: WallpaperLocationCode): Promise<boolean> {
-  return (await service.setFromFile(path, code)) >= 1;
+/**
+ * One device request of a wallpaper set and how far it got: not sent yet, sent (and sent a
+ * second time after its answer was lost), or answered.
+ */
+export interface WallpaperStep {
+  readonly code: WallpaperLocationCode;
+  readonly state: 'waiting' | 'sent' | 'resent' | 'set' | 'notSet';
 }
 
-/** The device requests for `location`, sent in order; true when every one of them was answered as set. */
-async function send(service: WallpaperService, path: string, location: WallpaperLocation): Promise<boolean> {
+/** The device requests for `location`, in the order they are sent. */
+export function stepsFor(location: WallpaperLocation): WallpaperStep[] {
   switch (location) {
     case WallpaperLocation.homeScreen:
-      return request(service, path, 1);
+      return [{ code: 1, state: 'waiting' }];
     case WallpaperLocation.lockScreen:
-      return request(service, path, 2);
-    case WallpaperLocation.both: {
-      // Home screen first and strictly before the lock screen. A home screen answered "not
-      // set" still lets the lock screen be tried, but the outcome then is not a success.
-      const home = await request(service, path, 1);
-      const lock = await request(service, path, 2);
-      return home && lock;
-    }
+      return [{ code: 2, state: 'waiting' }];
+    case WallpaperLocation.both:
+      // Home screen first and strictly before the lock screen.
+      return [
+        { code: 1, state: 'waiting' },
+        { code: 2, state: 'waiting' },
+      ];
     default:
       throw new Error(`Unknown wallpaper location: ${String(location)}`);
   }
+}
+
+/**
+ * Sends the steps that are still due, in order, and says whether every step was answered as
+ * set. A home screen answered "not set" still lets the lock screen be tried, but the outcome
+ * then is not a success. `onChange` sees the steps before each request goes out and after each
+ * answer, so that a start after the WebView went away can go on from where they stood:
+ * - a step sent whose answer was lost, with a step after it, counts as set: the device got it
+ *   (the app's process outlives its WebView) and its answer does not decide the outcome;
+ * - the last step sent whose answer was lost is sent once more, as its answer is the outcome;
+ *   setting the same picture again changes nothing on the device. Lost twice, it has failed.
+ */
+export async function sendSteps(
+  service: WallpaperService,
+  path: string,
+  steps: readonly WallpaperStep[],
+  onChange: (steps: readonly WallpaperStep[]) => void = () => {},
+): Promise<boolean> {
+  let current = [...steps];
+  const update = (index: number, state: WallpaperStep['state']) => {
+    current = current.map((step, i) => (i === index ? { ...step, state } : step));
+    onChange(current);
+  };
+  for (let i = 0; i < current.length; i++) {
+    const { code, state } = current[i]!;
+    if (state === 'set' || state === 'notSet') continue;
+    const last = i === current.length - 1;
+    if (state === 'sent' && !last) {
+      update(i, 'set');
+      continue;
+    }
+    if (state === 'resent') {
+      update(i, 'notSet');
+      continue;
+    }
+    update(i, state === 'sent' ? 'resent' : 'sent');
+    update(i, (await service.setFromFile(path, code)) >= 1 ? 'set' : 'notSet');
+  }
+  return current.every((step) => step.state === 'set');
 }
 
 /**
@@ -35,7 +78,7 @@ async function send(service: WallpaperService, path: string, location: Wallpaper
  */
 export async function setWallpaper(service: WallpaperService, path: string, location: WallpaperLocation): Promise<WallpaperOutcome> {
   try {
-    return (await send(service, path, location)) ? 'set' : 'failed';
+    return (await sendSteps(service, path, stepsFor(location))) ? 'set' : 'failed';
   } catch (error) {
     log.debug(error);
     return 'failed';

@@ -4,6 +4,10 @@ import type { TempFile } from '../../platform/temp-files/definitions';
 import type { WallpaperLocationCode, WallpaperService } from '../../platform/wallpaper/definitions';
 import { WallpaperCubit, type WallpaperState } from './wallpaper-cubit';
 import { WallpaperLocation } from './wallpaper-location';
+import { WallpaperRequests } from './wallpaper-requests';
+
+/** Requests kept nowhere, on a fresh start. */
+const unkept = (fake: WallpaperService) => new WallpaperRequests(fake, { read: () => undefined, write: () => {}, remove: () => {} }, false);
 
 const file: TempFile = { path: '/cache/cropped_image.jpg', uri: 'file:///cache/cropped_image.jpg' };
 
@@ -29,11 +33,11 @@ afterEach(() => setLogTransports([]));
 
 describe('WallpaperCubit', () => {
   it('starts in WallpaperInitial', () => {
-    expect(new WallpaperCubit(service(async () => 1).fake).state).toEqual({ kind: 'WallpaperInitial' });
+    expect(new WallpaperCubit(unkept(service(async () => 1).fake)).state).toEqual({ kind: 'WallpaperInitial' });
   });
 
   it('emits [in progress, success "Wallpaper set"] when the device sets it', async () => {
-    const cubit = new WallpaperCubit(service(async () => 1).fake);
+    const cubit = new WallpaperCubit(unkept(service(async () => 1).fake));
     const states = record(cubit);
 
     await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
@@ -45,7 +49,7 @@ describe('WallpaperCubit', () => {
     ['answers 0', () => Promise.resolve(0)],
     ['raises an error', () => Promise.reject(new Error('denied'))],
   ])('emits [in progress, failure] when the device %s', async (_name, answer) => {
-    const cubit = new WallpaperCubit(service(answer).fake);
+    const cubit = new WallpaperCubit(unkept(service(answer).fake));
     const states = record(cubit);
 
     await cubit.setWallpaper(file, WallpaperLocation.lockScreen);
@@ -55,7 +59,7 @@ describe('WallpaperCubit', () => {
 
   it('emits nothing and sends nothing without a location', async () => {
     const { fake, codes } = service(async () => 1);
-    const cubit = new WallpaperCubit(fake);
+    const cubit = new WallpaperCubit(unkept(fake));
     const states = record(cubit);
 
     await cubit.setWallpaper(file, undefined);
@@ -67,7 +71,7 @@ describe('WallpaperCubit', () => {
   it('ignores a second request while the first is under way: emits [in progress, success], asks the device once', async () => {
     const answers: ((result: number) => void)[] = [];
     const { fake, codes } = service(() => new Promise((resolve) => answers.push(resolve)));
-    const cubit = new WallpaperCubit(fake);
+    const cubit = new WallpaperCubit(unkept(fake));
     const states = record(cubit);
 
     const first = cubit.setWallpaper(file, WallpaperLocation.homeScreen);
@@ -80,7 +84,7 @@ describe('WallpaperCubit', () => {
   });
 
   it('passes through in progress again on a second request with the same outcome', async () => {
-    const cubit = new WallpaperCubit(service(async () => 1).fake);
+    const cubit = new WallpaperCubit(unkept(service(async () => 1).fake));
     const states = record(cubit);
 
     await cubit.setWallpaper(file, WallpaperLocation.homeScreen);

@@ -1,8 +1,8 @@
 import { Cubit } from '../../lib/cubit';
 import type { TempFile } from '../../platform/temp-files/definitions';
-import type { WallpaperService } from '../../platform/wallpaper/definitions';
-import { setWallpaper } from './set-wallpaper';
+import type { WallpaperOutcome } from './set-wallpaper';
 import type { WallpaperLocation } from './wallpaper-location';
+import type { WallpaperRequestPort } from './wallpaper-requests';
 
 export type WallpaperState =
   | { readonly kind: 'WallpaperInitial' }
@@ -10,9 +10,11 @@ export type WallpaperState =
   | { readonly kind: 'WallpaperSuccess' }
   | { readonly kind: 'WallpaperFailure' };
 
+const stateOf = (outcome: WallpaperOutcome): WallpaperState => ({ kind: outcome === 'set' ? 'WallpaperSuccess' : 'WallpaperFailure' });
+
 /** The request to the device's wallpaper service, from a chosen location to its outcome. */
 export class WallpaperCubit extends Cubit<WallpaperState> {
-  constructor(private readonly service: WallpaperService) {
+  constructor(private readonly requests: WallpaperRequestPort) {
     super({ kind: 'WallpaperInitial' });
   }
 
@@ -23,7 +25,20 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
   async setWallpaper(file: TempFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined || this.state.kind === 'WallpaperInProgress') return;
     this.emit({ kind: 'WallpaperInProgress' });
-    const outcome = await setWallpaper(this.service, file.path, location);
-    this.emit({ kind: outcome === 'set' ? 'WallpaperSuccess' : 'WallpaperFailure' });
+    this.emit(stateOf(await this.requests.set(file.path, location)));
+  }
+
+  /**
+   * Takes up a set that an earlier start of this task left under way: in progress until it is
+   * finished, then its outcome, once. A holder closed meanwhile leaves the outcome to the next.
+   */
+  async resumeKept(): Promise<void> {
+    const pending = this.requests.resume();
+    if (!pending || this.state.kind === 'WallpaperInProgress') return;
+    this.emit({ kind: 'WallpaperInProgress' });
+    const outcome = await pending;
+    if (this.isClosed) return;
+    this.requests.shown();
+    this.emit(stateOf(outcome));
   }
 }

@@ -12,6 +12,7 @@ import com.getcapacitor.PluginHandle;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.oberlyn.plugins.testing.Answer;
+import com.oberlyn.plugins.testing.AppActivity;
 import com.oberlyn.plugins.testing.FakeContext;
 import com.oberlyn.plugins.testing.FakeWindowManager;
 import com.oberlyn.plugins.testing.NativeShell;
@@ -82,8 +83,8 @@ public class PluginContractTest {
     }
 
     @Test
-    public void theContractsNameTheThreeNativePlugins() {
-        assertEquals(new TreeSet<>(List.of("HostLookup", "Wallpaper", "quimbal.dev/size")), new TreeSet<>(typescript.keySet()));
+    public void theContractsNameTheFourNativePlugins() {
+        assertEquals(new TreeSet<>(List.of("HostLookup", "TaskStart", "Wallpaper", "quimbal.dev/size")), new TreeSet<>(typescript.keySet()));
     }
 
     @Test
@@ -112,7 +113,7 @@ public class PluginContractTest {
             .with(Context.WALLPAPER_SERVICE, new WallpaperManager(1))
             .with(Context.WINDOW_SERVICE, new FakeWindowManager(new Rect(0, 0, 1080, 2400), 1080, 2400));
         Map<String, Class<?>> plugins = javaPlugins();
-        try (NativeShell shell = new NativeShell(device)) {
+        try (NativeShell shell = new NativeShell(device, new AppActivity(true))) {
             for (Map.Entry<String, Map<String, TypeScriptContracts.Method>> contract : typescript.entrySet()) {
                 PluginHandle plugin = shell.load(plugins.get(contract.getKey()).asSubclass(Plugin.class));
                 for (Map.Entry<String, TypeScriptContracts.Method> method : contract.getValue().entrySet()) {

@@ -5,6 +5,7 @@ import android.webkit.WebView;
 import androidx.activity.result.ActivityResultCallback;
 import androidx.activity.result.ActivityResultLauncher;
 import androidx.activity.result.contract.ActivityResultContract;
+import androidx.appcompat.app.AppCompatActivity;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.CapConfig;
 import com.getcapacitor.MessageHandler;
@@ -45,7 +46,12 @@ public final class NativeShell implements AutoCloseable {
     private final Thread.UncaughtExceptionHandler previousHandler;
 
     public NativeShell(Context context) {
-        bridge = new ShellBridge(context);
+        this(context, null);
+    }
+
+    /** A shell whose bridge runs in `activity` (the plugins' getActivity()). */
+    public NativeShell(Context context, AppCompatActivity activity) {
+        bridge = new ShellBridge(context, activity);
         webView = new WebView(context);
         messages = new MessageHandler(bridge, webView, null);
         previousHandler = Thread.getDefaultUncaughtExceptionHandler();
@@ -172,11 +178,18 @@ public final class NativeShell implements AutoCloseable {
      */
     private static final class ShellBridge extends Bridge {
         private final Context context;
+        private final AppCompatActivity activity;
 
         @SuppressWarnings("deprecation")
-        ShellBridge(Context context) {
+        ShellBridge(Context context, AppCompatActivity activity) {
             super(null, null, null, null, null, null, null);
             this.context = context;
+            this.activity = activity;
+        }
+
+        @Override
+        public AppCompatActivity getActivity() {
+            return activity;
         }
 
         @Override
