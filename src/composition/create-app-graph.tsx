@@ -6,6 +6,7 @@ import { buildRouteTable, type ScreenChunks } from '../app/route-table';
 import { crashNavigationObserver } from '../app/crash-navigation-observer';
 import type { AdsSlice } from '../ads/ads-slice';
 import { BannerAdManager } from '../ads/banner-ad-manager';
+import { BannerCover } from '../ads/banner-cover';
 import { BannerSlot } from '../ads/banner-slot';
 import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
 import { RatingPrompt } from '../rating/rating-prompt';
@@ -13,6 +14,7 @@ import { ReportingClient } from '../reporting/reporting-client';
 import type { AppGraph } from '../ui/app-graph';
 import { DialogHost } from '../ui/dialogs/dialog-host';
 import { InputGate } from '../ui/input-gate';
+import { OpenDrawers } from '../ui/drawer/open-drawers';
 import { lazyChunk, type LazyChunk } from '../lib/lazy-chunk';
 import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { createOpenActivity } from '../ui/navigation/open-activity';
@@ -24,6 +26,7 @@ import { createViewerChunk, createViewerPages, viewerRestorer } from '../viewer/
 import type { ViewerServices } from '../viewer/viewer-services';
 import { WallpaperRequests } from '../viewer/wallpaper/wallpaper-requests';
 import type { AppAdapters } from './app-adapters';
+import { connectBannerCover } from './banner-cover-wiring';
 
 /** The whole graph: what screens read (`AppGraph`) and what only start-up touches. */
 export interface ProcessGraph extends AppGraph {
@@ -97,6 +100,9 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
   const reporting = new ReportingClient({ settings: config.reporting, lifecycle: services.lifecycle });
   const interstitial = new InterstitialAdManager({ adNetwork: adapters.adNetwork, reporting, now: adapters.now });
   const ads: AdsSlice = { adNetwork: adapters.adNetwork, banner: new BannerAdManager() };
+  const dialogs = new DialogHost();
+  const openDrawers = new OpenDrawers();
+  connectBannerCover(new BannerCover(), { config, dialogs, openDrawers, navigator, adNetwork: adapters.adNetwork });
 
   const graph: ProcessGraph = {
     config,
@@ -104,8 +110,9 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     navigator,
     activities,
     openActivity: createOpenActivity(activities, navigator, inputGate),
-    dialogs: new DialogHost(),
+    dialogs,
     inputGate,
+    openDrawers,
     rating: new RatingPrompt({ preferences: services.preferences, store: adapters.store, platform: services.device.platform, now: adapters.now }),
     bannerSlot: (activity) => <BannerSlot activity={activity} />,
     windowSize: new WindowSizeCubit(),

@@ -38,7 +38,7 @@ export function createRealAdapters(crashReports: CrashReporter, restartedTask: b
       crashReports,
       analytics: createLocalAnalytics(preferences),
     },
-    adNetwork: createAdNetwork(),
+    adNetwork: createAdNetwork(device),
     browser: createCapacitorBrowser(),
     network: createNetworkStatusService(device.platform),
     hostLookup: createHostLookupService(),

@@ -45,6 +45,8 @@ export class FakeAdNetwork implements AdNetworkService {
   /** Every interstitial asked to show, in order. */
   readonly shown: FakeInterstitial[] = [];
   readonly banners: BannerOptions[] = [];
+  /** Every answer given to setBannersCovered, in order. */
+  readonly covered: boolean[] = [];
   initializeResult: Promise<InitializationStatus> = Promise.resolve({ adapters: [] });
 
   initialize(): Promise<InitializationStatus> {
@@ -55,6 +57,10 @@ export class FakeAdNetwork implements AdNetworkService {
   createBanner(options: BannerOptions): BannerAd {
     this.banners.push(options);
     return { load() {}, attach() {}, release() {} };
+  }
+
+  setBannersCovered(covered: boolean): void {
+    this.covered.push(covered);
   }
 
   loadInterstitial(options: InterstitialOptions): Promise<InterstitialAd> {

@@ -3,6 +3,7 @@ import type { ActivityConfig, AppConfig } from '../config/types';
 import type { LazyChunk } from '../lib/lazy-chunk';
 import type { DialogHost } from './dialogs/dialog-host';
 import type { InputGate } from './input-gate';
+import type { OpenDrawers } from './drawer/open-drawers';
 import type { MuiKit } from './theme/mui-kit';
 import type { ActivityNavigator } from './navigation/activity-navigator';
 import type { OpenActivity } from './navigation/open-activity';
@@ -25,6 +26,8 @@ export interface AppGraph {
   readonly dialogs: DialogHost;
   /** Drops the taps made while a layer (a page, a dialog, the drawer) changes. */
   readonly inputGate: InputGate;
+  /** The screens whose drawer is open, for what must make way for it (the native banner). */
+  readonly openDrawers: OpenDrawers;
   readonly rating: RatingPromptPort;
   /** The bottom bar a screen of `activity` carries, or nothing. */
   readonly bannerSlot: (activity: ActivityConfig) => ReactNode;

@@ -6,6 +6,7 @@ import {
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import { log, describe } from '../../lib/logger';
+import type { DeviceService } from '../device/definitions';
 import { isUnimplemented, PlatformError } from '../errors';
 import type {
   AdNetworkService,
@@ -26,13 +27,34 @@ function typed(error: unknown, message: string): PlatformError {
   });
 }
 
+/** The first Android API level (15) on which the plugin adds the bottom system-bar inset itself. */
+const ANDROID_PLUGIN_INSET_LEVEL = 35;
+
+/**
+ * Whether the plugin adds the bottom safe-area inset to the margin it is given. On iOS it pins
+ * the banner to the safe-area layout guide, on every version. On Android 15 and later it adds
+ * the window's bottom system inset to the bottom margin, in an inset listener of its own;
+ * before 15 it uses the margin as given.
+ */
+export async function pluginAddsBottomInset(device: Pick<DeviceService, 'platform' | 'androidApiLevel'>): Promise<boolean> {
+  if (device.platform === 'ios') return true;
+  if (device.platform !== 'android') return false;
+  return ((await device.androidApiLevel()) ?? 0) >= ANDROID_PLUGIN_INSET_LEVEL;
+}
+
+export interface AdMobAdNetworkOptions {
+  /** Whether the plugin adds the bottom safe-area inset itself; asked once, before the first banner. */
+  readonly pluginAddsBottomInset: () => Promise<boolean>;
+  readonly view?: Window;
+}
+
 /**
  * Wraps the AdMob plugin (a Proxy) in a plain object. The plugin keeps a single native banner
  * view and a single full-screen slot, and its events name no ad, so this adapter keeps track of
  * which of our objects the native side is currently serving and routes events to it.
  */
-export function createAdMobAdNetwork(plugin: AdMobPlugin, view: Window = window): AdNetworkService {
-  const banners = new AdMobBannerHost(plugin, view);
+export function createAdMobAdNetwork(plugin: AdMobPlugin, options: AdMobAdNetworkOptions): AdNetworkService {
+  const banners = new AdMobBannerHost(plugin, options.view ?? window, options.pluginAddsBottomInset);
   const interstitials = new AdMobInterstitialHost(plugin);
   return {
     async initialize() {
@@ -45,6 +67,9 @@ export function createAdMobAdNetwork(plugin: AdMobPlugin, view: Window = window)
     },
     loadInterstitial(options) {
       return interstitials.load(options.adUnitId, options.nonPersonalized);
+    },
+    setBannersCovered(covered) {
+      banners.setCovered(covered);
     },
   };
 }
@@ -78,20 +103,39 @@ class AdMobBanner implements BannerAd {
   }
 }
 
+/** The bottom safe-area inset the page is laid out with, in CSS pixels. */
+function bottomSafeAreaInset(view: Window): number {
+  const probe = view.document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-bottom:env(safe-area-inset-bottom,0px)';
+  view.document.body.append(probe);
+  const inset = parseFloat(view.getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
+}
+
 /**
  * The native banner is one view drawn over the WebView, so only one of our banners can be on
  * screen: the one attached last. Pages below the top of the stack keep their slots mounted, so
  * when the top one goes, the banner of the page that comes back is shown again.
+ *
+ * While the page covers its slots the shown banner is hidden (paused, the same ad kept) and
+ * resumed afterwards; a banner that becomes the wanted one meanwhile is shown only once the
+ * page is clear, and one that is no longer wanted is removed at once, so a resume can never
+ * bring back the banner of a screen that has gone.
  */
 class AdMobBannerHost {
   private readonly live: AdMobBanner[] = [];
   private displayed: AdMobBanner | undefined;
+  private covered = false;
+  private hidden = false;
   private queue: Promise<void> = Promise.resolve();
   private listening = false;
+  private insetAdded: Promise<boolean> | undefined;
 
   constructor(
     private readonly plugin: AdMobPlugin,
     private readonly view: Window,
+    private readonly pluginAddsBottomInset: () => Promise<boolean>,
   ) {}
 
   update(banner: AdMobBanner): void {
@@ -99,22 +143,38 @@ class AdMobBannerHost {
     if (index >= 0) this.live.splice(index, 1);
     if (!banner.released && banner.loadRequested && banner.box) this.live.push(banner);
     this.listen();
+    this.enqueue();
+  }
+
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    this.enqueue();
+  }
+
+  private enqueue(step: () => Promise<void> | undefined = () => this.sync()): void {
     // Native calls run one after another so a remove never overtakes the show before it.
-    this.queue = this.queue.then(() => this.sync()).catch((error: unknown) => log.debug(`AdMob banner: ${errorText(error)}`));
+    this.queue = this.queue.then(step).catch((error: unknown) => log.debug(`AdMob banner: ${errorText(error)}`));
   }
 
   private async sync(): Promise<void> {
     const wanted = this.live.at(-1);
-    if (wanted === this.displayed) return;
-    if (this.displayed) {
+    if (this.displayed && this.displayed !== wanted) {
       this.displayed = undefined;
+      this.hidden = false;
       await this.plugin.removeBanner();
     }
     if (!wanted?.box) return;
-    // The plugin only places its view at the bottom with a margin, so measure how far the
-    // reserved box sits above the bottom of the viewport.
-    const margin = Math.max(0, Math.round(this.view.innerHeight - wanted.box.getBoundingClientRect().bottom));
+    if (this.displayed === wanted) {
+      if (this.covered === this.hidden) return;
+      this.hidden = this.covered;
+      await (this.covered ? this.plugin.hideBanner() : this.plugin.resumeBanner());
+      return;
+    }
+    if (this.covered) return;
+    const margin = await this.bottomMargin(wanted.box);
     this.displayed = wanted;
+    this.hidden = false;
     await this.plugin.showBanner({
       adId: wanted.options.adUnitId,
       adSize: BannerAdSize.BANNER,
@@ -122,6 +182,18 @@ class AdMobBannerHost {
       margin,
       npa: wanted.options.nonPersonalized,
     });
+  }
+
+  /**
+   * The plugin only places its view at the bottom with a margin, so measure how far the reserved
+   * box sits above the bottom of the viewport. The slot keeps its box above the bottom inset;
+   * where the plugin adds that inset itself, it is left out here, or the banner would sit one
+   * inset above its box.
+   */
+  private async bottomMargin(box: HTMLElement): Promise<number> {
+    this.insetAdded ??= this.pluginAddsBottomInset().catch(() => false);
+    const inset = (await this.insetAdded) ? bottomSafeAreaInset(this.view) : 0;
+    return Math.max(0, Math.round(this.view.innerHeight - box.getBoundingClientRect().bottom - inset));
   }
 
   private listen(): void {
@@ -132,6 +204,10 @@ class AdMobBannerHost {
       this.plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
         log.debug(`AdMob banner failed to load: ${errorText(error)}`),
       ),
+      // On iOS the banner's view joins the screen only when its ad arrives, visible, so a hide
+      // sent before that found nothing to hide: hide it again.
+      // Decided when its turn in the queue comes, after any resume queued before it.
+      this.plugin.addListener(BannerAdPluginEvents.Loaded, () => this.enqueue(() => (this.hidden ? this.plugin.hideBanner() : undefined))),
     ]).catch((error: unknown) => log.debug(`AdMob banner listeners: ${errorText(error)}`));
   }
 }

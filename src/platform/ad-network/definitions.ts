@@ -74,4 +74,11 @@ export interface AdNetworkService {
   createBanner(options: BannerOptions): BannerAd;
   /** Loads an interstitial; rejects with a `PlatformError` when the network has none to give. */
   loadInterstitial(options: InterstitialOptions): Promise<InterstitialAd>;
+  /**
+   * True while the page draws something over the banner slots (a drawer, a dialog, a screen
+   * without a slot). A banner drawn by a native view over the page is kept off the screen
+   * meanwhile and comes back, the same ad, once this is false again; a banner drawn in the page
+   * needs nothing, since the page's own layers lie above it.
+   */
+  setBannersCovered(covered: boolean): void;
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { DeviceService } from '../device/definitions';
 import type { AdNetworkService, BannerAd } from './definitions';
 import { createWebTestAds } from './web-test-ads';
 
@@ -19,13 +20,14 @@ export type {
  * before the chunk arrives wait for it; a banner's calls keep their order, because each one is
  * chained on the same promise.
  */
-function lazyAdMobAdNetwork(): AdNetworkService {
+function lazyAdMobAdNetwork(device: DeviceService): AdNetworkService {
   const network = Promise.all([import('@capacitor-community/admob'), import('./capacitor')]).then(([{ AdMob }, adapter]) =>
-    adapter.createAdMobAdNetwork(AdMob),
+    adapter.createAdMobAdNetwork(AdMob, { pluginAddsBottomInset: () => adapter.pluginAddsBottomInset(device) }),
   );
   return {
     initialize: async () => (await network).initialize(),
     loadInterstitial: async (options) => (await network).loadInterstitial(options),
+    setBannersCovered: (covered) => void network.then((adapter) => adapter.setBannersCovered(covered)),
     createBanner(options): BannerAd {
       const banner = network.then((adapter) => adapter.createBanner(options));
       return {
@@ -38,7 +40,7 @@ function lazyAdMobAdNetwork(): AdNetworkService {
 }
 
 /** The AdMob plugin does nothing in a browser, so the web gets test ads drawn by the app. */
-export function createAdNetwork(): AdNetworkService {
+export function createAdNetwork(device: DeviceService): AdNetworkService {
   const platform = Capacitor.getPlatform();
-  return platform === 'android' || platform === 'ios' ? lazyAdMobAdNetwork() : createWebTestAds();
+  return platform === 'android' || platform === 'ios' ? lazyAdMobAdNetwork(device) : createWebTestAds();
 }

@@ -34,6 +34,8 @@ export function createWebTestAds(options: WebTestAdsOptions = {}): AdNetworkServ
       await wait(loadDelayMs);
       return new WebTestInterstitial();
     },
+    // The test banner is part of the page, so the page's drawer and dialogs already lie above it.
+    setBannersCovered() {},
   };
 }
 

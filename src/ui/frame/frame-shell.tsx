@@ -19,7 +19,7 @@ export interface FrameShellProps {
  * every build a rating check once the frame has been drawn.
  */
 export function FrameShell({ activity, children }: FrameShellProps) {
-  const { config, rating, bannerSlot, navigator, services } = useApp();
+  const { config, rating, bannerSlot, navigator, services, openDrawers } = useApp();
   const look = lookOf(activity, config);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigation === 'drawer';
@@ -33,6 +33,7 @@ export function FrameShell({ activity, children }: FrameShellProps) {
 
   // The drawer sliding in or out: the tap that closed it, repeated, reaches nothing under it.
   useLayerChange(drawerOpen, LAYER_SETTLE_MS);
+  useLayoutEffect(() => (drawerOpen ? openDrawers.opened() : undefined), [drawerOpen, openDrawers]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => rating.maybeShow());
