@@ -34,6 +34,8 @@ edit('android/app/build.gradle', [
 edit('android/app/src/main/res/values/strings.xml', [
   [/(<string name="app_name">)[^<]*(<\/string>)/, `$1${xml(s.appName)}$2`, 'app_name'],
   [/(<string name="title_activity_main">)[^<]*(<\/string>)/, `$1${xml(s.appName)}$2`, 'title_activity_main'],
+  // The task's title (the recent apps) is the name in quotes; Android strips quotes not escaped.
+  [/(<string name="task_title">)[^<]*(<\/string>)/, `$1\\"${xml(s.appName)}\\"$2`, 'task_title'],
   [/(<string name="package_name">)[^<]*(<\/string>)/, `$1${s.packageId}$2`, 'package_name'],
   [/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, `$1${s.packageId}$2`, 'custom_url_scheme'],
 ]);

@@ -47,4 +47,13 @@ check(/android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:v
 check(/<queries>[\s\S]*android:scheme="market"[\s\S]*<\/queries>/.test(manifest), 'market:// links are visible to the app');
 check(/android\.permission\.SET_WALLPAPER/.test(plugin), 'the plugin asks for SET_WALLPAPER');
 
+// The task's title is the app's name in quotes: escaped, since Android strips bare quotes from a string.
+const strings = readFileSync('android/app/src/main/res/values/strings.xml', 'utf8');
+const bareName = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1] ?? '';
+const activity = readFileSync(`android/app/src/main/java/${/namespace = "([^"]+)"/.exec(readFileSync('android/app/build.gradle', 'utf8'))?.[1].replaceAll('.', '/')}/MainActivity.java`, 'utf8');
+check(
+  bareName !== '' && strings.includes(`<string name="task_title">\\"${bareName}\\"</string>`) && /setTaskDescription\([\s\S]*R\.string\.task_title/.test(activity),
+  `the task title is "${bareName}" in quotes, set by the activity`,
+);
+
 if (failures.length > 0) process.exit(1);
