@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { dismissConsent, galleryOnTop, heroCell, HOME_ROUTE, onTop, screenshotPath, sharedBrowser, top, VIEWER } from './support/app';
 import { baseUrl, newPhone, openApp } from './support/phone';
+import { frames } from './support/settle';
 
 const browser = sharedBrowser();
 
@@ -55,18 +56,6 @@ describe('a failed code load', () => {
     await context.close();
   });
 });
-
-/** Waits `count` animation frames of the page: a span of the page's own life, whatever the machine's speed. */
-const frames = (page: Page, count: number) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        let left = n;
-        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
 
 const FAILED_CHUNKS = [
   { chunk: 'mui-kit', answer: '404', screen: 'gallery' },

@@ -4,6 +4,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { cropToHomeScreen, dismissConsent, galleryOnTop, heroCell, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { newPhone } from './support/phone';
+import { frames } from './support/settle';
 import { TEST_SETTINGS } from './support/test-settings';
 
 // React runs every effect twice only in a development build under <StrictMode>: this file runs
@@ -77,18 +78,6 @@ describe('the development build under StrictMode', () => {
     }
   }, 120_000);
 });
-
-/** Waits `count` animation frames of the page: a span of the page's own life, whatever the machine's speed. */
-const frames = (page: Page, count: number) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        let left = n;
-        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
 
 describe("the development build with the toolkit's module failing", () => {
   it('shows the failure panel and asks for the module no more until the user does', async () => {

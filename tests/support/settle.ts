@@ -64,3 +64,15 @@ async function stillFor(page: Page, stack: boolean): Promise<void> {
     { polling: 'raf' },
   );
 }
+
+/** Waits `count` animation frames of the page: a span of the page's own life, whatever the machine's speed. */
+export const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
