@@ -3,18 +3,10 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { SETTINGS_FILES } from './native-settings.mjs';
 
 const repo = path.resolve(__dirname, '..', '..');
 const script = path.join(repo, 'scripts/native/apply-settings.mjs');
-const FILES = [
-  '.env',
-  'src/config/generated/app-config.ts',
-  'android/app/build.gradle',
-  'android/app/src/main/res/values/strings.xml',
-  'android/app/src/main/AndroidManifest.xml',
-  'ios/App/App.xcodeproj/project.pbxproj',
-  'ios/App/App/Info.plist',
-];
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -23,7 +15,7 @@ afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true 
 function checkout(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'native-settings-'));
   dirs.push(dir);
-  for (const file of FILES) {
+  for (const file of SETTINGS_FILES) {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     cpSync(path.join(repo, file), path.join(dir, file));
   }
@@ -36,7 +28,7 @@ function run(dir: string, env: Record<string, string> = {}) {
 }
 
 const read = (dir: string, file: string) => readFileSync(path.join(dir, file), 'utf8');
-const snapshot = (dir: string) => FILES.map((file) => read(dir, file));
+const snapshot = (dir: string) => SETTINGS_FILES.map((file) => read(dir, file));
 
 describe('apply-settings', () => {
   it('leaves the committed projects as they are with the committed settings', () => {

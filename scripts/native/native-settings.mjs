@@ -25,6 +25,17 @@ function configField(source, pattern, what) {
   return match[1];
 }
 
+/** The files apply-settings.mjs reads and writes, relative to the checkout. */
+export const SETTINGS_FILES = [
+  '.env',
+  'src/config/generated/app-config.ts',
+  'android/app/build.gradle',
+  'android/app/src/main/res/values/strings.xml',
+  'android/app/src/main/AndroidManifest.xml',
+  'ios/App/App.xcodeproj/project.pbxproj',
+  'ios/App/App/Info.plist',
+];
+
 export function readNativeSettings(root) {
   const env = dotEnv(root);
   const config = readFileSync(join(root, 'src/config/generated/app-config.ts'), 'utf8');

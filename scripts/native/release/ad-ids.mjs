@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import { SETTINGS_FILES } from '../native-settings.mjs';
 
 /** The publisher of the ad network's documented test ids (app ids and ad units alike). */
 export const TEST_PUBLISHER = '3940256099942544';
@@ -14,16 +15,6 @@ export const TEST_PUBLISHER = '3940256099942544';
 const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const APPLY_SETTINGS = fileURLToPath(new URL('../apply-settings.mjs', import.meta.url));
-// The files the settings script reads and writes, copied so the check never edits the checkout.
-const SETTINGS_FILES = [
-  '.env',
-  'src/config/generated/app-config.ts',
-  'android/app/build.gradle',
-  'android/app/src/main/res/values/strings.xml',
-  'android/app/src/main/AndroidManifest.xml',
-  'ios/App/App.xcodeproj/project.pbxproj',
-  'ios/App/App/Info.plist',
-];
 
 function idCheck(name, value, pattern) {
   if (!value) return { ok: false, what: `${name} is set` };
@@ -35,6 +26,7 @@ function idCheck(name, value, pattern) {
 function appIdsAsWritten(root, env) {
   const dir = mkdtempSync(path.join(tmpdir(), 'release-check-'));
   try {
+    // Copied, so the check never edits the checkout.
     for (const file of SETTINGS_FILES) {
       mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
       cpSync(path.join(root, file), path.join(dir, file));
