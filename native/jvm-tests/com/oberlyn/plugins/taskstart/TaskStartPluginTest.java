@@ -10,6 +10,7 @@ import com.oberlyn.plugins.testing.Answer;
 import com.oberlyn.plugins.testing.AppActivity;
 import com.oberlyn.plugins.testing.FakeContext;
 import com.oberlyn.plugins.testing.NativeShell;
+import com.oberlyn.plugins.testing.PlainActivity;
 import java.util.Set;
 import org.junit.Test;
 
@@ -35,17 +36,7 @@ public class TaskStartPluginTest {
 
     @Test
     public void anActivityThatCannotTellRejectsSoTheAppStartsAfresh() throws Exception {
-        AppCompatActivity other = new AppCompatActivity() {
-            @Override
-            public Object getSystemService(String name) {
-                return null;
-            }
-
-            @Override
-            public String getPackageName() {
-                return "com.oberlyn.app";
-            }
-        };
+        AppCompatActivity other = new PlainActivity();
         for (AppCompatActivity activity : new AppCompatActivity[] { other, null }) {
             Answer answer = ask(activity);
             assertFalse(answer.toString(), answer.success());

@@ -1,10 +1,9 @@
 package com.oberlyn.plugins.testing;
 
-import androidx.appcompat.app.AppCompatActivity;
 import com.oberlyn.plugins.taskstart.ActivityOrigin;
 
 /** The app's activity as MainActivity is: it says whether Android created it from saved state. */
-public final class AppActivity extends AppCompatActivity implements ActivityOrigin {
+public final class AppActivity extends PlainActivity implements ActivityOrigin {
 
     private final boolean fromSavedState;
 
@@ -15,15 +14,5 @@ public final class AppActivity extends AppCompatActivity implements ActivityOrig
     @Override
     public boolean createdFromSavedState() {
         return fromSavedState;
-    }
-
-    @Override
-    public Object getSystemService(String name) {
-        return null;
-    }
-
-    @Override
-    public String getPackageName() {
-        return "com.oberlyn.app";
     }
 }
