@@ -1,6 +1,9 @@
 // Which folder of src/ may import which; the README's "Layout" says why. Every zone lists all the
 // imports its files may not make (a later block replaces a rule's options, it does not add to
-// them), so a wrong import fails `npm run lint`. Patterns match the import as written.
+// them), so a wrong import fails `npm run lint`. Patterns match the import as written, of every
+// form: ESLint's `no-restricted-imports` reads import and export declarations, `imports/zones`
+// the rest (`import()`, `typeof import('…')`, `declare module '…'`, a worker's `new URL`).
+import { importRulesPlugin } from './scripts/lint/import-rules-plugin.mjs';
 
 export const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
@@ -38,7 +41,12 @@ const platformZone = [
 ];
 
 function zone(files, patterns) {
-  return { files, ignores: TEST_FILES, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+  return {
+    files,
+    ignores: TEST_FILES,
+    plugins: { imports: importRulesPlugin },
+    rules: { 'no-restricted-imports': ['error', { patterns }], 'imports/zones': ['error', { patterns }] },
+  };
 }
 
 const otherFeatures = (own, allowed = []) =>
@@ -59,4 +67,6 @@ export const importZones = [
   ),
   zone(['src/app/**'], [...everywhere, adapters]),
   zone(['src/main.tsx', 'src/composition/**'], [testing, sentry]),
+  // No import cycles anywhere in src/, tests and kits included, through imports of any form.
+  { files: ['src/**/*.{ts,tsx}'], plugins: { imports: importRulesPlugin }, rules: { 'imports/no-cycle': 'error' } },
 ];

@@ -1,5 +1,5 @@
 import type { AdNetworkService } from '../platform/ad-network/definitions';
-import { useAppGraph } from '../ui/app-graph';
+import { useApp } from '../ui/app-graph';
 import type { BannerAdManager } from './banner-ad-manager';
 
 /** What the banner slots read from the object graph. */
@@ -14,4 +14,4 @@ declare module '../ui/app-graph' {
   }
 }
 
-export const useAds = (): AdsSlice => useAppGraph().ads;
+export const useAds = (): AdsSlice => useApp().ads;

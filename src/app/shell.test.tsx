@@ -22,7 +22,7 @@ describe('the shell on a graph of fakes', () => {
 
     graph.openActivity(gallery);
     await flush();
-    expect(graph.navigator.stack.map((page) => page.name)).toEqual([graph.config.homeRoute]);
+    expect(graph.navigator.state.map((page) => page.name)).toEqual([graph.config.homeRoute]);
     release?.();
 
     const shown = renderToStaticMarkup(<RootApp graph={graph} />);
@@ -61,7 +61,7 @@ describe('the shell on a graph of fakes', () => {
     const asked: string[] = [];
     graph.activities.addInterceptor({ interceptOpen: (a) => (asked.push(a.route), false), willOpen: (a) => void asked.push(a.route) });
     graph.navigator.start(config.homeRoute);
-    expect(graph.navigator.stack.map((page) => page.name)).toEqual([config.homeRoute, gallery.route, 'viewer']);
+    expect(graph.navigator.state.map((page) => page.name)).toEqual([config.homeRoute, gallery.route, 'viewer']);
     expect(asked).toEqual([]);
     expect(kept).toHaveLength(3);
   });

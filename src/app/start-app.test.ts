@@ -3,8 +3,8 @@ import type { AppConfig } from '../config/types';
 import { log, setLogTransports } from '../lib/logger';
 import { recordingLog } from '../testing/log-kit';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
+import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
 import { AnalyticsInterceptor } from './analytics-interceptor';
-import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { releaseOf, startApp, type StartAppDeps, type StartedGraph } from './start-app';
 
 const config = {
@@ -30,7 +30,7 @@ function harness(overrides: Partial<StartAppDeps<StartedGraph>> = {}) {
     capture: (error) => log.push(`crash.capture ${(error as Error).message}`),
     breadcrumb: () => undefined,
   };
-  const activityNavigator = new ActivityNavigator();
+  const interceptors: NavigationInterceptor[] = [];
   const deps: StartAppDeps<StartedGraph> = {
     logTransports: [],
     buildConfig: () => {
@@ -42,16 +42,16 @@ function harness(overrides: Partial<StartAppDeps<StartedGraph>> = {}) {
       setUserId: async (p) => void log.push(`analytics.setUserId ${JSON.stringify(p)}`),
       isEnabled: async () => true,
     },
-    buildGraph: () => ({ activities: activityNavigator }),
+    buildGraph: () => ({ activities: { addInterceptor: (interceptor) => void interceptors.push(interceptor) } }),
     startAdsAndReporting: () => {
       log.push('startAdsAndReporting');
       return new Promise<void>((resolve) => (finishAds = resolve));
     },
-    showRoot: () => log.push(`showRoot with ${activityNavigator.interceptors.length} interceptor(s)`),
+    showRoot: () => log.push(`showRoot with ${interceptors.length} interceptor(s)`),
     showFatal: (error) => log.push(`fatal ${(error as Error).message}`),
     ...overrides,
   };
-  return { log, deps, activityNavigator, finishAds: () => finishAds() };
+  return { log, deps, interceptors, finishAds: () => finishAds() };
 }
 
 afterEach(() => setLogTransports([]));
@@ -71,7 +71,7 @@ describe('startApp', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(h.log.slice(5)).toEqual(['showRoot with 1 interceptor(s)', 'analytics.setUserId {"userId":"123"}']);
-    expect(h.activityNavigator.interceptors[0]).toBeInstanceOf(AnalyticsInterceptor);
+    expect(h.interceptors[0]).toBeInstanceOf(AnalyticsInterceptor);
   });
 
   it('does not call the analytics client without a user id', async () => {

@@ -1,5 +1,7 @@
 import type { AdNetworkService } from '../platform/ad-network/definitions';
+import type { BrowserHistory } from '../platform/browser-history/definitions';
 import type { BrowserService } from '../platform/browser/definitions';
+import type { Clock } from '../platform/clock/definitions';
 import type { HostLookupService } from '../platform/host-lookup/definitions';
 import type { KeptStateStorage } from '../platform/kept-state/definitions';
 import type { NetworkStatusService } from '../platform/network/definitions';
@@ -10,7 +12,6 @@ import type { TempFilesService } from '../platform/temp-files/definitions';
 import type { WallpaperService } from '../platform/wallpaper/definitions';
 import type { AppServices } from '../ui/services';
 import type { StackStore } from '../ui/navigation/page-record';
-import type { HistoryPort } from '../ui/navigation/stack-navigator';
 import type { Cropper } from '../viewer/crop/cropper';
 import type { ViewerModule } from '../viewer/open-viewer';
 import type { AssetLoader } from '../viewer/picture-files/read-picture-bytes';
@@ -28,7 +29,7 @@ export interface AppAdapters {
   readonly tempFiles: TempFilesService;
   readonly wallpaper: WallpaperService;
   readonly assets: AssetLoader;
-  readonly history: HistoryPort;
+  readonly history: BrowserHistory;
   /** Where the navigation stack is kept between starts of the same task. */
   readonly stackStore: StackStore;
   /** Where other state that must outlive the WebView is kept (a wallpaper request under way). */
@@ -39,6 +40,5 @@ export interface AppAdapters {
   readonly importViewer: () => Promise<ViewerModule>;
   /** Makes the one cropper of the process from the loaded viewer chunk. */
   readonly createCropper: (viewer: ViewerModule) => Cropper;
-  /** Milliseconds since the Unix epoch. */
-  readonly now: () => number;
+  readonly clock: Clock;
 }

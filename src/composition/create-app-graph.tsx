@@ -90,7 +90,8 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     // Back at the bottom of the stack leaves the app on Android and does nothing on the web.
     if (services.device.platform === 'android') void services.appShell.exitApp().catch(() => undefined);
   };
-  const navigator = new StackNavigator(routes, adapters.history, atBottom, adapters.stackStore);
+  const { history, clock, stackStore: store } = adapters;
+  const navigator = new StackNavigator(routes, { history, clock, store, atBottom });
   navigator.addRestorer(VIEWER_PAGE, viewerRestorer(config, viewerPage));
   navigator.addObserver(crashNavigationObserver(services.crashReports));
   const activities = new ActivityNavigator();
@@ -98,7 +99,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
   const inputGate = new InputGate();
 
   const reporting = new ReportingClient({ settings: config.reporting, lifecycle: services.lifecycle });
-  const interstitial = new InterstitialAdManager({ adNetwork: adapters.adNetwork, reporting, now: adapters.now });
+  const interstitial = new InterstitialAdManager({ adNetwork: adapters.adNetwork, reporting, now: () => clock.now() });
   const ads: AdsSlice = { adNetwork: adapters.adNetwork, banner: new BannerAdManager() };
   const dialogs = new DialogHost();
   const openDrawers = new OpenDrawers();
@@ -113,7 +114,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     dialogs,
     inputGate,
     openDrawers,
-    rating: new RatingPrompt({ preferences: services.preferences, store: adapters.store, platform: services.device.platform, now: adapters.now }),
+    rating: new RatingPrompt({ preferences: services.preferences, store: adapters.store, platform: services.device.platform, now: () => clock.now() }),
     bannerSlot: (activity) => <BannerSlot activity={activity} />,
     windowSize: new WindowSizeCubit(),
     drawer,

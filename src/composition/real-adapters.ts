@@ -2,6 +2,8 @@ import { createAdNetwork } from '../platform/ad-network';
 import { createLocalAnalytics } from '../platform/analytics';
 import { createCapacitorAppShell } from '../platform/app-shell';
 import { createCapacitorBrowser } from '../platform/browser';
+import { createWebHistory } from '../platform/browser-history';
+import { systemClock } from '../platform/clock';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { createCapacitorDevice } from '../platform/device';
 import { createHostLookupService } from '../platform/host-lookup';
@@ -15,7 +17,6 @@ import { createTempFilesService } from '../platform/temp-files';
 import { createWallpaperService } from '../platform/wallpaper';
 import { createKeptStateStorage } from '../platform/kept-state';
 import { keptStackStore } from '../ui/navigation/page-record';
-import { browserHistory } from '../ui/navigation/stack-navigator';
 import { createFetchAssetLoader } from '../viewer/picture-files/read-picture-bytes';
 import type { AppAdapters } from './app-adapters';
 
@@ -48,12 +49,12 @@ export function createRealAdapters(crashReports: CrashReporter, restartedTask: b
     tempFiles,
     wallpaper: createWallpaperService(),
     assets: createFetchAssetLoader(),
-    history: browserHistory,
+    history: createWebHistory(),
     stackStore: keptStackStore(keptState, () => restartedTask),
     keptState,
     restartedTask,
     importViewer: () => import('../viewer/viewer-entry'),
     createCropper: (viewer) => new viewer.WorkerCropper(),
-    now: () => Date.now(),
+    clock: systemClock,
   };
 }

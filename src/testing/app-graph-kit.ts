@@ -4,8 +4,8 @@ import { buildAppConfig } from '../config/generated/app-config';
 import type { AppConfig } from '../config/types';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import type { PreferencesService } from '../platform/preferences/definitions';
+import type { BrowserHistory } from '../platform/browser-history/definitions';
 import { noStackStore } from '../ui/navigation/page-record';
-import type { HistoryPort } from '../ui/navigation/stack-navigator';
 import { FakeAdNetwork } from './ads-kit';
 import { FakeHostLookup, FakeNetwork } from './gallery-kit';
 
@@ -20,7 +20,7 @@ export function memoryPreferences(stored = new Map<string, boolean | number>()):
 }
 
 /** History that goes nowhere: the navigator's own stack is what tests look at. */
-export const noHistory: HistoryPort = { push: () => {}, back: () => {}, go: () => {}, replace: () => {}, current: () => undefined, onPop: () => () => {} };
+export const noHistory: BrowserHistory = { push: () => {}, back: () => {}, go: () => {}, replace: () => {}, current: () => undefined, onPop: () => {} };
 
 /** A crash reporter that keeps what it was given, as text. */
 export function recordingCrashReporter(kept: string[] = []): CrashReporter & { readonly kept: string[] } {
@@ -61,7 +61,7 @@ export function fakeAdapters(overrides: Partial<AppAdapters> = {}): AppAdapters 
     restartedTask: false,
     importViewer: () => import('../viewer/viewer-entry'),
     createCropper: () => ({ crop: async () => new Uint8Array() }),
-    now: () => 1_700_000_000_000,
+    clock: { now: () => 1_700_000_000_000 },
     ...overrides,
   };
 }

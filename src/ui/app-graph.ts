@@ -3,6 +3,7 @@ import type { ActivityConfig, AppConfig } from '../config/types';
 import type { LazyChunk } from '../lib/lazy-chunk';
 import type { DialogHost } from './dialogs/dialog-host';
 import type { InputGate } from './input-gate';
+import type { NavigationDrawerModule } from './drawer/navigation-drawer-props';
 import type { OpenDrawers } from './drawer/open-drawers';
 import type { MuiKit } from './theme/mui-kit';
 import type { ActivityNavigator } from './navigation/activity-navigator';
@@ -34,7 +35,7 @@ export interface AppGraph {
   /** The size the app is drawn at, for screens that lay out from it without measuring. */
   readonly windowSize: WindowSizeCubit;
   /** The navigation drawer's code, loaded after the first screen. */
-  readonly drawer: LazyChunk<typeof import('./drawer/navigation-drawer')>;
+  readonly drawer: LazyChunk<NavigationDrawerModule>;
   /** The toolkit's providers and touch ripple, loaded after the first screen. */
   readonly muiKit: LazyChunk<MuiKit>;
 }
@@ -43,16 +44,17 @@ const AppGraphContext = createContext<AppGraph | undefined>(undefined);
 
 export const AppGraphProvider = AppGraphContext.Provider;
 
-/** The whole graph; features read it through their own small hooks. */
-export function useAppGraph(): AppGraph {
+/**
+ * The whole graph, for the kit and every screen: configuration, navigation, dialogs, device
+ * services; a feature reads its own slice through a small hook of its own.
+ */
+export function useApp(): AppGraph {
   const graph = useContext(AppGraphContext);
   if (!graph) throw new Error('No AppGraphProvider above this component');
   return graph;
 }
 
-/** What the kit and every screen use: configuration, navigation, dialogs, device services. */
-export const useApp = (): AppGraph => useAppGraph();
-export const useConfig = () => useAppGraph().config;
+export const useConfig = () => useApp().config;
 
 /** The toolkit's chunk, where a graph is provided (plain controls also draw without one). */
 export const useMuiKitChunk = (): LazyChunk<MuiKit> | undefined => useContext(AppGraphContext)?.muiKit;

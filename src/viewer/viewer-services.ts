@@ -1,6 +1,6 @@
 import type { ScreenSizeService } from '../platform/screen-size/definitions';
 import type { ShareService } from '../platform/share/definitions';
-import { useAppGraph } from '../ui/app-graph';
+import { useApp } from '../ui/app-graph';
 import type { AssetLoader } from './picture-files/read-picture-bytes';
 import type { CropCubit } from './wallpaper/crop-cubit';
 import type { WallpaperCubit } from './wallpaper/wallpaper-cubit';
@@ -25,4 +25,4 @@ declare module '../ui/app-graph' {
   }
 }
 
-export const useViewerServices = (): ViewerServices => useAppGraph().viewer;
+export const useViewerServices = (): ViewerServices => useApp().viewer;

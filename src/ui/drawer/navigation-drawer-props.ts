@@ -1,3 +1,5 @@
+import type { JSX } from 'react';
+
 export interface NavigationDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
@@ -8,3 +10,11 @@ export interface NavigationDrawerProps {
 
 /** How wide the strip along the left edge is that a swipe opening the drawer starts in. */
 export const EDGE_SWIPE_WIDTH = 20;
+
+/**
+ * What the drawer's chunk brings. The object graph holds the chunk by this shape, so the graph
+ * never imports the drawer, which reads the graph.
+ */
+export interface NavigationDrawerModule {
+  readonly NavigationDrawer: (props: NavigationDrawerProps) => JSX.Element;
+}

@@ -17,16 +17,12 @@ export const noPermissionsNeeded: PermissionStep = async (activity) => {
  * holds the one of the process; interceptors are only added, at start-up.
  */
 export class ActivityNavigator {
-  private readonly interceptorList: NavigationInterceptor[] = [];
+  private readonly interceptors: NavigationInterceptor[] = [];
 
   constructor(private readonly permissionStep: PermissionStep = noPermissionsNeeded) {}
 
-  get interceptors(): readonly NavigationInterceptor[] {
-    return this.interceptorList;
-  }
-
   addInterceptor(interceptor: NavigationInterceptor): void {
-    this.interceptorList.push(interceptor);
+    this.interceptors.push(interceptor);
   }
 
   /**
@@ -35,7 +31,7 @@ export class ActivityNavigator {
    */
   async open(activity: ActivityConfig, step: () => void): Promise<void> {
     const proceed = () => {
-      for (const interceptor of this.interceptorList) interceptor.willOpen(activity);
+      for (const interceptor of this.interceptors) interceptor.willOpen(activity);
       step();
     };
     if (await this.permissionStep(activity)) {
@@ -43,7 +39,7 @@ export class ActivityNavigator {
       return;
     }
     let takenOver = false;
-    for (const interceptor of this.interceptorList) {
+    for (const interceptor of this.interceptors) {
       if (interceptor.interceptOpen(activity, proceed)) takenOver = true;
     }
     if (!takenOver) proceed();

@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../config/types';
+import type { BrowserHistory } from '../../platform/browser-history/definitions';
 import { InputGate } from '../input-gate';
 import { ActivityNavigator } from './activity-navigator';
 import { createOpenActivity } from './open-activity';
-import { StackNavigator, type HistoryPort } from './stack-navigator';
+import { noStackStore } from './page-record';
+import { StackNavigator } from './stack-navigator';
 
-const history: HistoryPort = { push: () => {}, back: () => {}, go: () => {}, replace: () => {}, current: () => undefined, onPop: () => () => {} };
+const history: BrowserHistory = { push: () => {}, back: () => {}, go: () => {}, replace: () => {}, current: () => undefined, onPop: () => {} };
 const activity = { route: '/gallery', permissions: [] } as unknown as ActivityConfig;
 
 function setUp() {
   const clock = { now: 0 };
   const gate = new InputGate({ now: () => clock.now });
   const steps: string[] = [];
-  const stack = new StackNavigator(new Map([['/home', () => null], ['/gallery', () => null]]), history);
+  const routes = new Map([['/home', () => null], ['/gallery', () => null]]);
+  const stack = new StackNavigator(routes, { history, clock: { now: () => 0 }, store: noStackStore, atBottom: () => {} });
   stack.start('/home');
   const activities = new ActivityNavigator();
   let held: (() => void) | undefined;
@@ -25,9 +28,9 @@ describe('openActivity', () => {
     const { stack, open, release } = setUp();
     open(activity);
     await Promise.resolve();
-    expect(stack.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(stack.state.map((p) => p.name)).toEqual(['/home']);
     release();
-    expect(stack.stack.map((p) => p.name)).toEqual(['/home', '/gallery']);
+    expect(stack.state.map((p) => p.name)).toEqual(['/home', '/gallery']);
   });
 
   it('prepares a page of its own right before the push, after the step before it', async () => {
@@ -49,9 +52,9 @@ describe('openActivity', () => {
     open(activity, { page: { name: 'viewer', prepare: () => ({ build: () => null, present: (given) => (push = given) }) } });
     await Promise.resolve();
     release();
-    expect(stack.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(stack.state.map((p) => p.name)).toEqual(['/home']);
     push?.();
-    expect(stack.stack.map((p) => p.name)).toEqual(['/home', 'viewer']);
+    expect(stack.state.map((p) => p.name)).toEqual(['/home', 'viewer']);
   });
 
   it('counts the screen as changing from the request until an interceptor takes it over, and from the step it runs later until the push', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { BrowserHistory } from '../../platform/browser-history/definitions';
 import type { PageRecord, StackStore } from './page-record';
-import { StackNavigator, TRAVERSAL_DEADLINE_MS, type HistoryPort } from './stack-navigator';
+import { StackNavigator, TRAVERSAL_DEADLINE_MS } from './stack-navigator';
 
 /**
  * A history that behaves like the browser's: entries with an index, a push drops the entries
@@ -23,7 +24,7 @@ function fakeHistory(initial: number[] = [], { later = false } = {}) {
     listener?.(all[index]);
   };
   const ask = (delta: number) => (later ? void queued.push(delta) : move(delta));
-  const port: HistoryPort & {
+  const port: BrowserHistory & {
     readonly entries: (number | undefined)[];
     readonly ahead: number;
     readonly asked: number;
@@ -64,10 +65,7 @@ function fakeHistory(initial: number[] = [], { later = false } = {}) {
       index++;
       listener?.(undefined);
     },
-    onPop: (l) => {
-      listener = l;
-      return () => (listener = undefined);
-    },
+    onPop: (l) => void (listener = l),
     browserBack: () => move(-1),
     browserForward: () => move(1),
   };
@@ -91,7 +89,7 @@ const routes = new Map([
 
 function started({ history = fakeHistory(), store = memoryStore(), now = (): number => 0 } = {}) {
   const atBottom = vi.fn();
-  const navigator = new StackNavigator(routes, history, atBottom, store, now);
+  const navigator = new StackNavigator(routes, { history, clock: { now }, store, atBottom });
   navigator.addRestorer('viewer', (args) => {
     const index = (args as { index?: unknown }).index;
     return typeof index === 'number' && index < 3 ? () => `picture ${index}` : undefined;
@@ -100,7 +98,6 @@ function started({ history = fakeHistory(), store = memoryStore(), now = (): num
   navigator.addObserver({
     didPush: (p, prev) => events.push(`push ${p.name} over ${prev?.name ?? '-'}`),
     didPop: (p, prev) => events.push(`pop ${p.name} to ${prev?.name ?? '-'}`),
-    didReplace: (p, old) => events.push(`replace ${old.name} with ${p.name}`),
   });
   navigator.start('/home');
   return { navigator, history, store, atBottom, events };
@@ -111,8 +108,8 @@ describe('StackNavigator', () => {
     const { navigator, history } = started();
     navigator.pushRoute('/gallery');
     navigator.pushRoute('/gallery');
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery', '/gallery']);
-    expect(new Set(navigator.stack.map((p) => p.key)).size).toBe(3);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home', '/gallery', '/gallery']);
+    expect(new Set(navigator.state.map((p) => p.key)).size).toBe(3);
     expect(history.entries).toEqual([-1, 0, 1, 2]);
   });
 
@@ -120,7 +117,7 @@ describe('StackNavigator', () => {
     const { navigator, history, events } = started();
     navigator.pushRoute('/gallery');
     history.browserBack();
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home']);
     expect(events).toEqual(['push /home over -', 'push /gallery over /home', 'pop /gallery to /home']);
   });
 
@@ -128,7 +125,7 @@ describe('StackNavigator', () => {
     const { navigator, history } = started();
     navigator.pushRoute('/gallery');
     navigator.back();
-    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.state).toHaveLength(1);
     expect(history.entries).toEqual([-1, 0]);
   });
 
@@ -138,7 +135,7 @@ describe('StackNavigator', () => {
     expect(atBottom).toHaveBeenCalledTimes(1);
     history.browserBack();
     expect(atBottom).toHaveBeenCalledTimes(2);
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home']);
     expect(history.entries).toEqual([-1, 0]);
   });
 
@@ -149,18 +146,11 @@ describe('StackNavigator', () => {
     const unregister = navigator.registerBackHandler(dialogBack);
     history.browserBack();
     expect(dialogBack).toHaveBeenCalledTimes(1);
-    expect(navigator.stack).toHaveLength(2);
+    expect(navigator.state).toHaveLength(2);
     expect(history.entries).toEqual([-1, 0, 1]);
     unregister();
     history.browserBack();
-    expect(navigator.stack).toHaveLength(1);
-  });
-
-  it('replaces the top page and reports it', () => {
-    const { navigator, events } = started();
-    navigator.replaceRoute('/gallery');
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/gallery']);
-    expect(events.at(-1)).toBe('replace /home with /gallery');
+    expect(navigator.state).toHaveLength(1);
   });
 
   it('refuses a route that is not configured', () => {
@@ -174,10 +164,10 @@ describe('StackNavigator', () => {
     const viewer = navigator.top;
     for (let i = 0; i < 50; i++) {
       history.browserBack();
-      expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery']);
+      expect(navigator.state.map((p) => p.name)).toEqual(['/home', '/gallery']);
       history.browserForward();
     }
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery', 'viewer']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home', '/gallery', 'viewer']);
     expect(navigator.top).toBe(viewer);
     expect(history.entries).toEqual([-1, 0, 1, 2]);
     expect(events.slice(-2)).toEqual(['pop viewer to /gallery', 'push viewer over /gallery']);
@@ -189,11 +179,11 @@ describe('StackNavigator', () => {
     navigator.pushPage('viewer', () => 'viewer');
     history.browserBack();
     history.browserBack();
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home']);
     history.browserForward();
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home', '/gallery']);
     history.browserForward();
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery', 'viewer']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home', '/gallery', 'viewer']);
   });
 
   it('steps back over a Forward while a dialog is open, and over one that has nothing to reopen', () => {
@@ -202,7 +192,7 @@ describe('StackNavigator', () => {
     history.browserBack();
     const unregister = navigator.registerBackHandler(() => {});
     history.browserForward();
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home']);
     expect(history.entries).toEqual([-1, 0]);
     unregister();
 
@@ -211,7 +201,7 @@ describe('StackNavigator', () => {
     reloaded.go(-1);
     const again = started({ history: reloaded, store: memoryStore([{ name: '/home' }]) });
     reloaded.browserForward();
-    expect(again.navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(again.navigator.state.map((p) => p.name)).toEqual(['/home']);
     expect(reloaded.entries).toEqual([-1, 0]);
   });
 
@@ -237,12 +227,12 @@ describe('StackNavigator', () => {
     const history = fakeHistory(entries);
     const kept = [{ name: '/home' }, { name: '/gallery' }, { name: 'viewer', args: { index: 2 } }];
     const { navigator, events } = started({ history, store: memoryStore(kept) });
-    expect(navigator.stack.map((p) => p.build())).toEqual(['home', 'gallery', 'picture 2']);
+    expect(navigator.state.map((p) => p.build())).toEqual(['home', 'gallery', 'picture 2']);
     expect(history.entries).toEqual(after);
     expect(events).toEqual(['push /home over -', 'push /gallery over /home', 'push viewer over /gallery']);
     history.browserBack();
     history.browserBack();
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home']);
   });
 
   it.each([
@@ -252,7 +242,7 @@ describe('StackNavigator', () => {
     ['another bottom page', [{ name: '/gallery' }]],
   ])('starts on the home page alone when the kept stack holds %s', (_case, kept) => {
     const { navigator, store } = started({ store: memoryStore(kept) });
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home']);
     expect(store.kept).toEqual([{ name: '/home' }]);
   });
 
@@ -271,13 +261,13 @@ describe('StackNavigator', () => {
       for (let i = 0; i < 4; i++) navigator.back();
       expect(history.asked).toBe(1);
       history.arrive();
-      expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery']);
+      expect(navigator.state.map((p) => p.name)).toEqual(['/home', '/gallery']);
       expect(history.entries).toEqual([-1, 0, 1]);
       // The next press, once the step has arrived, pops the next page.
       navigator.back();
       navigator.back();
       history.arrive();
-      expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+      expect(navigator.state.map((p) => p.name)).toEqual(['/home']);
       expect(history.leftDocument).toBe(0);
       expect(atBottom).not.toHaveBeenCalled();
     });
@@ -308,14 +298,14 @@ describe('StackNavigator', () => {
     const { navigator, history, events } = started();
     navigator.pushRoute('/gallery');
     history.fragment();
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home', '/gallery']);
     expect(history.entries).toEqual([-1, 0, 1, 1]);
     // The browser's own back only leaves the fragment; the app's back goes on to the page below.
     history.browserBack();
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home', '/gallery']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home', '/gallery']);
     history.fragment();
     navigator.back();
-    expect(navigator.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(navigator.state.map((p) => p.name)).toEqual(['/home']);
     expect(history.entries).toEqual([-1, 0]);
     expect(events.filter((e) => e.startsWith('pop'))).toEqual(['pop /gallery to /home']);
   });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Cubit } from '../../lib/cubit';
-import { noStackStore, type PageRecord, type StackStore } from './page-record';
+import type { BrowserHistory } from '../../platform/browser-history/definitions';
+import type { Clock } from '../../platform/clock/definitions';
+import type { PageRecord, StackStore } from './page-record';
 
 /** One screen on the stack. Pages are never reused for a new push: every push makes a new one. */
 export interface Page {
@@ -10,42 +12,11 @@ export interface Page {
   readonly build: () => ReactNode;
 }
 
+/** Told of every page that comes on top (a push, a Forward, each page of a restored stack) and every pop. */
 export interface NavigatorObserver {
   didPush?(page: Page, previous: Page | undefined): void;
   didPop?(page: Page, previous: Page | undefined): void;
-  didReplace?(page: Page, old: Page): void;
 }
-
-/** Browser history as far as the navigator needs it; injectable for tests. */
-export interface HistoryPort {
-  push(depth: number): void;
-  back(): void;
-  /** Moves `delta` entries through history, as `history.go` does. */
-  go(delta: number): void;
-  replace(depth: number): void;
-  /** The stack depth the current entry was made for, when it is one of the app's entries. */
-  current(): number | undefined;
-  /** Called after the browser moved to another entry, with the depth that entry was made for. */
-  onPop(listener: (depth: number | undefined) => void): () => void;
-}
-
-function depthOf(state: unknown): number | undefined {
-  const depth = (state as { oberlynDepth?: unknown } | null)?.oberlynDepth;
-  return typeof depth === 'number' && Number.isInteger(depth) ? depth : undefined;
-}
-
-export const browserHistory: HistoryPort = {
-  push: (depth) => history.pushState({ oberlynDepth: depth }, ''),
-  back: () => history.back(),
-  go: (delta) => history.go(delta),
-  replace: (depth) => history.replaceState({ oberlynDepth: depth }, ''),
-  current: () => depthOf(history.state),
-  onPop: (listener) => {
-    const onPopState = (event: PopStateEvent) => listener(depthOf(event.state));
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  },
-};
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
@@ -60,6 +31,17 @@ const GUARD_DEPTH = -1;
  * stops waiting for it; a step the browser never makes must not leave back dead.
  */
 export const TRAVERSAL_DEADLINE_MS = 1000;
+
+/** What the navigator works with, passed in by the composition root. */
+export interface StackNavigatorDeps {
+  readonly history: BrowserHistory;
+  /** For the deadline of a step back. */
+  readonly clock: Clock;
+  /** Where the stack's records are kept between starts of the same task. */
+  readonly store: StackStore;
+  /** What back does at the bottom of the stack (leaving the app on Android, nothing on the web). */
+  readonly atBottom: () => void;
+}
 
 /**
  * A stack of pages. Pages below the top stay mounted so their state survives. Each push adds a
@@ -80,20 +62,23 @@ export class StackNavigator extends Cubit<readonly Page[]> {
   /** Pages popped by Back whose history entries still lie ahead, nearest first; Forward reopens them. */
   private ahead: Page[] = [];
   private nextKey = 0;
-  private stopListening: (() => void) | undefined;
   /** When the step back the navigator asked history for was asked, until it has arrived. */
   private backAskedAt: number | undefined;
 
+  private readonly history: BrowserHistory;
+  private readonly clock: Clock;
+  private readonly store: StackStore;
+  private readonly atBottom: () => void;
+
   constructor(
     private readonly routes: RouteTable,
-    private readonly historyPort: HistoryPort,
-    /** What back does at the bottom of the stack (leaving the app on Android, nothing on the web). */
-    private readonly atBottom: () => void = () => {},
-    private readonly store: StackStore = noStackStore,
-    /** Milliseconds, for the deadline of a step back. */
-    private readonly now: () => number = Date.now,
+    deps: StackNavigatorDeps,
   ) {
     super([]);
+    this.history = deps.history;
+    this.clock = deps.clock;
+    this.store = deps.store;
+    this.atBottom = deps.atBottom;
   }
 
   /** Lets pages named `name` be rebuilt after a restart; register before `start`. */
@@ -112,24 +97,15 @@ export class StackNavigator extends Cubit<readonly Page[]> {
     // Otherwise: a guard entry under the home page (the browser's back at the bottom lands on it
     // and is turned back into the home entry, so back there never leaves the app's page), then
     // one entry per page.
-    if (restored === undefined || this.historyPort.current() !== pages.length - 1) {
-      this.historyPort.replace(GUARD_DEPTH);
-      for (let depth = 0; depth < pages.length; depth++) this.historyPort.push(depth);
+    if (restored === undefined || this.history.current() !== pages.length - 1) {
+      this.history.replace(GUARD_DEPTH);
+      for (let depth = 0; depth < pages.length; depth++) this.history.push(depth);
     }
     this.setPages(pages);
-    this.stopListening = this.historyPort.onPop((depth) => this.handleHistoryPop(depth));
+    this.history.onPop((depth) => this.handleHistoryPop(depth));
     pages.forEach((page, i) => {
       for (const o of this.observers) o.didPush?.(page, pages[i - 1]);
     });
-  }
-
-  dispose(): void {
-    this.stopListening?.();
-  }
-
-  /** The pages, bottom first; the same as `state`. */
-  get stack(): readonly Page[] {
-    return this.state;
   }
 
   private get pages(): readonly Page[] {
@@ -142,10 +118,6 @@ export class StackNavigator extends Cubit<readonly Page[]> {
 
   get canPop(): boolean {
     return this.pages.length > 1;
-  }
-
-  hasRoute(route: string): boolean {
-    return this.routes.has(route);
   }
 
   addObserver(observer: NavigatorObserver): void {
@@ -168,18 +140,8 @@ export class StackNavigator extends Cubit<readonly Page[]> {
     // A push drops the browser's entries ahead, and with them what Forward could reopen.
     this.dropAhead();
     this.setPages([...this.pages, page]);
-    this.historyPort.push(this.pages.length - 1);
+    this.history.push(this.pages.length - 1);
     for (const o of this.observers) o.didPush?.(page, previous);
-  }
-
-  /** Replaces the top page with a new page of `route`. */
-  replaceRoute(route: string): void {
-    const old = this.top;
-    if (!old) return;
-    const page = this.makePage({ name: route }, this.builderOf(route));
-    this.records.delete(old.key);
-    this.setPages([...this.pages.slice(0, -1), page]);
-    for (const o of this.observers) o.didReplace?.(page, old);
   }
 
   /** A page's arguments changed (the viewer moved to another picture): keep the new ones. */
@@ -209,14 +171,14 @@ export class StackNavigator extends Cubit<readonly Page[]> {
 
   private backPending(): boolean {
     if (this.backAskedAt === undefined) return false;
-    if (this.now() - this.backAskedAt < TRAVERSAL_DEADLINE_MS) return true;
+    if (this.clock.now() - this.backAskedAt < TRAVERSAL_DEADLINE_MS) return true;
     this.backAskedAt = undefined;
     return false;
   }
 
   private askBack(): void {
-    this.backAskedAt = this.now();
-    this.historyPort.back();
+    this.backAskedAt = this.clock.now();
+    this.history.back();
   }
 
   /** While registered, back runs `handler` instead of popping. Returns the unregister function. */
@@ -236,7 +198,7 @@ export class StackNavigator extends Cubit<readonly Page[]> {
     if (target === undefined) {
       // An entry the app did not make, such as the one a fragment navigation adds, belongs to
       // the page on top: it is marked as that page's, and pops nothing.
-      this.historyPort.replace(topDepth);
+      this.history.replace(topDepth);
       target = topDepth;
     }
     if (target === topDepth) {
@@ -253,7 +215,7 @@ export class StackNavigator extends Cubit<readonly Page[]> {
     if (handler) {
       // The browser already stepped back; restore the entry the open dialog or drawer consumed.
       this.dropAhead();
-      this.historyPort.push(topDepth);
+      this.history.push(topDepth);
       handler();
       return;
     }
@@ -261,7 +223,7 @@ export class StackNavigator extends Cubit<readonly Page[]> {
       // The guard entry: turned back into the home page's entry, which drops every entry ahead.
       if (topDepth > 0) this.popTo(0);
       this.dropAhead();
-      this.historyPort.push(0);
+      this.history.push(0);
       if (topDepth === 0) this.atBottom();
       return;
     }
@@ -279,7 +241,7 @@ export class StackNavigator extends Cubit<readonly Page[]> {
       for (const o of this.observers) o.didPush?.(reopened, previous);
       return;
     }
-    this.historyPort.go(topDepth - target);
+    this.history.go(topDepth - target);
   }
 
   /** Pops pages until the one at `depth` is on top; they can be reopened by Forward, nearest first. */

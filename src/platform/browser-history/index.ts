@@ -1,0 +1,2 @@
+export type { BrowserHistory } from './definitions';
+export { createWebHistory } from './web';

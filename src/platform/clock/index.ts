@@ -1,0 +1,2 @@
+export type { Clock } from './definitions';
+export { systemClock } from './system';
