@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useState, type ButtonHTMLAttributes, type SyntheticEvent } from 'react';
 import useLazyRipple from '@mui/material/useLazyRipple';
 import isFocusVisible from '@mui/utils/isFocusVisible';
-import { log } from '../lib/logger';
+import { describe, log } from '../lib/logger';
 import { useMuiKitChunk } from './app-graph';
 import type { MuiKit } from './theme/mui-kit';
 
@@ -45,7 +45,7 @@ export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButton
     if (kit || !kitChunk) return;
     let live = true;
     void kitChunk.arrived().then((arrived) => live && setKit(arrived));
-    if (ripple.shouldMount) kitChunk.load().catch((error: unknown) => log.error(error));
+    if (ripple.shouldMount) kitChunk.load().catch((error: unknown) => log.warn(`The toolkit's code did not load: ${describe(error)}`));
     return () => void (live = false);
   }, [kit, kitChunk, ripple.shouldMount]);
 
