@@ -104,7 +104,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
   const openDrawers = new OpenDrawers();
   connectBannerCover(new BannerCover(), { config, dialogs, openDrawers, navigator, adNetwork: adapters.adNetwork });
 
-  const graph: ProcessGraph = {
+  return {
     config,
     services,
     navigator,
@@ -127,6 +127,4 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     reporting,
     interstitial,
   };
-  ReportingClient.locateInstance(() => graph.reporting);
-  return graph;
 }
