@@ -58,9 +58,9 @@ void Promise.all([bootFramePainted(), restartedTask]).then(([, restarted]) => {
         adNetwork: adapters.adNetwork,
         device: adapters.services.device,
         navigator: graph.activities,
-        // In a microtask, still before the first render: started inside the entry module's
-        // evaluation, the ping's log line had an attached inspector capture a stack through the
-        // whole start-up chunk's top-level code (tens of ms in the bench, which attaches one).
+        // In a microtask, still before the first render but outside the entry module's
+        // evaluation: a console line written during it makes an attached debugger capture a
+        // stack through the whole start-up chunk's top-level code.
         startReporting: () => queueMicrotask(() => graph.reporting.start()),
         interstitial: graph.interstitial,
         banner: graph.ads.banner,

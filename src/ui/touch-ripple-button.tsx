@@ -26,7 +26,7 @@ export interface TouchRippleButtonProps extends ButtonHTMLAttributes<HTMLButtonE
 /**
  * A native button with ButtonBase's touch ripple and its keyboard-focus pulse (`focusRipple`),
  * without ButtonBase's styled root: for a control drawn many times in one commit (the grid's
- * cells), where ButtonBase's per-instance style work costs more than the rest of the control.
+ * cells), which then has no style of its own to serialise and insert per instance.
  * As in ButtonBase, the ripple layer mounts at the first press or keyboard focus, and a press
  * starts it, any release, leave or move stops it.
  */
