@@ -14,20 +14,18 @@ import { createAdNetworkStarter } from './ads/start-ad-network';
 import { startAdsAndReporting } from './ads/start-ads-and-reporting';
 import { createAppGraph } from './composition/create-app-graph';
 import { createRealAdapters } from './composition/real-adapters';
-import { breadcrumbTransport, consoleTransport, type BreadcrumbSink } from './lib/log-transports';
-import type { LogLevel, LogTransport } from './lib/logger';
-import { createSentryCrashReporter } from './platform/crash-reports';
+import { breadcrumbTransport, consoleTransport, crashReportTransport } from './lib/log-transports';
+import type { LogTransport } from './lib/logger';
+import { createSentryCrashReporter, type CrashReporter } from './platform/crash-reports';
 import { createTaskStartService } from './platform/task-start';
 import { registerServiceWorker } from './pwa/register-service-worker';
 
-/** The levels that also become crash-report breadcrumbs; none for now, ['warn', 'error'] to switch on. */
-const BREADCRUMB_LEVELS: readonly LogLevel[] = [];
-
-/** Debug lines are silenced; the diagnostic lines (pings, reports, ad adapters) stay in the console. */
-function releaseLogTransports(crashReports: BreadcrumbSink): LogTransport[] {
-  const transports = [consoleTransport(['info', 'warn', 'error'])];
-  if (BREADCRUMB_LEVELS.length > 0) transports.push(breadcrumbTransport(crashReports, BREADCRUMB_LEVELS));
-  return transports;
+/**
+ * Debug lines are silenced; the diagnostic lines (pings, reports, ad adapters) stay in the console,
+ * warnings are also left as breadcrumbs on later crash reports, and an error is a crash report.
+ */
+function releaseLogTransports(crashReports: CrashReporter): LogTransport[] {
+  return [consoleTransport(['info', 'warn', 'error']), breadcrumbTransport(crashReports, ['warn']), crashReportTransport(crashReports)];
 }
 
 /**
@@ -60,9 +58,9 @@ void Promise.all([bootFramePainted(), restartedTask]).then(([, restarted]) => {
         adNetwork: adapters.adNetwork,
         device: adapters.services.device,
         navigator: graph.activities,
-        // In a microtask, still before the first render: started inside the entry module's
-        // evaluation, the ping's log line had an attached inspector capture a stack through the
-        // whole start-up chunk's top-level code (tens of ms in the bench, which attaches one).
+        // In a microtask, still before the first render but outside the entry module's
+        // evaluation: a console line written during it makes an attached debugger capture a
+        // stack through the whole start-up chunk's top-level code.
         startReporting: () => queueMicrotask(() => graph.reporting.start()),
         interstitial: graph.interstitial,
         banner: graph.ads.banner,

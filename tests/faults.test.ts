@@ -290,3 +290,49 @@ describe('a temporary directory that refuses writes', () => {
     await phone.context.close();
   });
 });
+
+describe('a screen that throws while drawing', () => {
+  const DRAW_FAILURE = 'About drew a value it does not have';
+  const ABOUT_CHUNK = /\/assets\/about-screen-[^/]+\.js$/;
+
+  it('shows the page failure panel and sends one crash report of that error, tagged with the page, also after "Try again" fails alike', async () => {
+    const phone = await watchedPhone();
+    const { page } = phone;
+    // The About screen's chunk, its screen swapped for one that throws as it draws.
+    let swapped = 0;
+    await page.route(ABOUT_CHUNK, async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      const broken = code.replace(
+        /export\{(\w+) as AboutScreen\}/,
+        `function brokenAbout(){throw new Error(${JSON.stringify(DRAW_FAILURE)})}export{brokenAbout as AboutScreen}`,
+      );
+      if (broken !== code) swapped++;
+      await route.fulfill({ response, body: broken });
+    });
+    await openApp(page);
+    await dismissConsent(page);
+    await top(page).getByRole('button', { name: 'About' }).click();
+    await onTop(page, '/about');
+    const panel = top(page).getByRole('alert');
+    await panel.waitFor();
+    expect(await panel.innerText()).toContain('This page could not be shown.');
+    expect(swapped).toBe(1);
+
+    const drawFailures = () => phone.crashEvents().filter((e) => (e.exception as { values: { value: string }[] }).values[0]!.value === DRAW_FAILURE);
+    await expect.poll(() => drawFailures().length).toBe(1);
+    expect((drawFailures()[0]!.tags as Record<string, string>).activity).toBe('/about');
+
+    // "Try again" draws the page anew, which throws the same way: no second report.
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    await panel.waitFor();
+    await page.setViewportSize({ width: 915, height: 412 });
+    await panel.waitFor();
+    // A later uncaught error is reported after anything the failure could still have sent.
+    await page.evaluate(() => setTimeout(() => { throw new Error('a later failure'); }, 0));
+    await expect.poll(() => crashMessages(phone)).toContain('a later failure');
+    expect(drawFailures()).toHaveLength(1);
+    expect(phone.pageErrors).toEqual(['a later failure']);
+    await phone.context.close();
+  });
+});

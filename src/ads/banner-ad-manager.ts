@@ -5,7 +5,6 @@ export const BANNER_KIND = 'adMobBanner';
 
 /** One configured banner unit. */
 export class BannerAdUnit {
-  owner: BannerAdManager | undefined;
   personalized = false;
 
   constructor(readonly adUnitId: string) {}

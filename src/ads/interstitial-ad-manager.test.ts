@@ -13,12 +13,8 @@ function setup(unitIds: string[] = ['unit-a'], intervalMs = 60_000) {
   let now = START;
   const manager = new InterstitialAdManager({ adNetwork: network, reporting, now: () => now });
   manager.applyConfiguredInterval(intervalMs);
-  const units = unitIds.map((id) => {
-    const unit = new InterstitialAdUnit(id);
-    unit.owner = manager;
-    manager.units.push(unit);
-    return unit;
-  });
+  const units = unitIds.map((id) => new InterstitialAdUnit(id));
+  manager.addUnits(units);
   const navigate = (activity = TAKES_PART) => {
     const proceed = vi.fn();
     return { taken: manager.interceptOpen(activity, proceed), proceed };
@@ -131,7 +127,11 @@ describe('InterstitialAdManager', () => {
     expect(h.navigate().taken).toBe(true);
 
     expect(h.network.shown.map((ad) => ad.adUnitId)).toEqual(['unit-a', 'unit-a']);
-    expect(h.manager.lastShownUnit).toBe(h.units[0]);
+    // Once unit-b is ready again, it is the one that shows.
+    h.lastShown().callbacks.onDismissed();
+    await h.network.succeedPending();
+    expect(h.navigate().taken).toBe(true);
+    expect(h.network.shown.map((ad) => ad.adUnitId)).toEqual(['unit-a', 'unit-a', 'unit-b']);
   });
 
   it('holds no navigation while the reporting service switched ads off, and units keep loading', async () => {
@@ -178,7 +178,6 @@ describe('InterstitialAdManager', () => {
 
       expect(first.taken).toBe(true);
       expect(second.taken).toBe(false);
-      expect(h.manager.pendingProceed).toBeUndefined();
       h.lastShown().callbacks.onDismissed();
       expect(first.proceed).not.toHaveBeenCalled();
       expect(second.proceed).not.toHaveBeenCalled();
@@ -257,7 +256,8 @@ describe('InterstitialAdManager', () => {
 
     expect(taken).toBe(true);
     expect(proceed).not.toHaveBeenCalled();
-    expect(h.manager.pendingProceed).toBe(proceed);
+    h.lastShown().callbacks.onDismissed();
+    expect(proceed).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -278,10 +278,10 @@ describe('the interval between interstitials', () => {
     const answer = (ms: number, n: number) => reporting.remoteSettings.apply({ interstitialDelay: { ms, answer: n } });
 
     answer(30_000, 1);
-    expect(manager.minimumIntervalMs).toBe(30_000);
+    expect(manager.timing.state.minimumIntervalMs).toBe(30_000);
     manager.applyConfiguredInterval(60_000);
-    expect(manager.minimumIntervalMs).toBe(60_000);
+    expect(manager.timing.state.minimumIntervalMs).toBe(60_000);
     answer(30_000, 2);
-    expect(manager.minimumIntervalMs).toBe(30_000);
+    expect(manager.timing.state.minimumIntervalMs).toBe(30_000);
   });
 });

@@ -10,7 +10,6 @@ export const INTERSTITIAL_KIND = 'adMobInterstitial';
 
 /** One configured interstitial unit and its load state. */
 export class InterstitialAdUnit {
-  owner: InterstitialAdManager | undefined;
   loaded = false;
   loading = false;
   personalized = false;
@@ -32,11 +31,14 @@ export interface InterstitialAdManagerDeps {
  * holds the navigation back and lets it go on when the ad has gone.
  */
 export class InterstitialAdManager implements NavigationInterceptor {
-  readonly units: InterstitialAdUnit[] = [];
   /** The interval between two interstitials and when the last one showed. */
   readonly timing = new InterstitialTimingCubit();
-  pendingProceed: (() => void) | undefined;
-  lastShownUnit: InterstitialAdUnit | undefined;
+
+  private readonly unitList: InterstitialAdUnit[] = [];
+  // The navigation the ad on screen holds back, let go when the ad has gone.
+  private heldNavigation: (() => void) | undefined;
+  // The unit shown last as a fresh choice; the next ad comes from another unit where one is ready.
+  private lastShownUnit: InterstitialAdUnit | undefined;
 
   private readonly adNetwork: Pick<AdNetworkService, 'loadInterstitial'>;
   private readonly reporting: ReportingAccess;
@@ -50,30 +52,36 @@ export class InterstitialAdManager implements NavigationInterceptor {
     const follow = ({ interstitialDelay }: RemoteSettings) => {
       if (!interstitialDelay || interstitialDelay.answer === lastAnswer) return;
       lastAnswer = interstitialDelay.answer;
-      this.timing.applyRemoteInterval(interstitialDelay.ms);
+      this.timing.setInterval(interstitialDelay.ms);
     };
     follow(deps.reporting.remoteSettings.state);
     // Lives as long as the process, as the reporting client does.
     deps.reporting.remoteSettings.subscribe(follow);
   }
 
-  get minimumIntervalMs(): number {
-    return this.timing.state.minimumIntervalMs;
+  /** The configured units, in configuration order. */
+  get units(): readonly InterstitialAdUnit[] {
+    return this.unitList;
+  }
+
+  /** Takes part in navigations with these units from now on. */
+  addUnits(units: readonly InterstitialAdUnit[]): void {
+    this.unitList.push(...units);
   }
 
   /** The configured interval, applied when the units are set up. */
   applyConfiguredInterval(ms: number): void {
-    this.timing.applyConfiguredInterval(ms);
+    this.timing.setInterval(ms);
   }
 
   interceptOpen(activity: Pick<ActivityConfig, 'interstitialKinds'>, proceed: () => void): boolean {
-    if (this.units.length === 0 || activity.interstitialKinds.length === 0) return false;
-    const eligible = activity.interstitialKinds.includes(INTERSTITIAL_KIND) ? this.units : [];
+    if (this.unitList.length === 0 || activity.interstitialKinds.length === 0) return false;
+    const eligible = activity.interstitialKinds.includes(INTERSTITIAL_KIND) ? this.unitList : [];
     if (eligible.length === 0) return false;
 
     const now = this.now();
     // A later tap drops a navigation still held back: it goes on at once instead.
-    this.pendingProceed = undefined;
+    this.heldNavigation = undefined;
     const { lastShownAtMs, minimumIntervalMs } = this.timing.state;
     if (lastShownAtMs !== 0 && now - lastShownAtMs < minimumIntervalMs) return false;
 
@@ -83,7 +91,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
       if (!unit.loaded) continue;
       if (!this.reporting.remoteSettings.state.serviceEnabled) continue;
       if (unit !== this.lastShownUnit) {
-        this.pendingProceed = proceed;
+        this.heldNavigation = proceed;
         this.timing.shownAt(now);
         this.lastShownUnit = unit;
         this.show(unit);
@@ -92,7 +100,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
       fallback = unit;
     }
     if (fallback) {
-      this.pendingProceed = proceed;
+      this.heldNavigation = proceed;
       this.timing.shownAt(now);
       this.show(fallback);
       return true;
@@ -102,6 +110,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
 
   willOpen(): void {}
 
+  /** Loads an ad for `unit`, as personalised as the unit allows. */
   load(unit: InterstitialAdUnit): void {
     unit.loading = true;
     unit.loaded = false;
@@ -119,7 +128,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     );
   }
 
-  show(unit: InterstitialAdUnit): void {
+  private show(unit: InterstitialAdUnit): void {
     const ad = unit.ad;
     if (!unit.loaded || !ad) return;
     unit.loaded = false;
@@ -128,8 +137,8 @@ export class InterstitialAdManager implements NavigationInterceptor {
       // A late second report of this ad must not release a navigation held by the next one.
       if (gone) return;
       gone = true;
-      const proceed = this.pendingProceed;
-      this.pendingProceed = undefined;
+      const proceed = this.heldNavigation;
+      this.heldNavigation = undefined;
       proceed?.();
       ad.release();
       if (unit.ad === ad) unit.ad = undefined;

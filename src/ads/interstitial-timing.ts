@@ -18,11 +18,8 @@ export class InterstitialTimingCubit extends Cubit<InterstitialTiming> {
     super({ kind: 'InterstitialTiming', minimumIntervalMs: 0, lastShownAtMs: 0 });
   }
 
-  applyConfiguredInterval(ms: number): void {
-    this.emit({ ...this.state, minimumIntervalMs: ms });
-  }
-
-  applyRemoteInterval(ms: number): void {
+  /** Sets the interval; whichever writer calls last wins. */
+  setInterval(ms: number): void {
     this.emit({ ...this.state, minimumIntervalMs: ms });
   }
 

@@ -76,7 +76,7 @@ function setup(platform: DevicePlatform, { apiLevel, allowed = Promise.resolve(f
     });
   /** A ping answer's interval, as the reporting client publishes it. */
   const answerInterval = (ms: number) => reporting.remoteSettings.apply({ interstitialDelay: { ms, answer: 1 } });
-  return { run, steps, network, registered, answerInterval, bannerAdManager };
+  return { run, steps, network, registered, answerInterval, bannerAdManager, managers: { interstitial, banner: bannerAdManager } };
 }
 
 // The debug lines of a missing API level are the developer's; the tests check what is set up.
@@ -86,7 +86,7 @@ describe('startAdsAndReporting', () => {
   it('creates reporting first, then fills, registers and loads the interstitials, then the banners', async () => {
     const h = setup('android', { apiLevel: 20 });
 
-    const managers = await h.run();
+    await h.run();
 
     expect(h.steps).toEqual([
       'reporting',
@@ -96,14 +96,13 @@ describe('startAdsAndReporting', () => {
       'load inter-2',
       'register banner',
     ]);
-    expect(h.registered).toEqual([managers.interstitial, h.bannerAdManager]);
-    expect(managers.banner).toBe(h.bannerAdManager);
-    expect(managers.interstitial.minimumIntervalMs).toBe(60_000);
-    expect(managers.interstitial.units.map((unit) => [unit.adUnitId, unit.owner, unit.loading])).toEqual([
-      ['inter-1', managers.interstitial, true],
-      ['inter-2', managers.interstitial, true],
+    expect(h.registered).toEqual([h.managers.interstitial, h.bannerAdManager]);
+    expect(h.managers.interstitial.timing.state.minimumIntervalMs).toBe(60_000);
+    expect(h.managers.interstitial.units.map((unit) => [unit.adUnitId, unit.loading])).toEqual([
+      ['inter-1', true],
+      ['inter-2', true],
     ]);
-    expect(h.bannerAdManager.units.map((unit) => [unit.adUnitId, unit.owner])).toEqual([['banner-1', h.bannerAdManager]]);
+    expect(h.bannerAdManager.units.map((unit) => unit.adUnitId)).toEqual(['banner-1']);
   });
 
   it.each([
@@ -112,13 +111,13 @@ describe('startAdsAndReporting', () => {
   ])('on Android with %s sets up no ads but still starts reporting', async (_, apiLevel) => {
     const h = setup('android', { apiLevel });
 
-    const managers = await h.run();
+    await h.run();
 
     expect(h.steps).toEqual(['reporting', 'api level']);
     expect(h.registered).toEqual([]);
-    expect(managers.interstitial.units).toEqual([]);
+    expect(h.managers.interstitial.units).toEqual([]);
     h.answerInterval(45_000);
-    expect(managers.interstitial.minimumIntervalMs).toBe(45_000);
+    expect(h.managers.interstitial.timing.state.minimumIntervalMs).toBe(45_000);
     expect(h.bannerAdManager.units).toEqual([]);
   });
 
@@ -136,10 +135,10 @@ describe('startAdsAndReporting', () => {
     const h = setup('android', { apiLevel: 34, whileAskingDevice: () => answer() });
     answer = () => h.answerInterval(5_000);
 
-    const managers = await h.run();
+    await h.run();
 
     expect(h.steps.slice(0, 3)).toEqual(['reporting', 'api level', 'register interstitial']);
-    expect(managers.interstitial.minimumIntervalMs).toBe(5_000);
+    expect(h.managers.interstitial.timing.state.minimumIntervalMs).toBe(5_000);
   });
 
   it('counts a device query past its deadline as no API level: no ads, reporting goes on', async () => {
@@ -149,11 +148,11 @@ describe('startAdsAndReporting', () => {
 
       const run = h.run();
       await vi.advanceTimersByTimeAsync(DEVICE_CALL_DEADLINE_MS);
-      const managers = await run;
+      await run;
 
       expect(h.steps).toEqual(['reporting', 'api level']);
       expect(h.registered).toEqual([]);
-      expect(managers.interstitial.units).toEqual([]);
+      expect(h.managers.interstitial.units).toEqual([]);
       expect(h.bannerAdManager.units).toEqual([]);
     } finally {
       vi.useRealTimers();
@@ -169,25 +168,25 @@ describe('startAdsAndReporting', () => {
   ])('counts a device query that %s as no API level: no ads, reporting goes on, the start completes', async (_case, apiLevel) => {
     const h = setup('android', { apiLevel });
 
-    const managers = await h.run();
+    await h.run();
 
     expect(h.steps).toEqual(['reporting', 'api level']);
     expect(h.registered).toEqual([]);
-    expect(managers.interstitial.units).toEqual([]);
+    expect(h.managers.interstitial.units).toEqual([]);
     expect(h.bannerAdManager.units).toEqual([]);
     expect(h.network.loads).toEqual([]);
     h.answerInterval(45_000);
-    expect(managers.interstitial.minimumIntervalMs).toBe(45_000);
+    expect(h.managers.interstitial.timing.state.minimumIntervalMs).toBe(45_000);
   });
 
   it('keeps an unregistered, empty interstitial manager that still receives intervals when no units are configured', async () => {
     const h = setup('ios');
 
-    const managers = await h.run(config({ interstitialAdUnits: [] }));
+    await h.run(config({ interstitialAdUnits: [] }));
 
     h.answerInterval(45_000);
-    expect(managers.interstitial.minimumIntervalMs).toBe(45_000);
-    expect(managers.interstitial.units).toEqual([]);
+    expect(h.managers.interstitial.timing.state.minimumIntervalMs).toBe(45_000);
+    expect(h.managers.interstitial.units).toEqual([]);
     expect(h.registered).toEqual([h.bannerAdManager]);
     expect(h.network.loads).toEqual([]);
   });
@@ -195,9 +194,9 @@ describe('startAdsAndReporting', () => {
   it('leaves the banner manager empty and unregistered when no banner units are configured', async () => {
     const h = setup('ios');
 
-    const managers = await h.run(config({ bannerAdUnits: [] }));
+    await h.run(config({ bannerAdUnits: [] }));
 
-    expect(h.registered).toEqual([managers.interstitial]);
+    expect(h.registered).toEqual([h.managers.interstitial]);
     expect(h.bannerAdManager.units).toEqual([]);
   });
 
@@ -205,8 +204,8 @@ describe('startAdsAndReporting', () => {
     let decide: (allowed: boolean) => void = () => {};
     const h = setup('ios', { allowed: new Promise<boolean>((resolve) => (decide = resolve)) });
 
-    const managers = await h.run();
-    const units = [...managers.interstitial.units, ...h.bannerAdManager.units];
+    await h.run();
+    const units = [...h.managers.interstitial.units, ...h.bannerAdManager.units];
 
     expect(h.network.loads.map((load) => load.options.nonPersonalized)).toEqual([true, true]);
     expect(units.map((unit) => unit.personalized)).toEqual([false, false, false]);

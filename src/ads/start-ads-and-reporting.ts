@@ -26,20 +26,14 @@ export interface AdsAndReportingDeps {
   readonly personalizedAdsAllowed?: () => Promise<boolean>;
 }
 
-export interface AdManagers {
-  readonly interstitial: InterstitialAdManager;
-  readonly banner: BannerAdManager;
-}
-
 export type AdsConfig = Pick<AppConfig, 'interstitialAdUnits' | 'bannerAdUnits' | 'interstitialDelayMs' | 'reporting'>;
 
 /**
  * Starts usage reporting and fills and registers the ad managers. Completes before the root
  * screen is shown; the only wait is the device query, so the navigator is fully set up by then.
  */
-export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReportingDeps): Promise<AdManagers> {
+export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReportingDeps): Promise<void> {
   const { interstitial, banner } = deps;
-  const managers = { interstitial, banner };
 
   // The configured interval goes in before the first ping: an answer that comes back while the
   // device is still being asked must not be overwritten by the default afterwards.
@@ -49,17 +43,16 @@ export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReport
 
   if (deps.device.platform === 'android') {
     const apiLevel = (await androidApiLevelInTime(deps.device)) ?? -1;
-    if (apiLevel < MINIMUM_ANDROID_API_LEVEL) return managers;
+    if (apiLevel < MINIMUM_ANDROID_API_LEVEL) return;
   }
 
   const personalized = (deps.personalizedAdsAllowed ?? personalizedAdsAllowed)();
 
   if (config.interstitialAdUnits.length > 0) {
     const units = config.interstitialAdUnits.map((settings) => new InterstitialAdUnit(settings.adUnitId));
-    interstitial.units.push(...units);
+    interstitial.addUnits(units);
     deps.navigator.addInterceptor(interstitial);
     for (const unit of units) {
-      unit.owner = interstitial;
       void personalized.then((allowed) => (unit.personalized = allowed));
       interstitial.load(unit);
     }
@@ -69,13 +62,8 @@ export async function startAdsAndReporting(config: AdsConfig, deps: AdsAndReport
     const units = config.bannerAdUnits.map((settings) => new BannerAdUnit(settings.adUnitId));
     banner.units.push(...units);
     deps.navigator.addInterceptor(banner);
-    for (const unit of units) {
-      unit.owner = banner;
-      void personalized.then((allowed) => (unit.personalized = allowed));
-    }
+    for (const unit of units) void personalized.then((allowed) => (unit.personalized = allowed));
   }
-
-  return managers;
 }
 
 /**

@@ -14,10 +14,6 @@ export class AnalyticsInterceptor implements NavigationInterceptor {
     );
   }
 
-  get isEnabled(): boolean {
-    return this.enabled;
-  }
-
   interceptOpen(): boolean {
     return false;
   }

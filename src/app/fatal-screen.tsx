@@ -1,8 +1,10 @@
-import { describe, log } from '../lib/logger';
+import { describe } from '../lib/logger';
 
-/** What the user sees when the app cannot start at all. Plain DOM: the theme may be what broke. */
+/**
+ * What the user sees when the app cannot start at all. Plain DOM: the theme may be what broke.
+ * It only draws: start-up reports the failure.
+ */
 export function renderFatal(root: HTMLElement, error: unknown): void {
-  log.error(error);
   root.replaceChildren();
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');

@@ -92,14 +92,17 @@ describe('startApp', () => {
     expect(h.log.some((l) => l.startsWith('showRoot'))).toBe(false);
   });
 
-  it('stops with the configuration error before anything else starts', async () => {
+  it('stops with the configuration error, handed to the crash reporter, before anything else starts', async () => {
     const h = harness({
       buildConfig: () => {
         throw new Error('Tile 3 of dashboard "/d" opens "/x", which is no activity');
       },
     });
     await startApp(h.deps);
-    expect(h.log).toEqual(['fatal Tile 3 of dashboard "/d" opens "/x", which is no activity']);
+    expect(h.log).toEqual([
+      'crash.capture Tile 3 of dashboard "/d" opens "/x", which is no activity',
+      'fatal Tile 3 of dashboard "/d" opens "/x", which is no activity',
+    ]);
   });
 
   it('installs the chosen log transports before building the configuration', async () => {

@@ -44,6 +44,8 @@ export async function startApp<G extends StartedGraph>(deps: StartAppDeps<G>): P
     config = deps.buildConfig();
     graph = deps.buildGraph(config);
   } catch (error) {
+    // The crash reporter is not set up yet: this reaches the console only.
+    deps.crashReports.capture(error);
     deps.showFatal(error);
     return;
   }

@@ -6,7 +6,7 @@ import type { StackNavigator } from '../ui/navigation/stack-navigator';
 import { routeRatingDialog } from '../rating/route-rating-dialog';
 import type { RatingPrompt } from '../rating/rating-prompt';
 import type { LazyChunk } from '../lib/lazy-chunk';
-import { log } from '../lib/logger';
+import { describe, log } from '../lib/logger';
 import { runLaunchNoticeCheck } from './launch-notice';
 
 export interface ShellGraph {
@@ -38,7 +38,7 @@ export function startShell(graph: ShellGraph): void {
     preferences: services.preferences,
     dialogs,
     // The notice's code is asked for once the notice is known to be due.
-    prepare: () => void consentNotice.load().catch((error: unknown) => log.error(error)),
+    prepare: () => void consentNotice.load().catch((error: unknown) => log.warn(`The consent notice's code did not load: ${describe(error)}`)),
     display: (host, consent) => void consentNotice.load().then((loaded) => loaded.showConsentNotice(host, consent), () => undefined),
   });
   document.title = config.appName;

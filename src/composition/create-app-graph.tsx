@@ -15,14 +15,14 @@ import type { AppGraph } from '../ui/app-graph';
 import { DialogHost } from '../ui/dialogs/dialog-host';
 import { InputGate } from '../ui/input-gate';
 import { OpenDrawers } from '../ui/drawer/open-drawers';
-import { lazyChunk, type LazyChunk } from '../lib/lazy-chunk';
+import { lazyChunk, loadWhenIdle, type LazyChunk } from '../lib/lazy-chunk';
 import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { createOpenActivity } from '../ui/navigation/open-activity';
 import { StackNavigator } from '../ui/navigation/stack-navigator';
 import { WindowSizeCubit } from '../ui/window-size';
 import { VIEWER_PAGE } from '../ui/navigation/viewer-args';
 import type { Cropper } from '../viewer/crop/cropper';
-import { createViewerChunk, createViewerPages, viewerRestorer } from '../viewer/open-viewer';
+import { createViewerPages, viewerRestorer } from '../viewer/open-viewer';
 import type { ViewerServices } from '../viewer/viewer-services';
 import { WallpaperRequests } from '../viewer/wallpaper/wallpaper-requests';
 import type { AppAdapters } from './app-adapters';
@@ -53,7 +53,13 @@ function themedPages(pages: ViewerPageBuilder, look: ThemeSettings): ViewerPageB
  */
 export function createAppGraph(config: AppConfig, adapters: AppAdapters): ProcessGraph {
   const { services } = adapters;
-  const viewerChunk = createViewerChunk(adapters.importViewer);
+  const viewerChunk = lazyChunk(adapters.importViewer);
+  // Asked for only by code inside a viewer screen, which renders once the chunk has arrived.
+  const viewerModule = () => {
+    const module = viewerChunk.loaded();
+    if (!module) throw new Error('The picture viewer is not loaded yet');
+    return module;
+  };
   let cropper: Cropper | undefined;
   const wallpaperRequests = new WallpaperRequests(adapters.wallpaper, adapters.keptState, adapters.restartedTask);
   // One cropper (and so at most one worker) for every viewer screen. The state holders come with
@@ -63,11 +69,11 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     screenSize: adapters.screenSize,
     assets: adapters.assets,
     createCropCubit: () => {
-      const chunk = viewerChunk.loaded();
+      const chunk = viewerModule();
       cropper ??= adapters.createCropper(chunk);
       return new chunk.CropCubit({ tempFiles: adapters.tempFiles, cropper, assets: adapters.assets });
     },
-    createWallpaperCubit: () => new (viewerChunk.loaded().WallpaperCubit)(wallpaperRequests),
+    createWallpaperCubit: () => new (viewerModule().WallpaperCubit)(wallpaperRequests),
   };
 
   const muiKit = lazyChunk(() => import('../ui/theme/mui-kit').then((kit) => kit.createMuiKit()));
@@ -84,7 +90,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     browser: adapters.browser,
     gallery: { network: adapters.network, hostLookup: adapters.hostLookup },
     viewerPage,
-    prefetchViewer: viewerChunk.prefetch,
+    prefetchViewer: () => loadWhenIdle(viewerChunk),
   });
   const atBottom = () => {
     // Back at the bottom of the stack leaves the app on Android and does nothing on the web.
@@ -105,7 +111,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
   const openDrawers = new OpenDrawers();
   connectBannerCover(new BannerCover(), { config, dialogs, openDrawers, navigator, adNetwork: adapters.adNetwork });
 
-  const graph: ProcessGraph = {
+  return {
     config,
     services,
     navigator,
@@ -128,6 +134,4 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     reporting,
     interstitial,
   };
-  ReportingClient.locateInstance(() => graph.reporting);
-  return graph;
 }

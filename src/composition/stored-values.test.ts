@@ -47,19 +47,25 @@ function stringStore(key: string, raw: string | null) {
   };
 }
 
-/** One start of the rating prompt over `raw` in `key`: whether it got ready, and the keys it left. */
+/**
+ * One start of the rating prompt over `raw` in `key`: whether the prompt shows two days later,
+ * and the keys it left.
+ */
 async function ratingStart(key: string, raw: string | null) {
   const store = stringStore(key, raw);
+  let now = NOW;
   const prompt = new RatingPrompt({
     preferences: createStringPreferences(store),
     store: { canRequestReview: false, openStorePage: async () => {}, requestReview: async () => {} },
     platform: 'android',
-    now: () => NOW,
+    now: () => now,
   });
   prompt.start({ enabled: true, minDays: 1, remindDays: 1, storeId: 'app', message: 'Rate us' });
   await settle();
+  now = NOW + 2 * DAY;
+  prompt.maybeShow();
   return {
-    ready: prompt.ready,
+    shows: prompt.dialog.state.kind === 'visible',
     minimumDate: store.values.get('rateApp_minimumDate'),
     launches: store.values.get('rateApp_launches'),
     doNotOpenAgain: store.values.get('rateApp_doNotOpenAgain'),
@@ -97,19 +103,19 @@ const READERS: readonly Reader[] = [
     read: (raw) => ratingStart('rateApp_minimumDate', raw),
     // A moment in the past: the prompt is due. The digit is the first millisecond of 1970.
     accepts: ['a boolean as a digit'],
-    good: [String(NOW - 5), { ready: true, minimumDate: String(NOW - 5), launches: '1', doNotOpenAgain: 'false' }],
+    good: [String(NOW - 5), { shows: true, minimumDate: String(NOW - 5), launches: '1', doNotOpenAgain: 'false' }],
   },
   {
     name: 'rateApp_launches',
     read: (raw) => ratingStart('rateApp_launches', raw),
     accepts: ['a boolean as a digit'],
-    good: ['41', { ready: true, minimumDate: String(NOW + DAY), launches: '42', doNotOpenAgain: 'false' }],
+    good: ['41', { shows: true, minimumDate: String(NOW + DAY), launches: '42', doNotOpenAgain: 'false' }],
   },
   {
     name: 'rateApp_doNotOpenAgain',
     read: (raw) => ratingStart('rateApp_doNotOpenAgain', raw),
     accepts: BOOLEANS,
-    good: ['true', { ready: true, minimumDate: String(NOW + DAY), launches: '1', doNotOpenAgain: 'true' }],
+    good: ['true', { shows: false, minimumDate: String(NOW + DAY), launches: '1', doNotOpenAgain: 'true' }],
   },
   {
     name: 'launchNoticeShown',

@@ -25,9 +25,9 @@ function styleOr(given: TextStyleSpec | undefined, fallback: TextStyleSpec | und
   return { ...(fallback ? textStyleCss(fallback) : {}), color: argbToCss(onSurface) };
 }
 
-// The first screen's heaviest part, so drawn with plain elements and inline styles: a styled
-// layer per element costs the cold start more than all the tiles' own work (style
-// serialisation, hashing and rule insertion on code that has never run yet).
+// The first screen's heaviest part, so drawn with plain elements and inline styles: no styled
+// layer per element, whose style serialisation, hashing and rule insertion would run on the cold
+// start, in code that has never run yet.
 const TILE: CSSProperties = { position: 'relative', listStyle: 'none', height: '200cqw', boxSizing: 'border-box' };
 const COVER: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
 const PANEL: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 67, boxSizing: 'border-box', padding: '8px 15px 15px 15px' };

@@ -3,6 +3,8 @@ import type { ContentSource, ContentSourceResponse } from './content-source';
 
 /** Serves a gallery's pictures stored with the app: the whole list at once, never failing. */
 export class AssetContentSource implements ContentSource {
+  readonly paged = false;
+
   constructor(readonly content: GalleryContent) {}
 
   fetch(): Promise<ContentSourceResponse> {

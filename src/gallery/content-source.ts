@@ -11,6 +11,8 @@ export interface ContentSourceResponse {
 
 /** Where a gallery's pictures come from. A paged source keeps its own position between calls. */
 export interface ContentSource {
+  /** False for a source whose first answer is the whole list: the gallery never asks it for more. */
+  readonly paged: boolean;
   fetch(): Promise<ContentSourceResponse>;
 }
 

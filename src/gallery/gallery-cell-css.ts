@@ -14,7 +14,8 @@ export const LOADED_ATTRIBUTE = 'data-loaded';
 
 /**
  * The cells' look, as one stylesheet the grid renders once. A grid builds dozens of cells in
- * one commit; styling each through Emotion (sx, styled) cost more than the rest of the cell.
+ * one commit, and the shared sheet spares each of them Emotion's style serialisation and rule
+ * insertion (sx, styled).
  * The fades are 500 ms in for the picture and 1000 ms out for its ring.
  */
 export const GALLERY_CELL_CSS = `${TOUCH_RIPPLE_BUTTON_CSS}${CELL_RING_CSS}

@@ -4,7 +4,6 @@ import { Cubit } from '../lib/cubit';
 import { log } from '../lib/logger';
 import { HostLookupError, type HostLookupService } from '../platform/host-lookup/definitions';
 import type { NetworkKind, NetworkStatusService } from '../platform/network/definitions';
-import { AssetContentSource } from './asset-content-source';
 import { isNetworkFailure, SourceSocketError, type ContentSource } from './content-source';
 import {
   galleryConnectionRestored,
@@ -85,8 +84,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async loadMore(): Promise<void> {
     if (this.state.kind === 'GalleryLoadingMore') return;
     if (this.page !== 0 && !this.hasMore) return;
-    // The asset source hands over everything at once; there is never a further page.
-    if (this.source instanceof AssetContentSource) return;
+    // A source that hands over everything at once has no further page.
+    if (!this.source.paged) return;
     try {
       this.emit(galleryLoadingMore(this.pictures));
       const response = await this.source.fetch();

@@ -14,8 +14,8 @@ const GAP = 4;
 // Cells build half a screen ahead in either direction, so a fling rarely meets an empty cell.
 const BUILD_AHEAD = 0.5;
 
-// Plain inline styles, not sx: the grid is built inside a push, where Emotion's serialising and
-// inserting of each box's rules was a good part of the gallery's first frame.
+// Plain inline styles, not sx: the grid is built inside a push, and inline styles keep Emotion's
+// serialising and inserting of each box's rules out of the gallery's first frame.
 const SCROLLER_STYLE: CSSProperties = { flex: '1 1 0%', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' };
 const LIST_STYLE: CSSProperties = { margin: 0, padding: 0, listStyle: 'none', display: 'grid', gap: GAP };
 const MORE_STYLE: CSSProperties = { display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 };

@@ -57,8 +57,8 @@ export function GalleryTile({ picture, index, visibility, retries, onOpen }: Gal
 
 /**
  * Starts the fades that the loaded mark has just set off from this frame's time. Left to
- * themselves, fades the compositor runs wait to be started by it, so the picture was drawn at
- * opacity 0 for one more frame after the one that had it: a frame that, right after the push,
+ * themselves, fades the compositor runs wait to be started by it, so the picture would be drawn
+ * at opacity 0 for one more frame after the one that has it: a frame that, right after the push,
  * is long on a slow phone.
  */
 function startFadesNow(elements: readonly (Element | null)[]) {

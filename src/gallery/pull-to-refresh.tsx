@@ -12,8 +12,8 @@ const SETTLE_OFFSET = 40;
 const DISC = 40;
 const RING = 24;
 const SETTLE_MS = 150;
-// A plain inline style, not sx: the area is built in the gallery's push, where each box styled
-// through Emotion cost a serialising and an inserted rule.
+// A plain inline style, not sx: the area is built in the gallery's push, which it keeps free of
+// a style serialisation and an inserted rule per box.
 const AREA_STYLE: CSSProperties = { position: 'relative', flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 
 /** Lets the indicator glide to its resting place (or be painted there) before the refresh runs. */

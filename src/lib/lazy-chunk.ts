@@ -34,3 +34,14 @@ export function lazyChunk<M>(importChunk: () => Promise<M>): LazyChunk<M> {
     arrived: () => arrived,
   };
 }
+
+/**
+ * Loads `chunk` when the page is next idle (within 2 s at the latest), so that a tap rarely waits
+ * for it; nothing when it has arrived. A failed load stays quiet: the next `load()` tries again.
+ */
+export function loadWhenIdle(chunk: LazyChunk<unknown>): void {
+  if (chunk.loaded() !== undefined) return;
+  const start = () => void chunk.load().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 200);
+}

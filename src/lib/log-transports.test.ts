@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLogger } from './logger';
-import { breadcrumbTransport, consoleTransport } from './log-transports';
+import { breadcrumbTransport, consoleTransport, crashReportTransport } from './log-transports';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,5 +28,23 @@ describe('log transports', () => {
     logger.error(new TypeError('bad'));
 
     expect(crumbs).toEqual(['log.warn Report failed: timeout', 'log.error TypeError: bad']);
+  });
+
+  it('the crash-report transport reports each error once, the failure itself with its context as the activity, and nothing else', () => {
+    const reports: { error: unknown; activity: string | undefined }[] = [];
+    const logger = createLogger(() => [crashReportTransport({ capture: (error, activity) => void reports.push({ error, activity }) })]);
+    const drawing = new TypeError("Cannot read properties of undefined (reading 'title')");
+
+    logger.debug(new Error('a debug failure'));
+    logger.info('Ping url -> https://r.test/v3/ping/');
+    logger.warn('Ping failed: offline');
+    logger.error(drawing, '/about');
+    logger.error('a failure given as text');
+
+    expect(reports).toEqual([
+      { error: drawing, activity: '/about' },
+      { error: 'a failure given as text', activity: undefined },
+    ]);
+    expect(reports[0]!.error).toBe(drawing);
   });
 });

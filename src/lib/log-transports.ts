@@ -1,10 +1,9 @@
-import type { LogLevel, LogTransport } from './logger';
+import { writeToConsole, type LogLevel, type LogTransport } from './logger';
 
 /** Writes the entries of `levels` to the console; the others are dropped. */
 export function consoleTransport(levels: readonly LogLevel[]): LogTransport {
   return (entry) => {
-    if (!levels.includes(entry.level)) return;
-    console[entry.level === 'info' ? 'log' : entry.level](entry.error ?? entry.message);
+    if (levels.includes(entry.level)) writeToConsole(entry);
   };
 }
 
@@ -17,5 +16,20 @@ export interface BreadcrumbSink {
 export function breadcrumbTransport(reporter: BreadcrumbSink, levels: readonly LogLevel[]): LogTransport {
   return (entry) => {
     if (levels.includes(entry.level)) reporter.breadcrumb(`log.${entry.level}`, entry.message);
+  };
+}
+
+/** The crash reporter as far as reports go: the failure, and the activity it happened in. */
+export interface CrashReportSink {
+  capture(error: unknown, activity?: string): void;
+}
+
+/**
+ * Reports each error entry as a crash report of its own, tagged with the entry's context. An
+ * entry without a failure object is reported by its text.
+ */
+export function crashReportTransport(reporter: CrashReportSink): LogTransport {
+  return (entry) => {
+    if (entry.level === 'error') reporter.capture(entry.error ?? entry.message, entry.context);
   };
 }

@@ -11,6 +11,8 @@ export interface LogEntry {
   readonly message: string;
   /** The failure the line is about, where there is one. */
   readonly error?: unknown;
+  /** Where the failure happened (a page's name), for the crash report's "activity" tag. */
+  readonly context?: string;
 }
 
 export type LogTransport = (entry: LogEntry) => void;
@@ -21,7 +23,8 @@ export interface Logger {
   /** A diagnostic line that stays visible in the console of a release build. */
   info(line: string): void;
   warn(line: string): void;
-  error(error: unknown): void;
+  /** A failure the app should not have had: the release build reports it as a crash. */
+  error(error: unknown, context?: string): void;
 }
 
 export function createLogger(transports: () => readonly LogTransport[]): Logger {
@@ -32,14 +35,17 @@ export function createLogger(transports: () => readonly LogTransport[]): Logger 
     debug: (message) => write({ level: 'debug', message: describe(message), error: message instanceof Error ? message : undefined }),
     info: (line) => write({ level: 'info', message: line }),
     warn: (line) => write({ level: 'warn', message: line }),
-    error: (error) => write({ level: 'error', message: describe(error), error }),
+    error: (error, context) => write({ level: 'error', message: describe(error), error, context }),
   };
 }
 
-/** Every level to the console: what runs before the composition root has chosen. */
-const everythingToConsole: LogTransport = (entry) => {
+/** Writes an entry on the console method of its level; info lines as plain console lines. */
+export function writeToConsole(entry: LogEntry): void {
   console[entry.level === 'info' ? 'log' : entry.level](entry.error ?? entry.message);
-};
+}
+
+/** Every level to the console: what runs before the composition root has chosen. */
+const everythingToConsole: LogTransport = writeToConsole;
 
 let current: readonly LogTransport[] = [everythingToConsole];
 

@@ -107,11 +107,13 @@ describe('RatingPrompt start', () => {
     const preferences = new FakePreferences();
     const { prompt, states } = await launch(preferences);
 
-    expect(prompt.ready).toBe(true);
     expect(stored(preferences)).toEqual({ date: T0 + DAY, launches: 1, flag: false });
     clock = T0 + DAY - 1;
     prompt.maybeShow();
     expect(states).toEqual([]);
+    clock = T0 + DAY + 1;
+    prompt.maybeShow();
+    expect(states).toEqual([visible]);
   });
 
   it('writes all three keys, each with its own type', async () => {
@@ -150,7 +152,7 @@ describe('RatingPrompt start', () => {
     expect(stored(preferences)).toEqual({ date: T0 + 6 * DAY, launches: 1, flag: false });
   });
 
-  it('is not ready, and shows nothing, before its start has finished', async () => {
+  it('shows nothing before its start has finished', async () => {
     const preferences = new FakePreferences();
     preferences.values.set(KEYS.date, { type: 'int', value: T0 - DAY });
     const prompt = new RatingPrompt({ preferences, store: fakeStore(), platform: 'android', now: () => clock });
@@ -160,7 +162,6 @@ describe('RatingPrompt start', () => {
     prompt.maybeShow();
     prompt.start(settings);
     prompt.maybeShow();
-    expect(prompt.ready).toBe(false);
     expect(states).toEqual([]);
 
     await settle();
@@ -172,14 +173,13 @@ describe('RatingPrompt start', () => {
     ['the moment cannot be read', (p: FakePreferences) => (p.failRead = KEYS.date)],
     ['the flag cannot be read', (p: FakePreferences) => (p.failRead = KEYS.flag)],
     ['the preferences cannot be written', (p: FakePreferences) => (p.failWrites = true)],
-  ])('stays not ready and shows nothing in this run when %s', async (_case, breakPreferences) => {
+  ])('shows nothing in this run when %s', async (_case, breakPreferences) => {
     const preferences = new FakePreferences();
     breakPreferences(preferences);
     const { prompt, states } = await launch(preferences);
 
     clock = T0 + 30 * DAY;
     prompt.maybeShow();
-    expect(prompt.ready).toBe(false);
     expect(states).toEqual([]);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^Rating prompt could not start: /);
@@ -198,7 +198,6 @@ describe('RatingPrompt start', () => {
     preferences.values.set(key, value);
     const { prompt, states } = await launch(preferences);
 
-    expect(prompt.ready).toBe(true);
     expect(stored(preferences)).toEqual({ date: T0 + DAY, launches: 1, flag: false });
     clock = T0 + DAY + 1;
     prompt.maybeShow();

@@ -21,11 +21,12 @@ export type RatingAnswer = 'rate' | 'maybeLater' | 'noThanks' | 'dismissed';
 const MIN_LAUNCHES = 0;
 const LAUNCHES_TAKEN_BY_REMIND = 0;
 
-interface Component {
+/** This run's prompt: its settings, and the stored record once the start has read it. */
+interface PromptRun {
   readonly settings: RatingSettings;
   /** The App Store needs a numeric id the build does not carry; Android and the web use the package id. */
   readonly storeId: string;
-  /** Set once the start has read, counted and saved it; until then the prompt is not ready. */
+  /** Set once the start has read, counted and saved it; until then the prompt shows nothing. */
   record?: RatingRecord;
 }
 
@@ -37,16 +38,11 @@ export class RatingPrompt {
   /** The dialog's state; the prompt owns it, `RatingDialog` draws it. */
   readonly dialog = new RatingDialogCubit();
 
-  private component: Component | undefined;
+  private run: PromptRun | undefined;
   // Screens ask after every build, and the conditions still hold while a prompt is up.
   private showing = false;
 
   constructor(private readonly deps: RatingPromptDeps) {}
-
-  /** True once the stored record has been read, counted and saved in this run. */
-  get ready(): boolean {
-    return this.component?.record !== undefined;
-  }
 
   /**
    * Returns at once; reading and counting run in the background and log their own failure,
@@ -54,67 +50,67 @@ export class RatingPrompt {
    * counted once even where the caller runs twice (React's development double effects).
    */
   start(settings: RatingSettings): void {
-    if (this.component !== undefined) return;
+    if (this.run !== undefined) return;
     // Nothing in the app asks for a switched-off prompt, so there is nothing to count either.
     if (!settings.enabled) return;
-    const component: Component = {
+    const run: PromptRun = {
       settings,
       storeId: this.deps.platform === 'ios' ? '' : settings.storeId,
     };
-    this.component = component;
-    void this.startComponent(component);
+    this.run = run;
+    void this.startRun(run);
   }
 
   /** Shows the prompt when its time has come; screens call it after each build. */
   maybeShow(): void {
-    const component = this.component;
-    if (component?.record === undefined || this.showing) return;
-    if (!this.conditionsHold(component.record)) return;
+    const run = this.run;
+    if (run?.record === undefined || this.showing) return;
+    if (!this.conditionsHold(run.record)) return;
 
     if (this.deps.platform === 'ios' && this.deps.store.canRequestReview) {
-      void this.requestSystemReview(component, component.record);
+      void this.requestSystemReview(run, run.record);
       return;
     }
     this.showing = true;
-    this.dialog.show(component.settings.message);
+    this.dialog.show(run.settings.message);
   }
 
   /** The user's answer to the dialog. Never rejects: every failure goes to the debug log. */
   async answer(answer: RatingAnswer): Promise<void> {
-    const component = this.component;
-    const record = component?.record;
-    if (component === undefined || record === undefined || !this.showing) return;
+    const run = this.run;
+    const record = run?.record;
+    if (run === undefined || record === undefined || !this.showing) return;
     this.showing = false;
     this.dialog.hide();
     switch (answer) {
       case 'rate':
-        component.record = { ...record, doNotOpenAgain: true };
+        run.record = { ...record, doNotOpenAgain: true };
         // Saved before the store takes the screen, so the prompt stays away even if the app is killed there.
-        await this.save(component);
+        await this.save(run);
         try {
-          await this.deps.store.openStorePage(component.storeId);
+          await this.deps.store.openStorePage(run.storeId);
         } catch (error) {
           log.debug(`Rating prompt: could not open the store page: ${describe(error)}`);
         }
         return;
       case 'noThanks':
-        component.record = { ...record, doNotOpenAgain: true };
-        await this.save(component);
+        run.record = { ...record, doNotOpenAgain: true };
+        await this.save(run);
         return;
       case 'maybeLater':
       case 'dismissed':
-        this.remindLater(component, record);
-        await this.save(component);
+        this.remindLater(run, record);
+        await this.save(run);
         return;
     }
   }
 
-  private async startComponent(component: Component): Promise<void> {
+  private async startRun(run: PromptRun): Promise<void> {
     try {
-      const stored = await readRatingRecord(this.deps.preferences, this.deps.now(), component.settings);
+      const stored = await readRatingRecord(this.deps.preferences, this.deps.now(), run.settings);
       const counted = { ...stored, launches: stored.launches + 1 };
       await saveRatingRecord(this.deps.preferences, counted);
-      component.record = counted;
+      run.record = counted;
     } catch (error) {
       log.debug(`Rating prompt could not start: ${describe(error)}`);
     }
@@ -126,28 +122,28 @@ export class RatingPrompt {
 
   // The system prompt gives no answer, so it counts as "MAYBE LATER": asked again after the
   // reminder period, and the system itself limits how often it really appears.
-  private async requestSystemReview(component: Component, record: RatingRecord): Promise<void> {
-    this.remindLater(component, record);
+  private async requestSystemReview(run: PromptRun, record: RatingRecord): Promise<void> {
+    this.remindLater(run, record);
     try {
       await this.deps.store.requestReview();
     } catch (error) {
       log.debug(`Rating prompt: review request failed: ${describe(error)}`);
     }
-    await this.save(component);
+    await this.save(run);
   }
 
-  private remindLater(component: Component, record: RatingRecord): void {
-    component.record = {
+  private remindLater(run: PromptRun, record: RatingRecord): void {
+    run.record = {
       ...record,
-      minimumDate: this.deps.now() + component.settings.remindDays * DAY_MS,
+      minimumDate: this.deps.now() + run.settings.remindDays * DAY_MS,
       launches: record.launches - LAUNCHES_TAKEN_BY_REMIND,
     };
   }
 
-  private async save(component: Component): Promise<void> {
-    if (component.record === undefined) return;
+  private async save(run: PromptRun): Promise<void> {
+    if (run.record === undefined) return;
     try {
-      await saveRatingRecord(this.deps.preferences, component.record);
+      await saveRatingRecord(this.deps.preferences, run.record);
     } catch (error) {
       log.debug(`Rating prompt could not save its state: ${describe(error)}`);
     }

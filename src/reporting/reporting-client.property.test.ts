@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { PING_INTERVAL_MS, ReportingClient } from './reporting-client';
 import { ManualClock, recordingFetch, testSettings } from '../testing/reporting-kit';
 
@@ -53,9 +53,6 @@ const outcome = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: 'throws' as const }) },
 );
 
-let client: ReportingClient | undefined;
-afterEach(() => client?.stop());
-
 it('never rejects a ping and always leaves exactly one ping armed, whatever comes back', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -63,7 +60,6 @@ it('never rejects a ping and always leaves exactly one ping armed, whatever come
   const http = recordingFetch();
   const armed = clock.nextTimerOf(PING_INTERVAL_MS);
   const reporting = new ReportingClient({ settings: testSettings, fetch: http.fetch, now: clock.now, timers: clock });
-  client = reporting;
   reporting.start();
   await armed;
 
@@ -83,7 +79,7 @@ it('never rejects a ping and always leaves exactly one ping armed, whatever come
 
       await expect(reporting.ping()).resolves.toBeUndefined();
       expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
-      expect(typeof reporting.serviceEnabled).toBe('boolean');
+      expect(typeof reporting.remoteSettings.state.serviceEnabled).toBe('boolean');
       expect(Number.isInteger(reporting.remoteSettings.state.interstitialDelay?.ms ?? 0)).toBe(true);
     }),
     { numRuns: 3_000 },

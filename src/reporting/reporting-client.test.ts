@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PING_INTERVAL_MS, ReportingClient, type ReportingClientOptions } from './reporting-client';
 import {
   FakeLifecycle,
@@ -34,7 +34,6 @@ function start(options: Partial<ReportingClientOptions> & { answer?: FakeAnswer 
     ...options,
   });
   const splash = splashValues(client);
-  started.push(client);
   client.start();
   return { client, clock, http, lifecycle, log, warn, firstPing, splash };
 }
@@ -54,40 +53,11 @@ function splashValues(client: ReportingClient): number[] {
 /** The interstitial interval the answers set; 60 s (the configured default) while none did. */
 const intervalOf = (client: ReportingClient) => client.remoteSettings.state.interstitialDelay?.ms ?? 60_000;
 
-const started: ReportingClient[] = [];
-
 const flags = (urls: string[]) =>
   urls.map((url) => {
     const query = new URL(url).searchParams;
     return `l=${query.get('l')} f=${query.get('f')}`;
   });
-
-afterEach(() => {
-  for (const client of started.splice(0)) client.stop();
-  ReportingClient.locateInstance(() => undefined);
-});
-
-describe('ReportingClient.instance', () => {
-  it('fails with "No initialized" until the client the graph holds is started, then returns it', () => {
-    const held: { client?: ReportingClient } = {};
-    ReportingClient.locateInstance(() => held.client);
-    expect(() => ReportingClient.instance).toThrow(new Error('No initialized'));
-    held.client = new ReportingClient({ settings: testSettings, fetch: recordingFetch().fetch });
-    expect(() => ReportingClient.instance).toThrow(new Error('No initialized'));
-    const { client } = start();
-    held.client = client;
-    expect(ReportingClient.instance).toBe(client);
-  });
-
-  it('stop ends the lifecycle watch and the schedule', async () => {
-    const { client, lifecycle, clock, firstPing } = start();
-    await firstPing;
-    expect(lifecycle.listenerCount).toBe(1);
-    client.stop();
-    expect(lifecycle.listenerCount).toBe(0);
-    expect(clock.pendingDelays()).toEqual([]);
-  });
-});
 
 describe('ping schedule', () => {
   type Step = 'timer' | 'pause' | 'resume' | 'inactive' | 'waitWhilePaused';
@@ -118,6 +88,19 @@ describe('ping schedule', () => {
     }
     expect(flags(http.urls)).toEqual(expectedFlags);
     expect(clock.pendingDelays()).toEqual(expectedTimers);
+  });
+
+  it('starts once: a second start neither pings again nor follows the lifecycle twice', async () => {
+    const { client, clock, http, lifecycle, firstPing } = start();
+    await firstPing;
+    client.start();
+    expect(lifecycle.listenerCount).toBe(1);
+    const resumed = clock.nextTimerOf(PING_INTERVAL_MS);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await resumed;
+    expect(flags(http.urls)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
   });
 
   it('does not restart the schedule when a ping answers after the app was paused', async () => {
@@ -188,7 +171,7 @@ describe('ping schedule', () => {
       answers[index]!(new Response(new TextEncoder().encode(bodies[index])));
       await pings[index];
     }
-    expect({ serviceEnabled: client.serviceEnabled, interval: intervalOf(client) }).toEqual(expected);
+    expect({ serviceEnabled: client.remoteSettings.state.serviceEnabled, interval: intervalOf(client) }).toEqual(expected);
     expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
   });
 
@@ -203,7 +186,7 @@ describe('ping schedule', () => {
     await pings[1];
     answers[0]!(new Response(new TextEncoder().encode('{"isEnabled":false}')));
     await pings[0];
-    expect(client.serviceEnabled).toBe(false);
+    expect(client.remoteSettings.state.serviceEnabled).toBe(false);
   });
 });
 
@@ -279,7 +262,7 @@ describe('ping answers', () => {
       await client.ping();
     }
 
-    expect(client.serviceEnabled).toBe(testCase.enabled);
+    expect(client.remoteSettings.state.serviceEnabled).toBe(testCase.enabled);
     expect(intervalOf(client)).toBe(testCase.interval);
     expect(splash).toEqual(testCase.splash);
     if (testCase.failure) {
@@ -325,8 +308,7 @@ describe('ping failures', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const armed = clock.nextTimerOf(PING_INTERVAL_MS);
     const client = new ReportingClient({ settings: testSettings, fetch: http.fetch, now: clock.now, timers: clock, requestTimeoutMs: 15_000 });
-    started.push(client);
-    client.start();
+      client.start();
     await vi.waitFor(() => expect(http.urls).toHaveLength(1));
     expect(clock.pendingDelays()).toEqual([15_000]);
 

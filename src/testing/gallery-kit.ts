@@ -22,6 +22,7 @@ export type SourceStep = readonly PictureItem[] | Error | Deferred<ContentSource
 
 /** A remote-like source answering each `fetch` with the next scripted step. */
 export class ScriptedSource implements ContentSource {
+  readonly paged = true;
   fetches = 0;
   private readonly steps: SourceStep[];
 

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useState, type ButtonHTMLAttributes, type SyntheticEvent } from 'react';
 import useLazyRipple from '@mui/material/useLazyRipple';
 import isFocusVisible from '@mui/utils/isFocusVisible';
-import { log } from '../lib/logger';
+import { describe, log } from '../lib/logger';
 import { useMuiKitChunk } from './app-graph';
 import type { MuiKit } from './theme/mui-kit';
 
@@ -26,7 +26,7 @@ export interface TouchRippleButtonProps extends ButtonHTMLAttributes<HTMLButtonE
 /**
  * A native button with ButtonBase's touch ripple and its keyboard-focus pulse (`focusRipple`),
  * without ButtonBase's styled root: for a control drawn many times in one commit (the grid's
- * cells), where ButtonBase's per-instance style work costs more than the rest of the control.
+ * cells), which then has no style of its own to serialise and insert per instance.
  * As in ButtonBase, the ripple layer mounts at the first press or keyboard focus, and a press
  * starts it, any release, leave or move stops it.
  */
@@ -45,7 +45,7 @@ export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButton
     if (kit || !kitChunk) return;
     let live = true;
     void kitChunk.arrived().then((arrived) => live && setKit(arrived));
-    if (ripple.shouldMount) kitChunk.load().catch((error: unknown) => log.error(error));
+    if (ripple.shouldMount) kitChunk.load().catch((error: unknown) => log.warn(`The toolkit's code did not load: ${describe(error)}`));
     return () => void (live = false);
   }, [kit, kitChunk, ripple.shouldMount]);
 

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { GalleryActivity } from '../config/types';
 import { pictures } from '../testing/gallery-kit';
 import type { HeroOpening } from './hero-transition';
-import { createViewerChunk, createViewerPages } from './open-viewer';
+import { lazyChunk } from '../lib/lazy-chunk';
+import { createViewerPages, type ViewerModule } from './open-viewer';
 
 const gallery = {} as GalleryActivity;
-const chunk = createViewerChunk(() => new Promise(() => {}));
+const chunk = lazyChunk<ViewerModule>(() => new Promise(() => {}));
 
 /** Openings whose transitions the test runs: each keeps the push it was handed. */
 function heldOpenings() {

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentProps, type ComponentType } fro
 import { derivedUrl, pictureMeta } from '../config/asset-urls';
 import { findEntry } from '../config/activities';
 import type { AppConfig, PictureItem } from '../config/types';
+import type { LazyChunk } from '../lib/lazy-chunk';
 import type { PageRestorer } from '../ui/navigation/stack-navigator';
 import { parseViewerArgs } from '../ui/navigation/viewer-args';
 import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
@@ -9,46 +10,8 @@ import { prepareHeroTransition, type HeroOpening } from './hero-transition';
 
 export type ViewerModule = typeof import('./viewer-entry');
 
-/** The viewer's own chunk: loaded on demand, at most once at a time, kept once it arrived. */
-export interface ViewerChunk {
-  /** Loads the chunk once; a failed load is tried again on the next call. */
-  load(): Promise<ViewerModule>;
-  /** The chunk, once loaded: only code that runs inside a viewer screen asks, and it renders after the load. */
-  loaded(): ViewerModule;
-  /** Loads the chunk when the page is idle, so a tap on a picture rarely waits for it. */
-  prefetch(): void;
-  /** Whether the chunk has arrived. */
-  isLoaded(): boolean;
-}
-
-export function createViewerChunk(importChunk: () => Promise<ViewerModule>): ViewerChunk {
-  let loaded: ViewerModule | undefined;
-  let loading: Promise<ViewerModule> | undefined;
-  const load = () => {
-    loading ??= importChunk().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return {
-    load,
-    isLoaded: () => loaded !== undefined,
-    loaded: () => {
-      if (!loaded) throw new Error('The picture viewer is not loaded yet');
-      return loaded;
-    },
-    prefetch: () => {
-      if (loaded || loading) return;
-      const start = () => void load().catch(() => undefined);
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-      else setTimeout(start, 200);
-    },
-  };
-}
+/** The viewer's own chunk; its `loaded()` is undefined until it has arrived. */
+export type ViewerChunk = LazyChunk<ViewerModule>;
 
 /** While the chunk loads: the tapped picture's preview on its placeholder colour, nothing more. */
 function ViewerPlaceholder({ picture }: { picture: PictureItem | undefined }) {
@@ -76,8 +39,8 @@ type ViewerScreenProps = ComponentProps<ViewerModule['PictureViewerScreen']>;
  * the page's "Try again" or the next tap fetches the chunk again.
  */
 function ViewerFromChunk({ chunk, ...props }: ViewerScreenProps & { readonly chunk: ViewerChunk }) {
-  const [Screen] = useState<ComponentType<ViewerScreenProps>>(() =>
-    chunk.isLoaded() ? chunk.loaded().PictureViewerScreen : lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen })),
+  const [Screen] = useState<ComponentType<ViewerScreenProps>>(
+    () => chunk.loaded()?.PictureViewerScreen ?? lazy(async () => ({ default: (await chunk.load()).PictureViewerScreen })),
   );
   return (
     <Suspense fallback={<ViewerPlaceholder picture={props.pictures[props.startIndex]} />}>

@@ -141,7 +141,7 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
                 : index > 0 ? `oberlyn-page-enter ${ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
             }}
           >
-            <PageErrorBoundary {...failureLookOf(config, page.name)} onBack={() => navigator.back()}>
+            <PageErrorBoundary page={page.name} {...failureLookOf(config, page.name)} onBack={() => navigator.back()}>
               <PageContent navigator={navigator} page={page} />
             </PageErrorBoundary>
           </div>

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { createCapacitorSizeChannel } from './capacitor';
 import type { ScreenSizeService, SizeChannelPlugin } from './definitions';
-import { createScreenSizeService as createService } from './query-size';
+import { screenSizeOverChannel } from './query-size';
 import { SizeChannelWeb } from './web';
 
 export type { ScreenSize, ScreenSizeService } from './definitions';
@@ -17,5 +17,5 @@ export function createScreenSizeService(): ScreenSizeService {
   plugin ??= registerPlugin<SizeChannelPlugin>('quimbal.dev/size', {
     web: () => new SizeChannelWeb(),
   });
-  return createService(createCapacitorSizeChannel(plugin));
+  return screenSizeOverChannel(createCapacitorSizeChannel(plugin));
 }

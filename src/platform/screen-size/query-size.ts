@@ -45,6 +45,6 @@ export async function querySize(channel: SizeChannelPlugin, readWindow: WindowSi
 }
 
 /** A screen-size service over `channel`, with the window as its fallback. */
-export function createScreenSizeService(channel: SizeChannelPlugin, readWindow: WindowSizeReader = readWindowSize): ScreenSizeService {
+export function screenSizeOverChannel(channel: SizeChannelPlugin, readWindow: WindowSizeReader = readWindowSize): ScreenSizeService {
   return { querySize: () => querySize(channel, readWindow) };
 }
