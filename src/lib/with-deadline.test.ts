@@ -6,21 +6,17 @@ describe('withDeadline', () => {
   afterEach(() => vi.useRealTimers());
 
   it('rejects a device call that has not answered in 5 s with a typed error', async () => {
-    const outcome = withDeadline(new Promise<never>(() => {}), 'Share.share').then(
-      () => 'answered',
-      (error: unknown) => error,
+    let outcome: unknown = 'pending';
+    void withDeadline(new Promise<never>(() => {}), 'Share.share').then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
     );
     await vi.advanceTimersByTimeAsync(4999);
-    let settled = false;
-    void outcome.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
+    expect(outcome).toBe('pending');
 
     await vi.advanceTimersByTimeAsync(1);
-    const error = await outcome;
-    expect(error).toBeInstanceOf(DeadlineExceededError);
-    expect(error).toMatchObject({ what: 'Share.share', ms: 5000 });
-    expect((error as Error).message).toBe('Share.share did not answer within 5000 ms');
+    expect(outcome).toBeInstanceOf(DeadlineExceededError);
+    expect(outcome).toMatchObject({ what: 'Share.share', ms: 5000, message: 'Share.share did not answer within 5000 ms' });
   });
 
   it('passes an answer or a failure that comes in time through unchanged', async () => {
