@@ -4,13 +4,19 @@ import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
+import MuiIconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from '../../config/looks/looks';
 import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { ThemeSettings } from '../../config/looks/types';
 import { CELL_RING_CSS } from '../../gallery/cell-ring';
+import { ICON_BUTTON_CSS, IconButton } from '../frame/icon-button';
 import { PlainAppBar } from '../frame/plain-app-bar';
+import { BAR_ICONS, PlainIcon } from '../icons/plain-glyph';
 import { TOUCH_RIPPLE_BUTTON_CSS } from '../touch-ripple-button';
 import { baseCss } from './base-styles';
 import { muiThemeOf } from './mui-theme';
@@ -39,13 +45,14 @@ function declarations(block: string): Record<string, string> {
     if (colon < 0) continue;
     const written = part.slice(0, colon).trim();
     const property = written.replace(VENDOR, '');
-    const value = squeeze(part.slice(colon + 1));
+    // A transition's delay of 0ms is the default the toolkit writes out.
+    const value = squeeze(part.slice(colon + 1)).replace(/ 0ms$/, '');
     if (property && !VENDOR.test(value) && !(property !== written && LEGACY_FLEXBOX.has(property))) out[property] = value;
   }
   return out;
 }
 
-/** The style rules of a sheet, nested ones flattened with their at-rule; prefixed duplicates of at-rules dropped. */
+/** The style rules of a sheet, nested ones flattened with their at-rule; vendor-prefixed at-rules dropped. */
 function cssRules(css: string, at = ''): CssRule[] {
   const rules: CssRule[] = [];
   let i = 0;
@@ -56,11 +63,12 @@ function cssRules(css: string, at = ''): CssRule[] {
       if (css[close] === '{') depth++;
       else if (css[close] === '}' && --depth === 0) break;
     }
-    const prelude = squeeze(css.slice(i, open)).replace(/^@-(webkit|moz|ms)-/, '@');
+    const prelude = squeeze(css.slice(i, open));
     const body = css.slice(open + 1, close);
-    if (prelude.startsWith('@')) {
-      if (!rules.some((rule) => rule.at === prelude)) rules.push(...cssRules(body, prelude));
-    } else rules.push({ at, selector: prelude, declarations: declarations(body) });
+    if (/^@-(webkit|moz|ms)-/.test(prelude)) {
+      // The prefixed twin of an at-rule the sheet also has unprefixed.
+    } else if (prelude.startsWith('@')) rules.push(...cssRules(body, prelude));
+    else rules.push({ at, selector: prelude, declarations: declarations(body) });
     i = close + 1;
   }
   return rules;
@@ -108,8 +116,7 @@ describe("the first screen's copies of the toolkit's values", () => {
 
     expect(plain['box-shadow']).toBe(theme.shadows[4]);
     expect(plain['z-index']).toBe(toolkit['z-index']);
-    // The toolkit writes the delay out (` 0ms`); the copy leaves it at its default.
-    expect(`${plain.transition} 0ms`).toBe(toolkit.transition);
+    expect(plain.transition).toBe(toolkit.transition);
   });
 
   it("resets a touch-ripple button as ButtonBase's root does", () => {
@@ -119,6 +126,50 @@ describe("the first screen's copies of the toolkit's values", () => {
     // The layout (inline-flex, centred) is each control's own: the grid's cells and the icon
     // buttons lay out their content differently.
     expect(copy).toEqual(without(toolkit, 'display', 'align-items', 'justify-content'));
+  });
+
+  it("draws an icon button as the toolkit's, in a light and a dark look", () => {
+    // The rules a button with both classes takes; selfOf keeps each selector's part after the classes.
+    const copy = cssRules(TOUCH_RIPPLE_BUTTON_CSS + ICON_BUTTON_CSS);
+    const reset = ruleOf(copy, 'oberlyn-ripple-button');
+    const selfOf = (rules: CssRule[], prefix: string) =>
+      rules.filter((r) => r.selector.startsWith(prefix)).map((r) => ({ ...r, selector: r.selector.slice(prefix.length) }));
+    const ownRules = selfOf(copy, '.oberlyn-ripple-button.oberlyn-icon-button');
+    for (const mode of ['light', 'dark'] as const) {
+      const { html, rules } = renderedCss(
+        <ThemeProvider theme={createTheme({ palette: { mode } })}>
+          <MuiIconButton>x</MuiIconButton>
+        </ThemeProvider>,
+      );
+      const toolkit = selfOf(rules, `.${generatedClass(html, 'MuiIconButton-root')}`);
+      const root = toolkit.find((r) => r.at === '' && r.selector === '')!.declarations;
+      const hover = toolkit.filter((r) => r.selector === ':hover');
+      // The colour is set on each control; the hover tint comes in as a custom property.
+      const drawn = { ...reset, ...ownRules.find((r) => r.selector === '')!.declarations };
+      expect(without(drawn, 'color')).toEqual(without(root, 'color', '--IconButton-hoverBg'));
+      expect(ownRules.filter((r) => r.selector === ':hover')).toEqual(
+        hover.map((r) => ({ ...r, declarations: { 'background-color': r.declarations['background-color']!.replace('--IconButton-hoverBg', '--oberlyn-icon-hover') } })),
+      );
+      const button = renderToStaticMarkup(
+        <IconButton label="Open" color="#fff" brightness={mode} onClick={() => undefined}>
+          x
+        </IconButton>,
+      );
+      expect(declarations(/<button[^>]* style="([^"]*)"/.exec(button)![1]!)['--oberlyn-icon-hover']).toBe(root['--IconButton-hoverBg']);
+    }
+  });
+
+  it("draws the app bars' icons with the toolkit's icon box and paths", () => {
+    const { html, rules } = renderedCss(<SvgIcon />);
+    const toolkit = ruleOf(rules, generatedClass(html, 'MuiSvgIcon-root'));
+    const plain = (path: (typeof BAR_ICONS)[keyof typeof BAR_ICONS]) => renderToStaticMarkup(<PlainIcon path={path} size={24} />);
+    const svgStyle = declarations(/<svg[^>]* style="([^"]*)"/.exec(plain(BAR_ICONS.menu))![1]!);
+    // The size is each icon's own.
+    expect(without(svgStyle, 'font-size', 'width', 'height')).toEqual(without(toolkit, 'font-size', 'width', 'height'));
+
+    const pathOf = (markup: string) => /<path d="([^"]*)"/.exec(markup)?.[1];
+    expect(pathOf(plain(BAR_ICONS.menu))).toBe(pathOf(renderToStaticMarkup(<MenuIcon />)));
+    expect(pathOf(plain(BAR_ICONS.arrowBack))).toBe(pathOf(renderToStaticMarkup(<ArrowBackIcon />)));
   });
 
   it("draws the cells' ring with CircularProgress's rules and keyframes", () => {
