@@ -81,7 +81,7 @@ function contentSecurityPolicyMeta(env: Env): Plugin {
 /**
  * A static first frame in index.html: the first dashboard tile's cover where the tile will be,
  * on the app's background. The browser fetches and paints it while the scripts load; the app's
- * own first screen covers it and then removes it (src/app/first-screen.ts). The geometry is the
+ * own first screen covers it and then removes it (src/app/first-screen/boot-frame.ts). The geometry is the
  * dashboard's: a 56 bar under the safe area, tile margins 20/10, the card twice the width high
  * less its margins, corner radius 30.
  */

@@ -6,7 +6,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from './config/generated/app-config';
 import { renderFatal } from './app/fatal-screen';
-import { afterFirstScreen, bootFramePainted, firstScreenShown } from './app/first-screen';
+import { bootFramePainted } from './app/first-screen/boot-frame';
+import { createFirstScreen } from './app/first-screen/first-screen';
 import { RootApp } from './app/root-app';
 import { startApp } from './app/start-app';
 import { startShell } from './app/start-shell';
@@ -37,7 +38,8 @@ const LATER_CODE_DELAY_MS = 250;
 
 // The composition root: the only place that picks real adapters. The crash-report SDK loads once
 // the first screen is up; the reporter keeps what happens before.
-const crashReports = createSentryCrashReporter({ schedule: afterFirstScreen });
+const firstScreen = createFirstScreen();
+const crashReports = createSentryCrashReporter({ schedule: firstScreen.after });
 const startAdNetwork = createAdNetworkStarter();
 const rootElement = document.getElementById('root')!;
 // Asked at once, answered while the first frame paints: whether this start continues the task
@@ -69,22 +71,22 @@ void Promise.all([bootFramePainted(), restartedTask]).then(([, restarted]) => {
     showRoot: (graph) => {
       startShell(graph);
       // Measured and followed from here on, so that no push has to measure the window.
-      afterFirstScreen(() => graph.windowSize.start());
+      firstScreen.after(() => graph.windowSize.start());
       createRoot(rootElement).render(
         <StrictMode>
           <RootApp graph={graph} />
         </StrictMode>,
       );
-      firstScreenShown();
-      afterFirstScreen(() => setTimeout(() => void graph.prefetchLaterCode().catch(() => undefined), LATER_CODE_DELAY_MS));
+      firstScreen.shown();
+      firstScreen.after(() => setTimeout(() => void graph.prefetchLaterCode().catch(() => undefined), LATER_CODE_DELAY_MS));
     },
     showFatal: (error) => {
       renderFatal(rootElement, error);
-      firstScreenShown();
+      firstScreen.shown();
     },
   });
 });
 
 // Offline web build: installs the service worker in production on the web only, once the first
 // screen is up, so workbox-window is not among the start-up's downloads.
-afterFirstScreen(() => void registerServiceWorker());
+firstScreen.after(() => void registerServiceWorker());

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { DEVICE_CALL_DEADLINE_MS } from '../src/lib/with-deadline';
 import { dismissConsent, galleryOnTop, HOME_ROUTE, onTop, openPicture, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell, NativeError, type FakePlugin, type NativeHandler } from './support/fake-native-shell';
 import { baseUrl, newPhone, openApp, PHONE, type PhoneOptions } from './support/phone';
@@ -35,8 +34,8 @@ async function phoneWith(plugins: Record<string, FakePlugin>, options: PhoneOpti
   return { ...phone, shell };
 }
 
-/** Lets the deadline of every call that is waiting now pass. */
-const passDeadline = (page: Page) => page.clock.fastForward(DEVICE_CALL_DEADLINE_MS + 100);
+/** Lets the deadline of every call that is waiting now pass: a device call is given 5 s. */
+const passDeadline = (page: Page) => page.clock.fastForward(5100);
 
 async function openFirstPicture(page: Page) {
   await openApp(page);
@@ -120,7 +119,7 @@ describe('device calls that never answer', () => {
     await press(page);
     await waiting(page);
     await expect.poll(() => stalled.length).toBe(1);
-    await page.clock.fastForward(DEVICE_CALL_DEADLINE_MS - 500);
+    await page.clock.fastForward(4500);
     await waiting(page);
 
     await page.clock.fastForward(600);

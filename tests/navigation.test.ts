@@ -244,6 +244,60 @@ describe('back', () => {
     await context.close();
   });
 
+  it.each(['the browser back', 'the Android back key'])('with "Rate app" over the open drawer, %s closes the dialog, then the drawer, then the page', async (how) => {
+    const { page, context, shell } = await androidPhone({ consentShown: true });
+    const now = Date.parse('2026-12-05T10:00:00Z');
+    await page.clock.setFixedTime(now);
+    // Due a second from now: it stays away until the clock is moved on.
+    await page.addInitScript((due) => {
+      if (localStorage.getItem('CapacitorStorage.rateApp_minimumDate') === null) {
+        localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(due));
+      }
+    }, now + 1000);
+    await openApp(page);
+    const back = () => (how === 'the browser back' ? page.goBack() : shell.fire('App', 'backButton', { canGoBack: true }));
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    const prompt = page.getByRole('dialog', { name: 'Rate app' });
+    const openDrawer = async () => {
+      await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await drawer.waitFor();
+    };
+
+    // A second dashboard, from the drawer's dashboard entry, so that a page is there to go back from.
+    await openDrawer();
+    await drawer.getByRole('button').first().click();
+    await drawer.waitFor({ state: 'detached' });
+    await expect.poll(() => stackNames(page)).toEqual(['dashboard', 'dashboard']);
+    await stackAtRest(page);
+    expect(await prompt.count()).toBe(0);
+
+    // Now due: the build that opens the drawer asks, and the prompt comes up over the drawer.
+    await page.clock.setFixedTime(now + 2000);
+    await openDrawer();
+    await prompt.waitFor();
+    await steady(prompt);
+    // The prompt is the top layer: its middle is not covered by the drawer.
+    const { x, y, width, height } = (await prompt.boundingBox())!;
+    expect(await prompt.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px!, py!)), [x + width / 2, y + height / 2])).toBe(true);
+
+    /** Which of the two layers are up: the prompt, the drawer. */
+    const layers = async () => ({ prompt: await prompt.count(), drawer: await drawer.count() });
+    await back();
+    await expect.poll(layers).toEqual({ prompt: 0, drawer: 1 });
+    expect(await stackNames(page)).toEqual(['dashboard', 'dashboard']);
+
+    await back();
+    await expect.poll(layers).toEqual({ prompt: 0, drawer: 0 });
+    await stackAtRest(page);
+    expect(await stackNames(page)).toEqual(['dashboard', 'dashboard']);
+
+    await back();
+    await expect.poll(() => stackNames(page)).toEqual(['dashboard']);
+    expect(await drawer.count()).toBe(0);
+    expect(exitCalls(shell)).toBe(0);
+    await context.close();
+  });
+
   it.each(['the browser back', 'the Android back key'])('with the drawer open, %s closes the drawer first, also at the bottom of the stack', async (how) => {
     const { page, context, shell } = await androidPhone({ consentShown: true });
     await openApp(page);

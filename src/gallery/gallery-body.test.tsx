@@ -41,6 +41,16 @@ function render(state: GalleryState): string {
   );
 }
 
+/** The declarations of the generated (css-…) rules of an element's `classes`, in one string. */
+function rulesOf(html: string, classes: string): string {
+  const sheet = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((m) => m[1]).join('');
+  return classes
+    .split(' ')
+    .filter((c) => c.startsWith('css-'))
+    .map((c) => new RegExp(`\\.${c}\\{([^}]*)\\}`).exec(sheet)?.[1] ?? '')
+    .join(';');
+}
+
 const cellCount = (html: string) => html.match(/data-hero-tag="/g)?.length ?? 0;
 const ringCount = (html: string) => html.match(/role="progressbar"/g)?.length ?? 0;
 
@@ -58,8 +68,10 @@ describe('GalleryBody', () => {
     const html = render(galleryError(networkErrorTexts));
     expect(html).toContain('<h2');
     expect(html).toContain('Network error');
-    expect(html).toContain(networkErrorTexts.message);
-    expect(html).toContain('white-space:pre-line');
+    const [, classes = '', text] = /<p class="([^"]*)"[^>]*>([^<]*)<\/p>/.exec(html) ?? [];
+    expect(text).toBe('Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.');
+    // The paragraph keeps the break as a line break, where the page's default would fold it into a space.
+    expect(rulesOf(html, classes)).toContain('white-space:pre-line');
     expect(html).toContain('Try again');
     expect(cellCount(html)).toBe(0);
   });

@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeadlineExceededError, DEVICE_CALL_DEADLINE_MS, withDeadline } from './with-deadline';
+import { DeadlineExceededError, withDeadline } from './with-deadline';
 
 describe('withDeadline', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('rejects a call that never answers with a typed error once the deadline has passed', async () => {
-    const outcome = withDeadline(new Promise<never>(() => {}), 'Share.share').then(
-      () => 'answered',
-      (error: unknown) => error,
+  it('rejects a device call that has not answered in 5 s with a typed error', async () => {
+    let outcome: unknown = 'pending';
+    void withDeadline(new Promise<never>(() => {}), 'Share.share').then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
     );
-    await vi.advanceTimersByTimeAsync(DEVICE_CALL_DEADLINE_MS - 1);
-    let settled = false;
-    void outcome.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(outcome).toBe('pending');
 
     await vi.advanceTimersByTimeAsync(1);
-    const error = await outcome;
-    expect(error).toBeInstanceOf(DeadlineExceededError);
-    expect(error).toMatchObject({ what: 'Share.share', ms: DEVICE_CALL_DEADLINE_MS });
+    expect(outcome).toBeInstanceOf(DeadlineExceededError);
+    expect(outcome).toMatchObject({ what: 'Share.share', ms: 5000, message: 'Share.share did not answer within 5000 ms' });
   });
 
   it('passes an answer or a failure that comes in time through unchanged', async () => {

@@ -275,22 +275,25 @@ describe('RatingPrompt answers', () => {
     return { ...run, preferences };
   }
 
+  /** A first wait of two days and a reminder period of five: an answer's delay tells which one it took. */
+  const remindLater = { ...settings, minDays: 2, remindDays: 5 };
+
   it.each<RatingAnswer>(['maybeLater', 'dismissed'])(
-    '%s postpones the prompt by one day from the answer',
+    '%s asks again after the five-day reminder period, counted from the answer',
     async (answer) => {
       const T = T0 + 3 * DAY;
-      const { prompt, states, preferences, store } = await answeredAt(T, answer);
+      const { prompt, states, preferences, store } = await answeredAt(T, answer, { config: remindLater });
 
       expect(states).toEqual([visible, hidden]);
       expect(preferences.writes).toEqual([
-        ['setInt', KEYS.date, T + DAY],
+        ['setInt', KEYS.date, T + 5 * DAY],
         ['setInt', KEYS.launches, 1],
         ['setBool', KEYS.flag, false],
       ]);
-      clock = T + DAY;
+      clock = T + 5 * DAY;
       prompt.maybeShow();
       expect(states).toEqual([visible, hidden]);
-      clock = T + DAY + 1;
+      clock = T + 5 * DAY + 1;
       prompt.maybeShow();
       expect(states).toEqual([visible, hidden, visible]);
       expect(store.openStorePage).not.toHaveBeenCalled();
@@ -362,8 +365,10 @@ describe('RatingPrompt on iOS', () => {
   it('requests the system review instead of the dialog and counts it as MAYBE LATER', async () => {
     const preferences = new FakePreferences();
     const store = fakeStore({ canRequestReview: true });
-    const { prompt, states } = await launch(preferences, { platform: 'ios', store });
-    const T = T0 + DAY + 1;
+    // A first wait of two days and a reminder period of five.
+    const config = { ...settings, minDays: 2, remindDays: 5 };
+    const { prompt, states } = await launch(preferences, { platform: 'ios', store, config });
+    const T = T0 + 2 * DAY + 1;
     clock = T;
     prompt.maybeShow();
     prompt.maybeShow();
@@ -371,9 +376,13 @@ describe('RatingPrompt on iOS', () => {
 
     expect(store.requestReview).toHaveBeenCalledTimes(1);
     expect(states).toEqual([]);
-    expect(stored(preferences)).toEqual({ date: T + DAY, launches: 1, flag: false });
+    expect(stored(preferences)).toEqual({ date: T + 5 * DAY, launches: 1, flag: false });
 
-    clock = T + DAY + 1;
+    clock = T + 5 * DAY;
+    prompt.maybeShow();
+    await settle();
+    expect(store.requestReview).toHaveBeenCalledTimes(1);
+    clock = T + 5 * DAY + 1;
     prompt.maybeShow();
     await settle();
     expect(store.requestReview).toHaveBeenCalledTimes(2);

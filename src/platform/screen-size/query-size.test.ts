@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEVICE_CALL_DEADLINE_MS } from '../../lib/with-deadline';
 import type { SizeChannelPlugin } from './definitions';
 import { querySize } from './query-size';
 
@@ -78,12 +77,15 @@ describe('querySize', () => {
   describe('with a host that never answers', () => {
     afterEach(() => vi.useRealTimers());
 
-    it('falls back to the window once the deadline has passed', async () => {
+    it('falls back to the window once it has waited 5 s', async () => {
       vi.useFakeTimers();
       const silent: SizeChannelPlugin = { getHeight: () => new Promise(() => {}), getWidth: () => Promise.resolve({ value: 1080 }) };
-      const size = querySize(silent, () => windowSize);
-      await vi.advanceTimersByTimeAsync(DEVICE_CALL_DEADLINE_MS);
-      await expect(size).resolves.toEqual(windowSize);
+      let answer: unknown;
+      void querySize(silent, () => windowSize).then((size) => (answer = size));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toEqual(windowSize);
     });
   });
 });

@@ -1,5 +1,16 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 
+const KEY = 'css';
+
+/** An empty style element as Emotion's sheet makes its own, for the sheet to adopt. */
+function styleElement(): HTMLStyleElement {
+  const tag = document.createElement('style');
+  tag.setAttribute('data-emotion', KEY);
+  tag.setAttribute('data-s', '');
+  tag.appendChild(document.createTextNode(''));
+  return tag;
+}
+
 /**
  * Emotion's style cache, with the rules of each render that adds any put into a style element
  * of their own. Added to a style sheet the page already uses, a rule makes the engine match
@@ -8,19 +19,22 @@ import createCache, { type EmotionCache } from '@emotion/cache';
  * frame it first draws. In a new sheet, only the new rules are matched.
  */
 export function createStyleCache(): EmotionCache {
-  const cache = createCache({ key: 'css' });
+  const cache = createCache({ key: KEY });
   const { sheet } = cache;
   const insert = sheet.insert.bind(sheet);
+  let used = false;
   let open = false;
   sheet.insert = (rule) => {
     if (!open) {
       open = true;
-      // A count of 0 makes the sheet start a new style element, after the last one, so the
-      // rules keep their order. The rules added until the current task ends share it.
-      sheet.ctr = 0;
+      // `hydrate` puts an element after the sheet's last one and makes it the one the sheet
+      // writes into, so the rules keep their order. The first rule of all starts the sheet's
+      // own first element. The rules added until the current task ends share the new element.
+      if (used) sheet.hydrate([styleElement()]);
       setTimeout(() => (open = false));
     }
     insert(rule);
+    used = true;
   };
   return cache;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootFramePainted } from './first-screen';
+import { bootFramePainted } from './boot-frame';
 
 /** A page whose static first frame holds `picture`, or none; frames run only when asked. */
 function page(picture: { complete: boolean; naturalWidth: number } | undefined) {
