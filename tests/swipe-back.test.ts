@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { dismissConsent, galleryOnTop, HOME_ROUTE as HOME, onTop, screenshotPath, sharedBrowser, top } from './support/app';
+import { dismissConsent, galleryOnTop, HOME_ROUTE as HOME, onTop, openPicture, screenshotPath, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell, type NativePlatform } from './support/fake-native-shell';
 import { dragRight } from './support/finger';
 import { newPhone, openApp } from './support/phone';
 import { stackAtRest } from './support/settle';
+import { tapsAt } from './support/touch';
 
 const browser = sharedBrowser();
 
@@ -13,6 +14,8 @@ const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
 const FLORES_TILE = `Flores, ${FLORES.pictures.length} pictures`;
 const GALLERY_LAYER = '[data-page^="/photogallery_"]';
 const HOME_LAYER = `[data-page="${HOME}"]`;
+/** How far from the left edge a swipe back may start. */
+const EDGE_PX = 20;
 /** A finger at the left edge of the screen, halfway down. */
 const EDGE = { x: 4, y: 450 };
 
@@ -108,6 +111,54 @@ describe('swipe back from the left edge on iOS', () => {
     // The page takes taps as before: its Back pops it.
     await top(page).getByRole('button', { name: 'Back' }).click();
     await onTop(page, HOME);
+    await context.close();
+  });
+
+  it('a dashboard pushed from the drawer, which shows the drawer button and no Back, goes back to the page under it', async () => {
+    const { page, context } = await phoneOn('ios');
+    await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.MuiDrawer-paper').getByRole('button').first().click();
+    await page.locator('.MuiDrawer-paper').waitFor({ state: 'detached' });
+    await expect.poll(() => layerNames(page)).toEqual([HOME, HOME]);
+    await stackAtRest(page);
+    expect(await top(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
+
+    const { finger, lastMs } = await dragRight(page, EDGE, 200, 40);
+    await waitForOffset(page, `${HOME_LAYER}[data-top="true"]`, 200);
+    await finger.lift(lastMs + 120);
+    await expect.poll(() => layerNames(page)).toEqual([HOME]);
+    await stackAtRest(page);
+    expect(await page.getByRole('dialog', { name: 'Navigation menu' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('over the picture viewer the edge takes the page, not the pager: the gallery comes back', async () => {
+    const { page, context } = await phoneOn('ios');
+    await openPicture(page, FLORES_TILE, 1);
+    await stackAtRest(page);
+    const pagerAt = () => page.$eval(`${VIEWER} .swiper-wrapper`, (el) => getComputedStyle(el).transform);
+    const before = await pagerAt();
+
+    const { finger, lastMs } = await dragRight(page, EDGE, 200, 40);
+    await waitForOffset(page, '[data-page="viewer"]', 200);
+    // The pager under the finger did not move towards the picture before.
+    expect(await pagerAt()).toBe(before);
+    await page.screenshot({ path: screenshotPath('swipe-back-ios-viewer-mid-drag') });
+    await finger.lift(lastMs + 120);
+    await galleryOnTop(page);
+    await page.locator('[data-page="viewer"]').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('a tap at the edge is still a tap: on the Back button it pops the page once', async () => {
+    const { page, context } = await phoneOn('ios');
+    await openGallery(page);
+    const box = (await top(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+    expect(box.x).toBeLessThan(EDGE_PX);
+    await tapsAt(page, { x: Math.max(box.x + 2, 2), y: box.y + box.height / 2 }, [0]);
+    await onTop(page, HOME);
+    await stackAtRest(page);
+    expect(await layerNames(page)).toEqual([HOME]);
     await context.close();
   });
 
