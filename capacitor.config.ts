@@ -18,8 +18,13 @@ const config: CapacitorConfig = {
   appId: setting('OBERLYN_PACKAGE_ID') ?? 'com.quimbal.dev000000.app000000',
   appName: 'Oberlyn',
   webDir: 'dist',
-  // Pings, events and crash reports leave the WebView's origin: send them through the native HTTP stack.
-  plugins: { CapacitorHttp: { enabled: true } },
+  plugins: {
+    // Pings, events and crash reports leave the WebView's origin: send them through the native HTTP stack.
+    CapacitorHttp: { enabled: true },
+    // Light status-bar icons from launch on, as every screen's dark bar asks; the app styles the
+    // bar for each page on top from then on.
+    StatusBar: { style: 'DARK' },
+  },
   // WebView debugging is left unset on purpose: both platforms then enable it in debug builds
   // only, so a release build cannot be inspected. Native logs follow the same rule.
   loggingBehavior: 'debug',

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # The committed native projects are what the CLI and the settings script make of this checkout:
 # after `cap sync` and the settings script nothing differs, and the plugin lists that sync
-# generates name the app's four plugins. Expects a web build in dist/.
+# generates name the app's four plugins and the status bar's. Expects a web build in dist/.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 
@@ -24,6 +24,11 @@ done
 for class in WallpaperPlugin SizeChannelPlugin HostLookupPlugin TaskStartPlugin; do
   expect ios/App/App/capacitor.config.json "\"$class\""
 done
+# The status bar follows the screens' look through the official plugin.
+expect android/app/src/main/assets/capacitor.plugins.json '"com.capacitorjs.plugins.statusbar.StatusBarPlugin"'
+expect ios/App/App/capacitor.config.json '"StatusBarPlugin"'
+expect android/capacitor.settings.gradle "project(':capacitor-status-bar').projectDir = new File('../node_modules/@capacitor/status-bar/android')"
+expect ios/App/CapApp-SPM/Package.swift '.package(name: "CapacitorStatusBar", path: "../../../node_modules/@capacitor/status-bar")'
 expect android/capacitor.settings.gradle "project(':oberlyn-native').projectDir = new File('../native/android')"
 expect ios/App/CapApp-SPM/Package.swift '.package(name: "OberlynNative", path: "../../../native")'
 exit $fail

@@ -7,6 +7,7 @@ import type { KeptStateStorage } from '../platform/kept-state/definitions';
 import type { NetworkStatusService } from '../platform/network/definitions';
 import type { ScreenSizeService } from '../platform/screen-size/definitions';
 import type { ShareService } from '../platform/share/definitions';
+import type { StatusBarService } from '../platform/status-bar/definitions';
 import type { StoreService } from '../platform/store/definitions';
 import type { TempFilesService } from '../platform/temp-files/definitions';
 import type { WallpaperService } from '../platform/wallpaper/definitions';
@@ -25,6 +26,8 @@ export interface AppAdapters {
   readonly hostLookup: HostLookupService;
   readonly screenSize: ScreenSizeService;
   readonly share: ShareService;
+  /** The system status bar, styled for the page on top. */
+  readonly statusBar: StatusBarService;
   readonly store: StoreService;
   readonly tempFiles: TempFilesService;
   readonly wallpaper: WallpaperService;

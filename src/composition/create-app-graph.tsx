@@ -27,6 +27,7 @@ import type { ViewerServices } from '../viewer/viewer-services';
 import { WallpaperRequests } from '../viewer/wallpaper/wallpaper-requests';
 import type { AppAdapters } from './app-adapters';
 import { connectBannerCover } from './banner-cover-wiring';
+import { connectStatusBar } from './status-bar-wiring';
 
 /** The whole graph: what screens read (`AppGraph`) and what only start-up touches. */
 export interface ProcessGraph extends AppGraph {
@@ -110,6 +111,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
   const dialogs = new DialogHost();
   const openDrawers = new OpenDrawers();
   connectBannerCover(new BannerCover(), { config, dialogs, openDrawers, navigator, adNetwork: adapters.adNetwork });
+  connectStatusBar({ config, navigator, statusBar: adapters.statusBar });
 
   return {
     config,

@@ -12,6 +12,7 @@ import { createNetworkStatusService } from '../platform/network';
 import { createCapacitorPreferences } from '../platform/preferences';
 import { createScreenSizeService } from '../platform/screen-size';
 import { createShareService } from '../platform/share';
+import { createStatusBarService } from '../platform/status-bar';
 import { createStoreService } from '../platform/store';
 import { createTempFilesService } from '../platform/temp-files';
 import { createWallpaperService } from '../platform/wallpaper';
@@ -45,6 +46,7 @@ export function createRealAdapters(crashReports: CrashReporter, restartedTask: b
     hostLookup: createHostLookupService(),
     screenSize: createScreenSizeService(),
     share: createShareService(device.platform, tempFiles),
+    statusBar: createStatusBarService(device.platform !== 'web'),
     store: createStoreService(device.platform),
     tempFiles,
     wallpaper: createWallpaperService(),

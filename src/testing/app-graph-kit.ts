@@ -51,6 +51,7 @@ export function fakeAdapters(overrides: Partial<AppAdapters> = {}): AppAdapters 
     hostLookup: new FakeHostLookup(),
     screenSize: { querySize: async () => ({ width: 412, height: 915 }) },
     share: { share: async () => {} },
+    statusBar: { setStyle: async () => {} },
     store: { openStorePage: async () => {}, requestReview: async () => {}, canRequestReview: false },
     tempFiles: { write: async (name) => ({ path: `/cache/${name}`, uri: `file:///cache/${name}` }) },
     wallpaper: { setFromFile: async () => 1 },

@@ -3,12 +3,13 @@ import { findEntry } from '../../config/activities';
 import { lookOf } from '../../config/looks/resolve-look';
 import type { AppConfig } from '../../config/types';
 import { useCubit } from '../../lib/use-cubit';
-import { useConfig } from '../../ui/app-graph';
+import { useApp } from '../../ui/app-graph';
 import { pageAttributes } from '../../ui/dom-contracts';
 import { PageErrorBoundary } from '../../ui/frame/page-error-boundary';
 import { PageContext } from '../../ui/navigation/page-context';
 import type { InputGate } from '../../ui/input-gate';
 import type { Page, StackNavigator } from '../../ui/navigation/stack-navigator';
+import { useEdgeSwipeBack } from './use-edge-swipe-back';
 
 const ENTER_MS = 300;
 const EXIT_MS = 220;
@@ -50,12 +51,15 @@ const withoutKey = (key: string) => (set: ReadonlySet<string>) => {
  * animation before it unmounts.
  */
 export function StackView({ navigator, gate }: { navigator: StackNavigator; gate: Pick<InputGate, 'begin'> }) {
-  const config = useConfig();
+  const { config, services } = useApp();
   const stack = useCubit(navigator);
   const [leaving, setLeaving] = useState<readonly Page[]>([]);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
   const previous = useRef(stack);
   const timers = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
+  // iOS has no back key: its pages go back with a swipe from the left edge. Android and the web
+  // have back keys (and Android's drawer opens from that edge).
+  const { movingKey, swipedOut: swiped, layerRef, forget } = useEdgeSwipeBack({ enabled: services.device.platform === 'ios', navigator, gate, stack, entering, leaving });
 
   useEffect(() => {
     const pending = timers.current;
@@ -86,7 +90,10 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
     const gone = before.filter((p) => !stack.includes(p));
     if (gone.length > 0) {
       setLeaving((l) => [...l, ...gone]);
-      after(EXIT_MS, () => setLeaving((l) => l.filter((p) => !gone.includes(p))));
+      after(EXIT_MS, () => {
+        setLeaving((l) => l.filter((p) => !gone.includes(p)));
+        forget(gone);
+      });
     }
     const top = stack[stack.length - 1];
     if (!top || before.length === 0 || top === before[before.length - 1]) return;
@@ -106,7 +113,7 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
       },
       endChange,
     );
-  }, [stack, gate]);
+  }, [stack, gate, forget]);
 
   const shown: Shown[] = [
     ...stack.map((page) => ({ page, leaving: false })),
@@ -124,10 +131,15 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
         // The page under a page coming in stays drawn until it is covered; so does the page a
         // leaving page uncovers, which is the top.
         const underIncoming = topEntering && page === stack[stack.length - 2];
+        // So does the page under one a finger is moving.
+        const underSwipe = top !== undefined && movingKey === top.key && page === stack[stack.length - 2];
+        // A page swiped out is out of sight already: it leaves as it is, without its exit.
+        const swipedOut = isLeaving && swiped.has(page.key);
         const settling = active && entering.has(page.key);
         return (
           <div
             key={page.key}
+            ref={layerRef(page.key)}
             {...pageAttributes(page.name, active)}
             aria-hidden={active ? undefined : true}
             inert={!active || settling}
@@ -135,10 +147,13 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
               position: 'fixed',
               inset: 0,
               zIndex: index + 1,
-              visibility: active || isLeaving || underIncoming ? 'visible' : 'hidden',
-              animation: isLeaving
-                ? `oberlyn-page-exit ${EXIT_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards`
-                : index > 0 ? `oberlyn-page-enter ${ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
+              visibility: active || isLeaving || underIncoming || underSwipe ? 'visible' : 'hidden',
+              transform: swipedOut ? 'translateX(100%)' : undefined,
+              animation: swipedOut
+                ? undefined
+                : isLeaving
+                  ? `oberlyn-page-exit ${EXIT_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards`
+                  : index > 0 ? `oberlyn-page-enter ${ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
             }}
           >
             <PageErrorBoundary page={page.name} {...failureLookOf(config, page.name)} onBack={() => navigator.back()}>
