@@ -10,7 +10,7 @@ export default defineConfig({
   // loaded by Node outside the resolver and its aliases.
   resolve: { conditions: ['module', 'browser', 'development|production'] },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'tests/units/**/*.test.tsx'],
     environment: 'node',
     restoreMocks: true,
     // Libraries that import React go through the same resolver, so they meet preact/compat too
