@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { TEST_FILES, importZones } from './eslint.zones.js';
+import { preactCompatRules } from './eslint.runtime.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'public', 'tests/fixtures', 'bench/.out', 'android', 'ios', 'native/build'] },
@@ -26,5 +27,7 @@ export default tseslint.config(
     ignores: [...TEST_FILES, 'src/lib/logger.ts', 'src/lib/log-transports.ts', 'src/platform/crash-reports/sentry.ts'],
     rules: { 'no-console': 'error' },
   },
+  // React API that preact/compat lacks or only stands in for.
+  preactCompatRules,
   ...importZones,
 );

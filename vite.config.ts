@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONNECTIVITY_CHECK_HOST } from './src/config/connectivity.ts';
 import { GENERATED_GALLERIES } from './src/config/generated/content.ts';
@@ -160,34 +160,45 @@ function eagerCompileHint(): Plugin {
   };
 }
 
-/** The chunk that holds the UI runtime (React, or preact in built bundles). */
+/** The chunk that holds the UI runtime (preact and its compat layer). */
 const REACT_CHUNK = 'react';
 
-/** React's entry points, answered by preact's compat layer in built bundles. */
-const PREACT_ALIASES = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
+/** Where a package of React itself lies; none of them may reach a bundle. */
+const REACT_ITSELF = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/**
+ * Fails the build when React's own code is bundled: the app runs on preact/compat everywhere,
+ * and React slipping in (an import that escapes the aliases, a library that requires React's
+ * files by path) would ship a second runtime and double the first screen's JavaScript.
+ */
+function refuseReactInBundle(): Plugin {
+  return {
+    name: 'oberlyn-refuse-react-in-bundle',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const found = Object.values(bundle).flatMap((output) =>
+        output.type === 'chunk' ? output.moduleIds.filter((id) => REACT_ITSELF.test(id)).map((id) => `${output.fileName}: ${id}`) : [],
+      );
+      if (found.length > 0) this.error(`React itself is in the bundle, where preact/compat should answer:\n${found.join('\n')}`);
+    },
+  };
+}
 
 // Settings reach the bundle as import.meta.env.OBERLYN_*; the committed .env
 // holds development values and the build environment overrides them.
-export default defineConfig(({ mode, command }) => {
+export default defineConfig(({ mode }) => {
   const env: Env = loadEnv(mode, process.cwd(), 'OBERLYN_');
   return {
-    // Built bundles run on a smaller React-compatible runtime, which halves the first screen's
-    // JavaScript. The dev server keeps React itself: its StrictMode doubles effects there, which
-    // the development-build test relies on to catch lifetime faults.
-    resolve: command === 'build' ? { alias: PREACT_ALIASES } : undefined,
     // Absolute: the app opened at any path of its origin (a bookmark of /foo/bar, a shared link)
     // must load its files from the root, not from under /foo/. The native shells serve the app
     // from their origin's root too. Asset URLs in the code are built from this base.
     base: BASE,
     envPrefix: ['OBERLYN_'],
     plugins: [
-      react(),
+      // The app's React code runs on preact/compat in every command (the dev server with
+      // prefresh's hot reload, the builds): one runtime, less than half of React's JavaScript.
+      preact(),
+      refuseReactInBundle(),
       VitePWA({
         // src/pwa registers the worker itself: only in production builds on the web.
         injectRegister: false,
@@ -252,9 +263,9 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            // React itself in a chunk of its own: it changes far less often than the app, so an
+            // The UI runtime in a chunk of its own: it changes far less often than the app, so an
             // update leaves it cached, and the app's entry stays under the size warning.
-            groups: [{ name: REACT_CHUNK, test: /[\\/]node_modules[\\/](react|react-dom|scheduler|preact)[\\/]/ }],
+            groups: [{ name: REACT_CHUNK, test: /[\\/]node_modules[\\/]preact[\\/]/ }],
           },
         },
       },

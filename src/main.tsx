@@ -2,12 +2,13 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-300-italic.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/lato/latin-700.css';
-import { StrictMode } from 'react';
+import { Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from './config/generated/app-config';
 import { renderFatal } from './app/fatal-screen';
 import { bootFramePainted } from './app/first-screen/boot-frame';
 import { createFirstScreen } from './app/first-screen/first-screen';
+import { LifetimeCheck } from './app/lifetime-check';
 import { RootApp } from './app/root-app';
 import { startApp } from './app/start-app';
 import { startShell } from './app/start-shell';
@@ -35,6 +36,9 @@ function releaseLogTransports(crashReports: CrashReporter): LogTransport[] {
  * likely. A tap before then waits for the code it needs.
  */
 const LATER_CODE_DELAY_MS = 250;
+
+/** The development build mounts the tree, unmounts it and mounts it again; a build ships without. */
+const Lifetimes = import.meta.env.DEV ? LifetimeCheck : Fragment;
 
 // The composition root: the only place that picks real adapters. The crash-report SDK loads once
 // the first screen is up; the reporter keeps what happens before.
@@ -73,9 +77,9 @@ void Promise.all([bootFramePainted(), restartedTask]).then(([, restarted]) => {
       // Measured and followed from here on, so that no push has to measure the window.
       firstScreen.after(() => graph.windowSize.start());
       createRoot(rootElement).render(
-        <StrictMode>
+        <Lifetimes>
           <RootApp graph={graph} />
-        </StrictMode>,
+        </Lifetimes>,
       );
       firstScreen.shown();
       firstScreen.after(() => setTimeout(() => void graph.prefetchLaterCode().catch(() => undefined), LATER_CODE_DELAY_MS));

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { cropToHomeScreen, dismissConsent, galleryOnTop, heroCell, sharedBrowser, top, VIEWER } from './support/app';
+import { cropToHomeScreen, dismissConsent, HOME_ROUTE, galleryOnTop, heroCell, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell } from './support/fake-native-shell';
 import { newPhone } from './support/phone';
 import { frames } from './support/settle';
 import { TEST_SETTINGS } from './support/test-settings';
 
-// React runs every effect twice only in a development build under <StrictMode>: this file runs
-// the development server, so the main flows prove that the screens' lifetimes survive that.
+// The development build runs on preact/compat, as the shipped one does, and mounts the whole tree,
+// unmounts it and mounts it again (src/app/lifetime-check.tsx): this file runs the development
+// server, so the main flows prove that the screens' lifetimes survive that.
 const browser = sharedBrowser();
 let server: ViteDevServer | undefined;
 let url = '';
@@ -41,30 +42,58 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Opens the app from the development server; resolves with the page's console lines. */
+/** Opens the app from the development server; resolves with the paths of the modules it loaded. */
 async function openDevApp(page: Page): Promise<string[]> {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  const modules: string[] = [];
+  page.on('request', (request) => modules.push(new URL(request.url()).pathname));
   await page.goto(url);
   await top(page).first().waitFor({ timeout: 30_000 });
-  return lines;
+  return modules;
 }
 
-describe('the development build under StrictMode', () => {
+/** Counts, from before the app loads, the pages of `route` put into the document. */
+async function countPageMounts(page: Page, route: string): Promise<() => Promise<number>> {
+  await page.addInitScript((name) => {
+    (window as unknown as { pageMounts: number }).pageMounts = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof Element && node.getAttribute('data-page') === name) (window as unknown as { pageMounts: number }).pageMounts++;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, route);
+  return () => page.evaluate(() => (window as unknown as { pageMounts: number }).pageMounts);
+}
+
+describe('the development build, mounted twice', () => {
   it('opens a gallery with its grid, the viewer, and crops a picture onto the home screen', async () => {
     const phone = await newPhone(browser());
     try {
       const shell = await installFakeShell(phone.page, 'android', {
         Wallpaper: { methods: { setFromFile: () => ({ result: 1 }) } },
       });
-      const console = await openDevApp(phone.page);
-      // React's development build says so in the console; a production build would not.
-      expect(console.some((line) => line.includes('React DevTools'))).toBe(true);
+      const homeMounts = await countPageMounts(phone.page, HOME_ROUTE);
+      const modules = await openDevApp(phone.page);
+      // The development build of preact, its debug layer and hot reload.
+      expect(modules.some((path) => /preact[_/]debug/.test(path))).toBe(true);
+      expect(modules.some((path) => path.includes('/@prefresh/'))).toBe(true);
+      // What the app imports as react and react-dom is preact's compat layer, never React's code.
+      const reactNamed = modules.filter((path) => /\/react(-dom)?[_.]/.test(path));
+      expect(reactNamed.length).toBeGreaterThan(0);
+      for (const path of reactNamed) {
+        const code = await (await phone.page.request.get(new URL(path, url).href)).text();
+        expect(code, path).not.toContain('__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE');
+        expect(code, path).toContain('compat');
+      }
+      // The first screen was put in, taken out and put in again.
+      await expect.poll(homeMounts).toBe(2);
       await dismissConsent(phone.page);
+      const entries = await phone.page.evaluate(() => history.length);
 
       await top(phone.page).getByRole('button', { name: /pictures$/ }).first().click();
       await galleryOnTop(phone.page);
-      // A gallery whose cubit was closed by StrictMode's second effect would stay on its spinner.
+      // A gallery whose cubit was closed by the first unmount would stay on its spinner.
       await phone.page.locator(`${heroCell(0)} img`).first().waitFor({ timeout: 15_000 });
 
       await phone.page.locator(heroCell(0)).click();
@@ -73,6 +102,8 @@ describe('the development build under StrictMode', () => {
 
       const requests = shell.calls.filter((c) => c.plugin === 'Wallpaper' && c.method === 'setFromFile');
       expect(requests.map((c) => (c.options as { location: number }).location)).toEqual([1]);
+      // One history entry per page pushed, not one per mount.
+      expect(await phone.page.evaluate(() => history.length)).toBe(entries + 2);
     } finally {
       await phone.context.close();
     }

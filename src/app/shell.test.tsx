@@ -1,5 +1,6 @@
-import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { cleanup, render, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { GalleryActivity } from '../config/types';
 import { RATING_KEYS } from '../rating/rating-record';
 import { routeRatingDialog } from '../rating/route-rating-dialog';
@@ -8,6 +9,9 @@ import type { PageRecord, StackStore } from '../ui/navigation/page-record';
 import { RootApp } from './root-app';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const topPage = (container: Element) => container.querySelector('[data-page][data-top="true"]');
+
+afterEach(cleanup);
 
 describe('the shell on a graph of fakes', () => {
   it('draws the home page, then a gallery pushed through openActivity once the interceptor lets it go', async () => {
@@ -17,17 +21,22 @@ describe('the shell on a graph of fakes', () => {
     graph.activities.addInterceptor({ interceptOpen: (_, proceed) => ((release = proceed), true), willOpen: () => {} });
     graph.navigator.start(graph.config.homeRoute);
 
-    const home = renderToStaticMarkup(<RootApp graph={graph} />);
-    expect(home).toContain(`data-page="${graph.config.homeRoute}" data-top="true"`);
+    const { container } = render(<RootApp graph={graph} />);
+    expect(topPage(container)?.getAttribute('data-page')).toBe(graph.config.homeRoute);
 
     graph.openActivity(gallery);
     await flush();
     expect(graph.navigator.state.map((page) => page.name)).toEqual([graph.config.homeRoute]);
+    expect(topPage(container)?.getAttribute('data-page')).toBe(graph.config.homeRoute);
     release?.();
 
-    const shown = renderToStaticMarkup(<RootApp graph={graph} />);
-    expect(shown).toContain(`data-page="${gallery.route}" data-top="true"`);
-    expect(shown).toContain(gallery.title);
+    // The mounted shell follows the navigator: the gallery comes in on top, the home page stays below.
+    await waitFor(() => expect(topPage(container)?.getAttribute('data-page')).toBe(gallery.route));
+    expect(container.querySelector(`[data-page="${graph.config.homeRoute}"]`)).not.toBeNull();
+    // The screen and the toolkit come as chunks of their own.
+    await waitFor(() => expect(topPage(container)?.textContent).toContain(gallery.title), { timeout: 10_000 });
+    // Its holder, made in an effect, loads the pictures: the grid fills.
+    await waitFor(() => expect(topPage(container)?.querySelectorAll('[data-hero-tag]').length).toBeGreaterThan(0));
   });
 
   it('opens the rating prompt through the dialog host, where the system back answers it', async () => {

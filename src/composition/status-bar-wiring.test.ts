@@ -6,7 +6,8 @@ import type { AppConfig } from '../config/types';
 import type { StatusBarService } from '../platform/status-bar/definitions';
 import { testConfig } from '../testing/app-graph-kit';
 import type { PageRecord, StackStore } from '../ui/navigation/page-record';
-import { StackNavigator, type HistoryPort, type RouteTable } from '../ui/navigation/stack-navigator';
+import type { BrowserHistory } from '../platform/browser-history/definitions';
+import { StackNavigator, type RouteTable } from '../ui/navigation/stack-navigator';
 import { connectStatusBar } from './status-bar-wiring';
 
 /** A look whose bar is light: white, with black icons. */
@@ -45,7 +46,7 @@ function configWithLightAbout(): AppConfig {
 }
 
 /** History whose back lands on the entry below at once, as the browser's popstate would. */
-function steppingHistory(): HistoryPort {
+function steppingHistory(): BrowserHistory {
   let depth = -1;
   let listener: ((depth: number | undefined) => void) | undefined;
   return {
@@ -56,7 +57,6 @@ function steppingHistory(): HistoryPort {
     go: () => {},
     onPop: (l) => {
       listener = l;
-      return () => (listener = undefined);
     },
   };
 }
@@ -69,7 +69,7 @@ function setUp({ statusBar, store = kept() }: { statusBar?: StatusBarService; st
   const config = configWithLightAbout();
   const asked: string[] = [];
   const routes: RouteTable = new Map(config.activities.map((entry) => [entry.config.route, () => null]));
-  const navigator = new StackNavigator(routes, steppingHistory(), () => {}, store);
+  const navigator = new StackNavigator(routes, { history: steppingHistory(), clock: { now: () => 0 }, store, atBottom: () => {} });
   connectStatusBar({
     config,
     navigator,
@@ -97,7 +97,7 @@ describe('connectStatusBar', () => {
   it('styles the bar once for a restored stack, for the page on top of it', () => {
     const { navigator, asked } = setUp({ store: kept([{ name: HOME }, { name: ABOUT }]) });
     navigator.start(HOME);
-    expect(navigator.stack.map((p) => p.name)).toEqual([HOME, ABOUT]);
+    expect(navigator.state.map((p) => p.name)).toEqual([HOME, ABOUT]);
     expect(asked).toEqual(['dark']);
   });
 

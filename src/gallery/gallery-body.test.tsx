@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
+import { cleanup, render as mount } from '@testing-library/preact';
 import { createRef } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogTransports } from '../lib/logger';
 import { recordingLog } from '../testing/log-kit';
@@ -25,8 +26,9 @@ import { WindowSizeCubit } from '../ui/window-size';
 
 const noop = () => {};
 
-function render(state: GalleryState): string {
-  return renderToStaticMarkup(
+/** What the body draws for a state, once its effects have run. */
+function render(state: GalleryState): Element {
+  return mount(
     <GalleryBody
       state={state}
       columns={2}
@@ -38,42 +40,36 @@ function render(state: GalleryState): string {
       onPaginate={noop}
       onOpen={noop}
     />,
-  );
+  ).container;
 }
 
-/** The declarations of the generated (css-…) rules of an element's `classes`, in one string. */
-function rulesOf(html: string, classes: string): string {
-  const sheet = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((m) => m[1]).join('');
-  return classes
-    .split(' ')
-    .filter((c) => c.startsWith('css-'))
-    .map((c) => new RegExp(`\\.${c}\\{([^}]*)\\}`).exec(sheet)?.[1] ?? '')
-    .join(';');
-}
+const cellCount = (body: Element) => body.querySelectorAll('[data-hero-tag]').length;
+/** The body's own rings; each cell has one of its own while its thumbnail loads. */
+const ringCount = (body: Element) => [...body.querySelectorAll('[role="progressbar"]')].filter((ring) => !ring.closest('[data-hero-tag]')).length;
 
-const cellCount = (html: string) => html.match(/data-hero-tag="/g)?.length ?? 0;
-const ringCount = (html: string) => html.match(/role="progressbar"/g)?.length ?? 0;
-
-afterEach(() => setLogTransports([]));
+afterEach(() => {
+  cleanup();
+  setLogTransports([]);
+});
 
 describe('GalleryBody', () => {
   it.each([galleryInitial(), galleryLoading()])('shows one centred loading ring for $kind', (state) => {
-    const html = render(state);
-    expect(ringCount(html)).toBe(1);
-    expect(html).toContain('aria-label="Loading pictures"');
-    expect(cellCount(html)).toBe(0);
+    const body = render(state);
+    expect(ringCount(body)).toBe(1);
+    expect(body.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('Loading pictures');
+    expect(cellCount(body)).toBe(0);
   });
 
   it('shows the error panel with both lines of the network message and "Try again"', () => {
-    const html = render(galleryError(networkErrorTexts));
-    expect(html).toContain('<h2');
-    expect(html).toContain('Network error');
-    const [, classes = '', text] = /<p class="([^"]*)"[^>]*>([^<]*)<\/p>/.exec(html) ?? [];
-    expect(text).toBe('Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.');
+    const body = render(galleryError(networkErrorTexts));
+    const panel = body.querySelector('[role="alert"]');
+    expect(panel?.querySelector('h2')?.textContent).toBe('Network error');
+    const message = [...(panel?.querySelectorAll('p') ?? [])].find((p) => p.textContent === 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.');
     // The paragraph keeps the break as a line break, where the page's default would fold it into a space.
-    expect(rulesOf(html, classes)).toContain('white-space:pre-line');
-    expect(html).toContain('Try again');
-    expect(cellCount(html)).toBe(0);
+    expect(message).toBeDefined();
+    expect(message && getComputedStyle(message).whiteSpace).toBe('pre-line');
+    expect([...body.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Try again']);
+    expect(cellCount(body)).toBe(0);
   });
 
   const three = pictures(3);
@@ -88,17 +84,17 @@ describe('GalleryBody', () => {
         [galleryLoadMoreFailed(networkErrorTexts, three), 0],
         [galleryConnectionRestored(three), 0],
       ] as const
-    ).map(([state, rings]) => [state.kind, state, rings] as const),
-  )('draws the grid of the pictures for %s, with %i ring below it', (_, state, rings) => {
-    const html = render(state);
-    expect(cellCount(html)).toBe(3);
-    expect(html).toContain('aria-label="Picture 2"');
-    expect(html).toContain('data-hero-tag="2"');
+    ).map(([state, rings]) => [state.kind, rings, state] as const),
+  )('draws the grid of the pictures for %s, with %i ring below it', (_, rings, state) => {
+    const body = render(state);
+    expect(cellCount(body)).toBe(3);
+    expect(body.querySelector('[aria-label="Picture 2"]')).not.toBeNull();
+    expect(body.querySelector('[data-hero-tag="2"]')).not.toBeNull();
     // Neither a failed refresh nor a failed further page shows its texts in the body.
-    expect(html).not.toContain('Try again');
-    expect(html).not.toContain(networkErrorTexts.title);
-    expect(ringCount(html)).toBe(rings);
-    expect(html.includes('Loading more pictures')).toBe(rings === 1);
+    expect(body.textContent).not.toContain('Try again');
+    expect(body.textContent).not.toContain(networkErrorTexts.title);
+    expect(ringCount(body)).toBe(rings);
+    expect(body.querySelector('[aria-label="Loading more pictures"]') !== null).toBe(rings === 1);
   });
 
   it('draws an empty grid for a state with no pictures', () => {
@@ -108,11 +104,10 @@ describe('GalleryBody', () => {
   it('logs an unknown state and shows "Critical error" alone', () => {
     const lines: string[] = [];
     setLogTransports([recordingLog(lines)]);
-    const html = render({ kind: 'GalleryRetired' } as unknown as GalleryState);
+    const body = render({ kind: 'GalleryRetired' } as unknown as GalleryState);
     expect(lines).toEqual(['Error, unknown GalleryCubit state.']);
-    expect(html).toContain('Critical error');
-    expect(html).not.toContain('Try again');
-    expect(html).not.toContain('<p');
-    expect(ringCount(html)).toBe(0);
+    expect(body.textContent).toBe('Critical error');
+    expect(body.querySelector('p')).toBeNull();
+    expect(ringCount(body)).toBe(0);
   });
 });

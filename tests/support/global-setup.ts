@@ -19,7 +19,7 @@ export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   execFileSync(process.execPath, ['scripts/content/generate.mjs'], { stdio: 'inherit' });
   Object.assign(process.env, TEST_SETTINGS);
-  // Vitest runs with NODE_ENV=test, which would make this a development build of React.
+  // Vitest runs with NODE_ENV=test, which would make this a development build.
   process.env.NODE_ENV = 'production';
   // One output folder per run, so runs side by side never serve each other's half-written build.
   const outDir = `dist-test/run-${process.pid}`;

@@ -10,10 +10,17 @@ type DrawerModule = typeof import('./navigation-drawer');
  * The navigation drawer, whose code comes after the first screen: drawn once its chunk has
  * arrived (start-up loads it once the first screen is up, an opening asks for it at once). Until
  * then a swipe from the left edge is caught here and opens the drawer when it ends.
+ *
+ * A swipe that began on the edge strip keeps the strip until the finger lifts, even when the
+ * drawer arrives meanwhile: a touch's events all go to the element it began on, so a strip taken
+ * out of the document mid-swipe would leave the swipe's end to whichever listeners a detached
+ * element still has (the element's own, on some runtimes; none, on a runtime listening at its
+ * root). The strip sits at the same place in the tree either way, so it is never made anew.
  */
 export function DeferredDrawer(props: NavigationDrawerProps) {
   const { drawer, config } = useApp();
   const [module, setModule] = useState<DrawerModule | undefined>(() => drawer.loaded());
+  const [swiping, setSwiping] = useState(false);
   const { open } = props;
 
   useEffect(() => {
@@ -24,14 +31,17 @@ export function DeferredDrawer(props: NavigationDrawerProps) {
     return () => void (live = false);
   }, [drawer, module, open]);
 
-  if (module) {
-    return (
-      <ThemedScope look={config.theme}>
-        <module.NavigationDrawer {...props} />
-      </ThemedScope>
-    );
-  }
-  return props.swipeToOpen && !open ? <EdgeSwipe onOpen={props.onOpen} /> : null;
+  const strip = props.swipeToOpen && !open && (!module || swiping);
+  return (
+    <>
+      {module && (
+        <ThemedScope look={config.theme}>
+          <module.NavigationDrawer {...props} />
+        </ThemedScope>
+      )}
+      {strip && <EdgeSwipe onOpen={props.onOpen} onSwiping={setSwiping} />}
+    </>
+  );
 }
 
 /** Past this share of the drawer's width, or flung faster than this, a swipe opens the drawer (the drawer's own rule). */
@@ -39,17 +49,30 @@ const OPEN_SHARE = 0.52;
 const FLING_PX_PER_S = 450;
 const DRAWER_WIDTH = 304;
 
+interface EdgeSwipeProps {
+  readonly onOpen: () => void;
+  /** Told when a swipe on the strip begins and when it ends. */
+  readonly onSwiping: (swiping: boolean) => void;
+}
+
 /** The drawer's edge strip, before the drawer itself is here. */
-function EdgeSwipe({ onOpen }: { readonly onOpen: () => void }) {
+function EdgeSwipe({ onOpen, onSwiping }: EdgeSwipeProps) {
   const start = useRef<{ x: number; y: number; t: number }>(undefined);
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    if (touch) start.current = { x: touch.clientX, y: touch.clientY, t: event.timeStamp };
+    if (!touch) return;
+    start.current = { x: touch.clientX, y: touch.clientY, t: event.timeStamp };
+    onSwiping(true);
+  };
+  const onTouchCancel = () => {
+    start.current = undefined;
+    onSwiping(false);
   };
   const onTouchEnd = (event: TouchEvent) => {
     const from = start.current;
     const touch = event.changedTouches[0];
     start.current = undefined;
+    onSwiping(false);
     if (!from || !touch) return;
     const dx = touch.clientX - from.x;
     const dy = touch.clientY - from.y;
@@ -62,7 +85,7 @@ function EdgeSwipe({ onOpen }: { readonly onOpen: () => void }) {
       aria-hidden
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={() => (start.current = undefined)}
+      onTouchCancel={onTouchCancel}
       // Where the drawer's own strip sits, under the drawer's layer; a horizontal move is ours.
       style={{ position: 'fixed', top: 0, left: 0, bottom: 0, width: EDGE_SWIPE_WIDTH, zIndex: 1199, touchAction: 'pan-y' }}
     />

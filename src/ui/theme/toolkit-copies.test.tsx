@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+import { createRoot } from 'react-dom/client';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { ReactElement } from 'react';
 import AppBar from '@mui/material/AppBar';
@@ -74,11 +76,27 @@ function cssRules(css: string, at = ''): CssRule[] {
   return rules;
 }
 
-/** The CSS that a toolkit element rendered on the server brought with it. */
-function renderedCss(element: ReactElement): { html: string; rules: CssRule[] } {
-  const html = renderToStaticMarkup(element);
-  const css = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((m) => m[1]!).join('');
-  return { html, rules: cssRules(css) };
+const textOf = (styles: Iterable<HTMLStyleElement>) => [...styles].map((style) => style.textContent ?? '').join('');
+
+/**
+ * A toolkit element drawn into the document, with the CSS the style engine has written to the
+ * document's head so far (`rules`: a class's name is a hash of its styles, so rules written for
+ * earlier elements never stand in for this one's, and a class written before is not written
+ * again) and the CSS this element added (`added`: what a global style such as CssBaseline
+ * writes each time it mounts).
+ */
+function renderedCss(element: ReactElement): { html: string; rules: CssRule[]; added: CssRule[] } {
+  const before = new Set(document.head.querySelectorAll('style'));
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  root.render(element);
+  const html = container.innerHTML;
+  const styles = [...document.head.querySelectorAll('style')];
+  const result = { html, rules: cssRules(textOf(styles)), added: cssRules(textOf(styles.filter((style) => !before.has(style)))) };
+  root.unmount();
+  container.remove();
+  return result;
 }
 
 /** The generated class (`css-…`) of the element carrying the toolkit class `muiClass`. */
@@ -186,12 +204,12 @@ describe("the first screen's copies of the toolkit's values", () => {
     ['the dashboard look', DASHBOARD_THEME],
     ['a gallery look', GALLERY_THEME],
   ])("writes the page's base rules as CssBaseline does for %s", (_, look) => {
-    const { rules } = renderedCss(
+    const { added } = renderedCss(
       <ThemeProvider theme={muiThemeOf(look)}>
         <CssBaseline />
       </ThemeProvider>,
     );
-    expect(cssRules(baseCss(look))).toEqual(rules);
+    expect(cssRules(baseCss(look))).toEqual(added);
   });
 
   it("gives a look that leaves the body text unset the toolkit's standard body text", () => {

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { GENERATED_GALLERIES } from '../src/config/generated/content';
+import { openPicture, sharedBrowser } from './support/app';
+import { newPhone, openApp } from './support/phone';
+
+const browser = sharedBrowser();
+const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
+const FLORES_TILE = `Flores, ${FLORES.pictures.length} pictures`;
+
+interface FrameRecord {
+  /** The crop area holds the picture's element: the framing part of the view is in. */
+  readonly picture: boolean;
+  readonly frame: boolean;
+}
+
+/** Records, at the start of every frame the engine renders, what the crop area shows. */
+async function recordFrames(page: Page): Promise<() => Promise<FrameRecord[]>> {
+  await page.evaluate(() => {
+    const records: FrameRecord[] = [];
+    (window as unknown as { cropFrames: FrameRecord[] }).cropFrames = records;
+    const sample = () => {
+      const area = document.querySelector('[data-testid="crop-area"]');
+      if (area) records.push({ picture: area.querySelector('img') !== null, frame: area.querySelector('[data-testid="crop-frame"]') !== null });
+      if (!records.some((r) => r.frame)) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { cropFrames: FrameRecord[] }).cropFrames);
+}
+
+describe('the crop view', () => {
+  it('has the frame on the picture in the first frame that shows the picture', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    await openPicture(page, FLORES_TILE, 0);
+    const frames = await recordFrames(page);
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await page.getByTestId('crop-frame').waitFor();
+    const shown = (await frames()).filter((f) => f.picture);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown[0]).toEqual({ picture: true, frame: true });
+    await context.close();
+  });
+});
