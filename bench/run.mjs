@@ -10,7 +10,7 @@ import { launchBrowser } from './lib/browser.mjs';
 import { REPO } from './lib/paths.mjs';
 import { serve } from './lib/serve.mjs';
 import { GOALS, meets, verdict, verdictLines } from './lib/goals.mjs';
-import { percentile, ratios, summary } from './lib/stats.mjs';
+import { ratios, summary } from './lib/stats.mjs';
 import { coldStart } from './scenarios/cold-start.mjs';
 import { galleryMemory } from './scenarios/gallery-memory.mjs';
 import { appCrop, sharpCrop } from './scenarios/crop.mjs';
