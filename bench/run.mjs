@@ -1,6 +1,7 @@
 // npm run bench: builds the app and the baseline pages, serves them on 127.0.0.1, drives
 // Chromium at phone size and prints one table. Every figure is the median of BENCH_RUNS runs
-// (at least 5) of the app and of its baseline, interleaved, with min and max beside it.
+// (at least 5) of the app and of its baseline, interleaved, with min and max beside it. It ends
+// with the rows that missed their goal (lib/goals.mjs), by name, and "N of M goals met".
 // BENCH_ONLY=cold,nav (any of cold, memory, crop, viewer, nav) runs only those scenarios.
 import { join } from 'node:path';
 import { readFileSync } from 'node:fs';
@@ -8,7 +9,8 @@ import { buildApp, buildFixtures, gzipSize } from './lib/build.mjs';
 import { launchBrowser } from './lib/browser.mjs';
 import { REPO } from './lib/paths.mjs';
 import { serve } from './lib/serve.mjs';
-import { percentile, ratios, summary } from './lib/stats.mjs';
+import { GOALS, meets, verdict, verdictLines } from './lib/goals.mjs';
+import { ratios, summary } from './lib/stats.mjs';
 import { coldStart } from './scenarios/cold-start.mjs';
 import { galleryMemory } from './scenarios/gallery-memory.mjs';
 import { appCrop, sharpCrop } from './scenarios/crop.mjs';
@@ -169,28 +171,32 @@ const MB = 1024 * 1024;
 const rows = [];
 const notes = [];
 
-function ratioRow(figure, appValues, baseValues, { unit, digits = 1, goal, goalText, ratioDigits = 2 }) {
-  const r = summary(ratios(appValues, baseValues));
-  rows.push([figure, range(summary(appValues), digits, unit), range(summary(baseValues), digits, unit), range(r, ratioDigits, '×'), goalText, r.median <= goal ? 'yes' : 'no']);
+// A row: the figure's name, the app's and the baseline's cells, the ratio's, and the goal (from
+// GOALS) with whether it was met. A row without a goal only informs.
+function addRow(figure, cells, goal, judged) {
+  rows.push({ figure, cells, goal, met: goal ? meets(goal, judged) : undefined });
 }
-const unavailableRow = (figure, text, goalText) => text !== skipped.unavailable && rows.push([figure, text, '', '', goalText, '']);
+function ratioRow(figure, appValues, baseValues, { unit, digits = 1, goal, ratioDigits = 2 }) {
+  const r = summary(ratios(appValues, baseValues));
+  addRow(figure, [range(summary(appValues), digits, unit), range(summary(baseValues), digits, unit), range(r, ratioDigits, '×')], goal, r);
+}
+// A scenario that failed still has its goals, missed; one that BENCH_ONLY left out has none.
+const unavailableRow = (figure, text, goal) => text !== skipped.unavailable && addRow(figure, [text, '', ''], goal, {});
 
-if (results.cold.unavailable) unavailableRow('cold start: navigation start → first tile cover painted', results.cold.unavailable, '≤ 1.30×');
+if (results.cold.unavailable) unavailableRow('cold start: navigation start → first tile cover painted', results.cold.unavailable, GOALS.coldStart);
 else
   ratioRow('cold start: navigation start → first tile cover painted', results.cold.app.map((r) => r.paint), results.cold.bare.map((r) => r.paint), {
     unit: ' ms',
-    goal: 1.3,
-    goalText: '≤ 1.30×',
+    goal: GOALS.coldStart,
   });
 
-for (const [suffix, appKey, bareKey] of [
-  ['', 'app', 'bare'],
-  [`, CPU ${SLOW_CPU}× slower`, 'appSlow', 'bareSlow'],
+for (const [suffix, appKey, bareKey, goal] of [
+  ['', 'app', 'bare', GOALS.interactiveColdStart],
+  [`, CPU ${SLOW_CPU}× slower`, 'appSlow', 'bareSlow', GOALS.interactiveColdStartSlow],
 ]) {
   const figure = `interactive cold start: navigation start → own first tile drawn and tappable${suffix}`;
-  if (results.cold.unavailable) unavailableRow(figure, results.cold.unavailable, '≤ 1.30×');
-  else
-    ratioRow(figure, results.cold[appKey].map((r) => r.interactive), results.cold[bareKey].map((r) => r.interactive), { unit: ' ms', goal: 1.3, goalText: '≤ 1.30×' });
+  if (results.cold.unavailable) unavailableRow(figure, results.cold.unavailable, goal);
+  else ratioRow(figure, results.cold[appKey].map((r) => r.interactive), results.cold[bareKey].map((r) => r.interactive), { unit: ' ms', goal });
 }
 if (!results.cold.unavailable) {
   const part = (runs, key) => summary(runs.map((r) => r[key])).median.toFixed(0);
@@ -201,7 +207,10 @@ if (!results.cold.unavailable) {
   );
 }
 
-if (results.memory.unavailable) unavailableRow('gallery memory (39 pictures)', results.memory.unavailable, '≤ 1/8');
+if (results.memory.unavailable) {
+  unavailableRow('gallery memory, decoded grid pixels, after opening', results.memory.unavailable, GOALS.galleryMemory);
+  unavailableRow('gallery memory, decoded grid pixels, after scrolling to the end', results.memory.unavailable, GOALS.galleryMemory);
+}
 else {
   for (const [key, label] of [
     ['opened', 'after opening'],
@@ -211,7 +220,7 @@ else {
       `gallery memory, decoded grid pixels, ${label}`,
       results.memory.thumbs.map((r) => r[key].bytes / MB),
       results.memory.originals.map((r) => r[key].bytes / MB),
-      { unit: ' MB', goal: 1 / 8, goalText: '≤ 0.125× (1/8)', ratioDigits: 3 },
+      { unit: ' MB', goal: GOALS.galleryMemory, ratioDigits: 3 },
     );
   }
   const lit = (list, key) => range(summary(list.map((r) => r[key].naturalBytes / MB)), 2, ' MB');
@@ -230,21 +239,19 @@ else {
 }
 
 if (results.crop.unavailable) {
-  unavailableRow('crop and set as wallpaper → file written', results.crop.unavailable, '≤ 1.20×');
-  unavailableRow('crop: main-thread long tasks (> 50 ms) during the crop', results.crop.unavailable, 'none');
+  unavailableRow('crop and set as wallpaper → file written', results.crop.unavailable, GOALS.crop);
+  unavailableRow('crop: main-thread long tasks (> 50 ms) during the crop', results.crop.unavailable, GOALS.cropLongTasks);
 } else {
   const { app: runs, sharp: base, picture } = results.crop;
-  ratioRow('crop and set as wallpaper → file written', runs.map((r) => r.total), base, { unit: ' ms', goal: 1.2, goalText: '≤ 1.20×' });
-  const counts = runs.map((r) => r.longTasks.length);
+  ratioRow('crop and set as wallpaper → file written', runs.map((r) => r.total), base, { unit: ' ms', goal: GOALS.crop });
+  const counts = summary(runs.map((r) => r.longTasks.length));
   const longest = runs.map((r) => Math.max(0, ...r.longTasks));
-  rows.push([
+  addRow(
     'crop: main-thread long tasks (> 50 ms) during the crop',
-    `count ${range(summary(counts), 0)}; longest ${range(summary(longest), 0, ' ms')}`,
-    'absolute',
-    '',
-    'none',
-    Math.max(...counts) === 0 ? 'yes' : 'no',
-  ]);
+    [`count ${range(counts, 0)}; longest ${range(summary(longest), 0, ' ms')}`, 'absolute', ''],
+    GOALS.cropLongTasks,
+    counts,
+  );
   const rect = runs[0].rect;
   const phase = (key) => range(summary(runs.map((r) => r.phases?.[key] ?? NaN)), 0, ' ms');
   notes.push(
@@ -257,31 +264,39 @@ if (results.crop.unavailable) {
   );
 }
 
-if (results.viewer.unavailable) unavailableRow('viewer: p95 frame interval, swipes + double-tap zoom, CPU 4× slower', results.viewer.unavailable, '≤ 1.25×');
-else {
+const VIEWER_ROWS = {
+  p95: 'viewer: p95 frame interval, swipes + double-tap zoom, CPU 4× slower',
+  p99: 'viewer: p99 frame interval, swipes + double-tap zoom, CPU 4× slower',
+  long: 'viewer: frame intervals over 20 ms per run (longest), CPU 4× slower',
+};
+if (results.viewer.unavailable) {
+  unavailableRow(VIEWER_ROWS.p95, results.viewer.unavailable, GOALS.viewerP95);
+  unavailableRow(VIEWER_ROWS.p99, results.viewer.unavailable, GOALS.viewerP99);
+  unavailableRow(VIEWER_ROWS.long, results.viewer.unavailable, GOALS.viewerLongIntervals);
+} else {
   const { app: runs, div } = results.viewer;
-  ratioRow('viewer: p95 frame interval, swipes + double-tap zoom, CPU 4× slower', runs.map((r) => r.p95), div.map((r) => r.p95), {
-    unit: ' ms',
-    goal: 1.25,
-    goalText: '≤ 1.25×',
-  });
+  ratioRow(VIEWER_ROWS.p95, runs.map((r) => r.p95), div.map((r) => r.p95), { unit: ' ms', goal: GOALS.viewerP95 });
+  ratioRow(VIEWER_ROWS.p99, runs.map((r) => r.p99), div.map((r) => r.p99), { unit: ' ms', goal: GOALS.viewerP99 });
+  const longIntervals = (list) => {
+    const counts = summary(list.map((r) => r.intervals.filter((x) => x > 20).length));
+    return { counts, text: `count ${range(counts, 0)}; longest ${range(summary(list.map((r) => Math.max(...r.intervals))), 0, ' ms')}` };
+  };
+  const [appLong, divLong] = [longIntervals(runs), longIntervals(div)];
+  addRow(VIEWER_ROWS.long, [appLong.text, divLong.text, 'absolute'], GOALS.viewerLongIntervals, appLong.counts);
   notes.push(
     `viewer: ${SWIPES} swipes from the first picture of ${viewerGallery.title}; the app ended on "${runs.map((r) => r.shown).join('", "')}", the div page on page ${div.map((r) => r.shown).join(', ')}. ` +
-      `Frames recorded per run: app ${range(summary(runs.map((r) => r.intervals.length)), 0)}, div ${range(summary(div.map((r) => r.intervals.length)), 0)}; ` +
-      `intervals over 20 ms: app ${range(summary(runs.map((r) => r.intervals.filter((x) => x > 20).length)), 0)}, div ${range(summary(div.map((r) => r.intervals.filter((x) => x > 20).length)), 0)}; ` +
-      `longest interval: app ${range(summary(runs.map((r) => Math.max(...r.intervals))), 0, ' ms')}, div ${range(summary(div.map((r) => Math.max(...r.intervals))), 0, ' ms')}; ` +
-      `p99 interval: app ${range(summary(runs.map((r) => percentile(r.intervals, 99))), 1, ' ms')}, div ${range(summary(div.map((r) => percentile(r.intervals, 99))), 1, ' ms')}, ` +
-      `ratio ${range(summary(ratios(runs.map((r) => percentile(r.intervals, 99)), div.map((r) => percentile(r.intervals, 99)))), 2, '×')}.`,
+      `Frames recorded per run: app ${range(summary(runs.map((r) => r.intervals.length)), 0)}, div ${range(summary(div.map((r) => r.intervals.length)), 0)}.`,
   );
 }
 
 for (const cpu of [1, SLOW_CPU]) {
   for (const step of STEPS) {
     const figure = `navigation: ${step.label}${cpu === 1 ? '' : `, CPU ${cpu}× slower`}`;
-    if (results.nav.unavailable) unavailableRow(figure, results.nav.unavailable, '≤ 1.30×');
+    const goal = cpu === 1 ? GOALS.navigation : GOALS.navigationSlow;
+    if (results.nav.unavailable) unavailableRow(figure, results.nav.unavailable, goal);
     else {
       const { app: runs, bare: base } = results.nav.runs[cpu];
-      ratioRow(figure, runs.map((r) => r[step.key]), base.map((r) => r[step.key]), { unit: ' ms', goal: 1.3, goalText: '≤ 1.30×' });
+      ratioRow(figure, runs.map((r) => r[step.key]), base.map((r) => r[step.key]), { unit: ' ms', goal });
     }
   }
 }
@@ -297,14 +312,14 @@ if (results.cold.note) notes.unshift(results.cold.note);
 
 // Initial JS: the JS files whose requests started before the first tile painted and the first tap, gzip (zlib default level).
 let breakdown = [];
-if (results.cold.unavailable) unavailableRow('initial JS before the first screen, gzip', results.cold.unavailable, '≤ 120 KB');
+if (results.cold.unavailable) unavailableRow('initial JS before the first screen, gzip', results.cold.unavailable, GOALS.initialJs);
 else {
   const perRun = results.cold.app.map((r) => {
     const files = [...new Set(r.scripts)].map((p) => p.replace(/^\//, ''));
     return { files, bytes: files.reduce((sum, f) => sum + gzipSize(readFileSync(join(app.outDir, f))), 0) };
   });
   const kb = summary(perRun.map((r) => r.bytes / 1024));
-  rows.push(['initial JS before the first screen, gzip', range(kb, 1, ' KB'), 'absolute', '', '≤ 120 KB', kb.median <= 120 ? 'yes' : 'no']);
+  addRow('initial JS before the first screen, gzip', [range(kb, 1, ' KB'), 'absolute', ''], GOALS.initialJs, kb);
   // What the initial chunks hold: modules grouped by package or source folder, each group's share
   // of its chunk's gzip size estimated from its share of the chunk's rendered (pre-minify) code.
   const files = [...new Set(perRun.flatMap((r) => r.files))];
@@ -330,14 +345,15 @@ else {
 }
 
 const header = ['figure', `Oberlyn: median [min–max]`, 'baseline: median [min–max]', 'ratio: median [min–max]', 'goal', 'met'];
-const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+const table = rows.map((r) => [r.figure, ...r.cells, r.goal?.text ?? '', r.goal ? (r.met ? 'yes' : 'no') : '']);
+const widths = header.map((h, i) => Math.max(h.length, ...table.map((r) => String(r[i]).length)));
 const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
 console.log('');
 console.log(`Oberlyn bench: ${RUNS} runs per figure, Chromium at 412×915, deviceScaleFactor 2.625, touch`);
 console.log('');
 console.log(line(header));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-for (const row of rows) console.log(line(row));
+for (const row of table) console.log(line(row));
 console.log('');
 console.log('Baselines: cold start, a bare Vite + React page showing the same w960 picture at the same size; gallery memory, the same');
 console.log('built app with every grid thumbnail request (derived/**.s270.webp|s540.webp) answered with the original picture (page.route);');
@@ -351,3 +367,5 @@ if (breakdown.length) {
   for (const [key, bytes] of breakdown.slice(0, 20)) console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)}  ${key}`);
 }
 log('finished');
+console.log('');
+for (const text of verdictLines(verdict(rows))) console.log(text);

@@ -67,7 +67,7 @@ async function recordFrames(page) {
       return window.__benchFrames;
     });
     const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
-    return { intervals, p95: percentile(intervals, 95) };
+    return { intervals, p95: percentile(intervals, 95), p99: percentile(intervals, 99) };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

@@ -135,8 +135,15 @@ function TilePicture({ picture, index, retries }: TilePictureProps) {
 
   const thumbnail = gridThumbnail(picture.image);
   const loaded = status === 'loaded' ? { [LOADED_ATTRIBUTE]: '' } : undefined;
+  // The ring comes first, so the picture is drawn over it: a picture fading in covers the ring
+  // as it fades out, instead of showing it over the loaded thumbnail.
   return (
     <>
+      {status !== 'failed' && !spinnerGone && (
+        <div ref={ring} aria-hidden className={CELL.ring} {...loaded}>
+          <CellRing stroke={4} />
+        </div>
+      )}
       {status !== 'failed' && (
         <img
           key={attempt}
@@ -150,11 +157,6 @@ function TilePicture({ picture, index, retries }: TilePictureProps) {
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
         />
-      )}
-      {status !== 'failed' && !spinnerGone && (
-        <div ref={ring} aria-hidden className={CELL.ring} {...loaded}>
-          <CellRing stroke={4} />
-        </div>
       )}
       {status === 'failed' && <PictureFailed {...errorIcon} />}
     </>

@@ -61,7 +61,7 @@ export function NavigationDrawer({ open, onOpen, onClose, swipeToOpen }: Navigat
                   <Box sx={{ flex: 1, height: `${item.thickness}px`, bgcolor: 'rgba(0, 0, 0, 0.12)' }} />
                 </Box>
               ) : (
-                <ListItemButton key={`${item.activity.route}-${index}`} onClick={() => openEntry(item.activity)}>
+                <ListItemButton key={`${item.activity.route}-${index}`} sx={ROW} onClick={() => openEntry(item.activity)}>
                   {item.showIcon && (
                     <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 }}>
                       <GlyphIcon glyph={item.activity.icon} size={drawer.iconStyle.size} sx={{ color: argbToCss(drawer.iconStyle.color) }} />
@@ -76,6 +76,7 @@ export function NavigationDrawer({ open, onOpen, onClose, swipeToOpen }: Navigat
         <Box role="separator" sx={{ height: '0.4px', bgcolor: argbToCss(scheme.onBackground), flexShrink: 0 }} />
         <List component="div" disablePadding sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
           <ListItemButton
+            sx={ROW}
             onClick={() => {
               onClose();
               navigator.pushRoute(config.aboutRoute);
@@ -91,6 +92,9 @@ export function NavigationDrawer({ open, onOpen, onClose, swipeToOpen }: Navigat
     </ThemeProvider>
   );
 }
+
+/** Every row is at least a touch target high: one subtitle line and the list's padding come to 44. */
+const ROW = { minHeight: 48 } as const;
 
 function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
   const h5 = drawer.textStyles.headline5;
