@@ -11,9 +11,12 @@ import type { WallpaperService } from '../platform/wallpaper/definitions';
 import type { AppServices } from '../ui/services';
 import type { StackStore } from '../ui/navigation/page-record';
 import type { HistoryPort } from '../ui/navigation/stack-navigator';
-import type { Cropper } from '../viewer/crop/cropper';
 import type { ViewerModule } from '../viewer/open-viewer';
-import type { AssetLoader } from '../viewer/picture-files/read-picture-bytes';
+import type { Cropper } from '../wallpaper/crop/cropper';
+
+/** The wallpaper flow's chunk, which the composition root alone loads. */
+export type WallpaperModule = typeof import('../wallpaper/wallpaper-entry');
+import type { AssetLoader } from '../lib/asset-bytes';
 
 /** Everything the object graph is built from: the device's services and the outside world. */
 export interface AppAdapters {
@@ -37,8 +40,10 @@ export interface AppAdapters {
   readonly restartedTask: boolean;
   /** Loads the viewer's chunk (a dynamic import in the app). */
   readonly importViewer: () => Promise<ViewerModule>;
-  /** Makes the one cropper of the process from the loaded viewer chunk. */
-  readonly createCropper: (viewer: ViewerModule) => Cropper;
+  /** Loads the wallpaper flow's chunk (a dynamic import in the app). */
+  readonly importWallpaper: () => Promise<WallpaperModule>;
+  /** Makes the one cropper of the process from the loaded wallpaper chunk. */
+  readonly createCropper: (wallpaper: WallpaperModule) => Cropper;
   /** Milliseconds since the Unix epoch. */
   readonly now: () => number;
 }

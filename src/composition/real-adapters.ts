@@ -16,7 +16,7 @@ import { createWallpaperService } from '../platform/wallpaper';
 import { createKeptStateStorage } from '../platform/kept-state';
 import { keptStackStore } from '../ui/navigation/page-record';
 import { browserHistory } from '../ui/navigation/stack-navigator';
-import { createFetchAssetLoader } from '../viewer/picture-files/read-picture-bytes';
+import { createFetchAssetLoader } from '../lib/asset-bytes';
 import type { AppAdapters } from './app-adapters';
 
 /**
@@ -53,7 +53,8 @@ export function createRealAdapters(crashReports: CrashReporter, restartedTask: b
     keptState,
     restartedTask,
     importViewer: () => import('../viewer/viewer-entry'),
-    createCropper: (viewer) => new viewer.WorkerCropper(),
+    importWallpaper: () => import('../wallpaper/wallpaper-entry'),
+    createCropper: (wallpaper) => new wallpaper.WorkerCropper(),
     now: () => Date.now(),
   };
 }

@@ -12,7 +12,7 @@ import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size/d
 import type { CropController } from '../crop/crop-controller';
 import type { Rect, Size } from '../crop/crop-geometry';
 import { CropFrame } from '../crop/crop-frame';
-import type { CropCubit } from '../wallpaper/crop-cubit';
+import type { CropCubit } from '../flow/crop-cubit';
 import { PlainAppBar } from '../../ui/frame/plain-app-bar';
 import { bodyLetterSpacing } from '../../ui/theme/base-styles';
 import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
