@@ -11,7 +11,7 @@ import { usePageHandle } from '../ui/navigation/page-context';
 import { viewerArgs } from '../ui/navigation/viewer-args';
 import type { WallpaperFlow } from '../ui/wallpaper-flow';
 import type { HeroLanding } from './hero-transition';
-import { PicturePager, type PagerHandle } from './picture-pager';
+import { PicturePager, type PagerHandle } from './pager/picture-pager';
 import { createShareAction } from './share-picture';
 import { ActionButtons, ViewerAppBar } from './viewer-controls';
 import { useViewerServices } from './viewer-services';

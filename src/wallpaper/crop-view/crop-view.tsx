@@ -11,7 +11,7 @@ import type { GalleryActivity, PictureItem } from '../../config/types';
 import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size/definitions';
 import type { CropController } from '../crop/crop-controller';
 import type { Rect, Size } from '../crop/crop-geometry';
-import { CropFrame } from '../crop/crop-frame';
+import { CropFrame } from '../crop-frame/crop-frame';
 import type { CropCubit } from '../flow/crop-cubit';
 import { PlainAppBar } from '../../ui/frame/plain-app-bar';
 import { bodyLetterSpacing } from '../../ui/theme/base-styles';

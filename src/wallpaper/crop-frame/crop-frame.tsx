@@ -2,9 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons';
-import type { CropController } from './crop-controller';
-import { sameSize, type Rect, type Size } from './crop-geometry';
-import { initialFrame, moveFrame, resizeFrame, scaleFrame } from './frame-geometry';
+import type { CropController } from '../crop/crop-controller';
+import { sameSize, type Rect, type Size } from '../crop/crop-geometry';
+import { initialFrame, moveFrame, resizeFrame, scaleFrame } from '../crop/frame-geometry';
 
 export interface CropFrameProps {
   /**

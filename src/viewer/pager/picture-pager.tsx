@@ -4,11 +4,11 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import type { PictureItem } from '../config/types';
-import type { HeroLanding } from './hero-transition';
+import type { PictureItem } from '../../config/types';
+import type { HeroLanding } from '../hero-transition';
 import { PagerPage, pageDetail, scalesOf } from './pager-page';
-import type { Size } from './zoom-scales';
-import { nextOnDoubleTap, zoomStateOfGesture, type ZoomState, type ZoomStateController } from './zoom-state';
+import type { Size } from '../zoom-scales';
+import { nextOnDoubleTap, zoomStateOfGesture, type ZoomState, type ZoomStateController } from '../zoom-state';
 
 /** Flutter-like double-tap window: a first tap waits this long before it counts as a single tap. */
 const DOUBLE_TAP_MS = 300;
