@@ -1,19 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useApp } from '../ui/app-graph';
 import type { GalleryActivity, PictureItem } from '../config/types';
 import { useCubit } from '../lib/use-cubit';
 import { useOwnedHolder } from '../lib/use-owned-holder';
-import { TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
-import { usePageHandle } from '../ui/navigation/page-context';
-import { viewerArgs } from '../ui/navigation/viewer-args';
 import type { WallpaperFlow } from '../ui/wallpaper-flow';
 import type { HeroLanding } from './hero-transition';
 import { PicturePager, type PagerHandle } from './pager/picture-pager';
-import { createShareAction } from './share-picture';
+import { useControlsVisibility } from './use-controls-visibility';
+import { useKeptPicture } from './use-kept-picture';
+import { useViewerActions } from './use-viewer-actions';
+import { useViewerKeys } from './use-viewer-keys';
 import { ActionButtons, ViewerAppBar } from './viewer-controls';
+import { CroppingProgress, PagePosition } from './viewer-overlays';
 import { useViewerServices } from './viewer-services';
 import { ZoomStateController } from './zoom-state';
 
@@ -23,10 +23,6 @@ export interface PictureViewerScreenProps {
   readonly activity: GalleryActivity;
   /** The landing of the shared-element transition that opened the screen, if one runs. */
   readonly hero?: HeroLanding;
-}
-
-function isTextField(target: EventTarget | null): boolean {
-  return target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
 }
 
 /**
@@ -46,80 +42,28 @@ interface ViewerWithHoldersProps extends PictureViewerScreenProps {
 
 function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: ViewerWithHoldersProps) {
   // The screen's size, kept by the graph; pictures are laid out and scaled at it.
-  const { dialogs, bannerSlot, services: appServices, windowSize } = useApp();
-  const services = useViewerServices();
+  const { bannerSlot, windowSize } = useApp();
   const theme = useTheme();
   const screen = useCubit(windowSize);
   const [currentIndex, setCurrentIndex] = useState(startIndex);
-  const [controlsVisible, setControlsVisible] = useState(true);
   const [zoom] = useState(() => new ZoomStateController());
-  const [share] = useState(() => createShareAction({ dialogs, share: services.share, assets: services.assets }));
+  const [controlsVisible, setControlsVisible] = useControlsVisibility(zoom);
   const wallpaper = flow.useView({ pictures, currentIndex, activity, layout: screen });
   const { covering: cropping, cutting: busy, messageBar, barHeight } = wallpaper;
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
+  const actions = useViewerActions({ pictures, currentIndex, setCurrentIndex, pager, zoom, setControlsVisible, wallpaper });
 
-  // The stack keeps the picture on screen, so a restart comes back to it.
-  const { updateArgs } = usePageHandle();
-  useEffect(() => updateArgs(viewerArgs(activity.route, pictures, currentIndex)), [updateArgs, activity.route, pictures, currentIndex]);
-
-  // Pinching a picture below its fitted size brings the controls back.
-  useEffect(() => zoom.subscribe(({ zoom: next }) => next === 'zoomedOut' && setControlsVisible(true)), [zoom]);
-
-  useEffect(() => {
-    if (cropping) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTextField(event.target)) return;
-      // Only the screen on top, with no dialog over it, answers keys.
-      if (dialogs.isOpen || !root.current?.closest(TOP_PAGE_SELECTOR)) return;
-      const actions: Record<string, () => void> = {
-        ArrowRight: () => pager.current?.next(),
-        ArrowLeft: () => pager.current?.previous(),
-        '+': () => zoom.set('covering'),
-        '=': () => zoom.set('covering'),
-        '-': () => zoom.set('initial'),
-      };
-      const action = actions[event.key];
-      if (!action) return;
-      event.preventDefault();
-      action();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [cropping, dialogs, zoom]);
+  useKeptPicture(activity.route, pictures, currentIndex);
+  useViewerKeys({ enabled: !cropping, root, pager, zoom });
 
   const picture = pictures[currentIndex];
   if (!picture) return null;
+  const background = controlsVisible ? theme.palette.background.default : '#000';
+
   // The crop view lies over the viewer, which stays as it is beneath, hidden and inert: the
   // press then comes back to a pager that is still set up, rather than building it again on
   // the way to the cut and the location dialog.
-  // The page an action takes: where the pager rests or is heading, not where the last settle was.
-  const targetIndex = () => pager.current?.target() ?? currentIndex;
-  const onShare = () => void share(pictures, targetIndex);
-  const zoomToCover = () => {
-    zoom.set('covering');
-    setControlsVisible(false);
-  };
-  const setAsWallpaper =
-    appServices.device.platform === 'ios'
-      ? undefined
-      : () => {
-          // One flow at a time: a press while one is under way asks for nothing.
-          if (wallpaper.underWay()) return;
-          // The press is of the picture on screen: a swipe or a key whose move has not ended
-          // yet has already chosen it, and the viewer takes it as settled from here on.
-          const index = targetIndex();
-          const pressed = pictures[index];
-          if (!pressed) return;
-          setCurrentIndex(index);
-          wallpaper.start(index);
-        };
-  const onSettle = (index: number) => {
-    setCurrentIndex(index);
-    wallpaper.pageSettled(index);
-  };
-  const background = controlsVisible ? theme.palette.background.default : '#000';
-
   return (
     <>
       <Box
@@ -140,19 +84,13 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
             plain={busy}
             hero={hero}
             ref={pager}
-            onSettle={onSettle}
+            onSettle={actions.onSettle}
             onSingleTap={() => setControlsVisible((visible) => !visible)}
           />
-          <Box aria-live="polite" sx={visuallyHidden}>
-            {`${currentIndex + 1} of ${pictures.length}`}
-          </Box>
+          <PagePosition index={currentIndex} count={pictures.length} />
           {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
-          {controlsVisible && <ActionButtons onZoom={zoomToCover} onShare={onShare} onSetWallpaper={setAsWallpaper} lift={barHeight} />}
-          {busy && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-              <CircularProgress aria-label="Cropping" />
-            </Box>
-          )}
+          {controlsVisible && <ActionButtons onZoom={actions.zoomToCover} onShare={actions.onShare} onSetWallpaper={actions.setAsWallpaper} lift={barHeight} />}
+          {busy && <CroppingProgress />}
           {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}
           {!cropping && messageBar}
         </Box>
@@ -162,12 +100,3 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
     </>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
