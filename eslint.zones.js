@@ -7,7 +7,7 @@ import { importRulesPlugin } from './scripts/lint/import-rules-plugin.mjs';
 
 export const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
-const FEATURES = ['dashboard', 'gallery', 'viewer', 'about', 'ads', 'reporting', 'rating', 'pwa'];
+const FEATURES = ['dashboard', 'gallery', 'viewer', 'wallpaper', 'about', 'ads', 'reporting', 'rating', 'pwa'];
 
 /** A folder of src/, reached by a relative import from anywhere below src/. */
 const folder = (name) => `^\\.{1,2}/(\\.\\./)*${name}(/|$)`;

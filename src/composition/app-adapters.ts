@@ -13,9 +13,12 @@ import type { TempFilesService } from '../platform/temp-files/definitions';
 import type { WallpaperService } from '../platform/wallpaper/definitions';
 import type { AppServices } from '../ui/services';
 import type { StackStore } from '../ui/navigation/page-record';
-import type { Cropper } from '../viewer/crop/cropper';
 import type { ViewerModule } from '../viewer/open-viewer';
-import type { AssetLoader } from '../viewer/picture-files/read-picture-bytes';
+import type { Cropper } from '../wallpaper/crop/cropper';
+import type { AssetLoader } from '../lib/asset-bytes';
+
+/** The wallpaper flow's chunk, which the composition root alone loads. */
+export type WallpaperModule = typeof import('../wallpaper/wallpaper-entry');
 
 /** Everything the object graph is built from: the device's services and the outside world. */
 export interface AppAdapters {
@@ -41,7 +44,9 @@ export interface AppAdapters {
   readonly restartedTask: boolean;
   /** Loads the viewer's chunk (a dynamic import in the app). */
   readonly importViewer: () => Promise<ViewerModule>;
-  /** Makes the one cropper of the process from the loaded viewer chunk. */
-  readonly createCropper: (viewer: ViewerModule) => Cropper;
+  /** Loads the wallpaper flow's chunk (a dynamic import in the app). */
+  readonly importWallpaper: () => Promise<WallpaperModule>;
+  /** Makes the one cropper of the process from the loaded wallpaper chunk. */
+  readonly createCropper: (wallpaper: WallpaperModule) => Cropper;
   readonly clock: Clock;
 }

@@ -21,10 +21,10 @@ import { createOpenActivity } from '../ui/navigation/open-activity';
 import { StackNavigator } from '../ui/navigation/stack-navigator';
 import { WindowSizeCubit } from '../ui/window-size';
 import { VIEWER_PAGE } from '../ui/navigation/viewer-args';
-import type { Cropper } from '../viewer/crop/cropper';
 import { createViewerPages, viewerRestorer } from '../viewer/open-viewer';
 import type { ViewerServices } from '../viewer/viewer-services';
-import { WallpaperRequests } from '../viewer/wallpaper/wallpaper-requests';
+import type { Cropper } from '../wallpaper/crop/cropper';
+import { WallpaperRequests } from '../wallpaper/flow/wallpaper-requests';
 import type { AppAdapters } from './app-adapters';
 import { connectBannerCover } from './banner-cover-wiring';
 import { connectStatusBar } from './status-bar-wiring';
@@ -54,27 +54,26 @@ function themedPages(pages: ViewerPageBuilder, look: ThemeSettings): ViewerPageB
  */
 export function createAppGraph(config: AppConfig, adapters: AppAdapters): ProcessGraph {
   const { services } = adapters;
-  const viewerChunk = lazyChunk(adapters.importViewer);
-  // Asked for only by code inside a viewer screen, which renders once the chunk has arrived.
-  const viewerModule = () => {
-    const module = viewerChunk.loaded();
-    if (!module) throw new Error('The picture viewer is not loaded yet');
-    return module;
-  };
+  // The wallpaper flow's chunk comes with the viewer's: a viewer screen renders only once both
+  // have arrived, and the viewer never imports the flow itself.
+  const wallpaperChunk = lazyChunk(adapters.importWallpaper);
+  const viewerChunk = lazyChunk(async () => (await Promise.all([adapters.importViewer(), wallpaperChunk.load()]))[0]);
   let cropper: Cropper | undefined;
   const wallpaperRequests = new WallpaperRequests(adapters.wallpaper, adapters.keptState, adapters.restartedTask);
-  // One cropper (and so at most one worker) for every viewer screen. The state holders come with
-  // the viewer's chunk, which has arrived before any viewer screen renders.
+  // One cropper (and so at most one worker) for every viewer screen; each screen gets a fresh flow.
   const viewer: ViewerServices = {
     share: adapters.share,
-    screenSize: adapters.screenSize,
     assets: adapters.assets,
-    createCropCubit: () => {
-      const chunk = viewerModule();
+    createWallpaperFlow: () => {
+      const chunk = wallpaperChunk.loaded();
+      if (!chunk) throw new Error('The wallpaper flow is not loaded yet');
       cropper ??= adapters.createCropper(chunk);
-      return new chunk.CropCubit({ tempFiles: adapters.tempFiles, cropper, assets: adapters.assets });
+      return chunk.createScreenWallpaperFlow({
+        cropCubit: new chunk.CropCubit({ tempFiles: adapters.tempFiles, cropper, assets: adapters.assets }),
+        wallpaperCubit: new chunk.WallpaperCubit(wallpaperRequests),
+        screenSize: adapters.screenSize,
+      });
     },
-    createWallpaperCubit: () => new (viewerModule().WallpaperCubit)(wallpaperRequests),
   };
 
   const muiKit = lazyChunk(() => import('../ui/theme/mui-kit').then((kit) => kit.createMuiKit()));

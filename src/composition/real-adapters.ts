@@ -18,7 +18,7 @@ import { createTempFilesService } from '../platform/temp-files';
 import { createWallpaperService } from '../platform/wallpaper';
 import { createKeptStateStorage } from '../platform/kept-state';
 import { keptStackStore } from '../ui/navigation/page-record';
-import { createFetchAssetLoader } from '../viewer/picture-files/read-picture-bytes';
+import { createFetchAssetLoader } from '../lib/asset-bytes';
 import type { AppAdapters } from './app-adapters';
 
 /**
@@ -56,7 +56,8 @@ export function createRealAdapters(crashReports: CrashReporter, restartedTask: b
     keptState,
     restartedTask,
     importViewer: () => import('../viewer/viewer-entry'),
-    createCropper: (viewer) => new viewer.WorkerCropper(),
+    importWallpaper: () => import('../wallpaper/wallpaper-entry'),
+    createCropper: (wallpaper) => new wallpaper.WorkerCropper(),
     clock: systemClock,
   };
 }

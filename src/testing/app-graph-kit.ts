@@ -61,6 +61,7 @@ export function fakeAdapters(overrides: Partial<AppAdapters> = {}): AppAdapters 
     keptState: { read: () => undefined, write: () => {}, remove: () => {} },
     restartedTask: false,
     importViewer: () => import('../viewer/viewer-entry'),
+    importWallpaper: () => import('../wallpaper/wallpaper-entry'),
     createCropper: () => ({ crop: async () => new Uint8Array() }),
     clock: { now: () => 1_700_000_000_000 },
     ...overrides,

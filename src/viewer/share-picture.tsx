@@ -7,7 +7,7 @@ import type { PictureItem } from '../config/types';
 import { log } from '../lib/logger';
 import { withDeadline } from '../lib/with-deadline';
 import type { ShareRequest, ShareService } from '../platform/share/definitions';
-import { readPictureBytes, type AssetLoader } from './picture-files/read-picture-bytes';
+import { readPictureBytes, type AssetLoader } from '../lib/asset-bytes';
 
 /** The dialog host as sharing uses it: no back handler, so the system back leaves the dialog up. */
 export interface ProgressDialogs {

@@ -1,6 +1,3 @@
 // The viewer's chunk: everything a tapped picture needs and the gallery does not. Only
 // open-viewer.tsx imports it, dynamically, so the first screen never waits for it.
 export { PictureViewerScreen } from './picture-viewer-screen';
-export { WorkerCropper } from './crop/worker-cropper';
-export { CropCubit } from './wallpaper/crop-cubit';
-export { WallpaperCubit } from './wallpaper/wallpaper-cubit';

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { assetUrl, derivedUrl, gridThumbnail, pictureMeta } from '../config/asset-urls';
-import { argbToCss } from '../config/looks/argb';
-import type { PictureItem } from '../config/types';
-import { useConfig } from '../ui/app-graph';
-import { PictureFailed } from '../ui/picture-failed';
-import type { HeroLanding } from './hero-transition';
-import { zoomScales, type Size, type ZoomScales } from './zoom-scales';
+import { assetUrl, derivedUrl, gridThumbnail, pictureMeta } from '../../config/asset-urls';
+import { argbToCss } from '../../config/looks/argb';
+import type { PictureItem } from '../../config/types';
+import { useConfig } from '../../ui/app-graph';
+import { PictureFailed } from '../../ui/picture-failed';
+import type { HeroLanding } from '../hero-transition';
+import { zoomScales, type Size, type ZoomScales } from '../zoom-scales';
 
 /**
  * How much of a page is drawn: nothing heavy far away, the 960-wide preview two pages out, and

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TempFilesService } from '../../platform/temp-files/definitions';
-import { createFetchAssetLoader, readPictureBytes } from './read-picture-bytes';
-import { saveCroppedPicture } from './save-cropped-picture';
+import { createFetchAssetLoader, readPictureBytes } from './asset-bytes';
 
 const image = 'downloaded_assets/photogallery_1630383606_fc5be505bb/file_1630383650228.jpg';
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
@@ -33,22 +31,5 @@ describe('createFetchAssetLoader', () => {
     ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch')), `Could not load asset ${image}`],
   ] satisfies [string, typeof fetch, string][])('rejects naming the asset for %s', async (_name, fetchFn, message) => {
     await expect(createFetchAssetLoader(fetchFn, './')(image)).rejects.toThrow(message);
-  });
-});
-
-describe('saveCroppedPicture', () => {
-  it('writes the bytes as "cropped_image.jpg" and returns the written file', async () => {
-    const writes: [string, Uint8Array][] = [];
-    const file = { path: '/data/user/0/app/cache/cropped_image.jpg', uri: 'file:///data/user/0/app/cache/cropped_image.jpg' };
-    const tempFiles: TempFilesService = {
-      async write(name, bytes) {
-        writes.push([name, bytes]);
-        return file;
-      },
-    };
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-
-    await expect(saveCroppedPicture(png, tempFiles)).resolves.toBe(file);
-    expect(writes).toEqual([['cropped_image.jpg', png]]);
   });
 });

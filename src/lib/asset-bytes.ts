@@ -1,5 +1,4 @@
-import type { PictureRef } from '../../config/types';
-import { withDeadline } from '../../lib/with-deadline';
+import { withDeadline } from './with-deadline';
 
 /** Loads one asset of the app, given its asset path, as one block of bytes. */
 export type AssetLoader = (path: string) => Promise<Uint8Array>;
@@ -22,10 +21,11 @@ export function createFetchAssetLoader(
 }
 
 /**
- * The picture's encoded bytes exactly as stored among the assets (JPEG or PNG), never decoded here.
- * On the web the asset store is the network: a download that stalls fails the read once the
- * device calls' deadline has passed, so neither "Sharing" nor the crop flow waits on it for good.
+ * A picture's encoded bytes exactly as stored among the assets (JPEG or PNG), never decoded here,
+ * given its asset path. On the web the asset store is the network: a download that stalls fails
+ * the read once the device calls' deadline has passed, so neither "Sharing" nor the crop flow
+ * waits on it for good.
  */
-export function readPictureBytes(image: PictureRef, assets: AssetLoader): Promise<Uint8Array> {
+export function readPictureBytes(image: string, assets: AssetLoader): Promise<Uint8Array> {
   return withDeadline(assets(image), `Reading the picture ${image}`);
 }

@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { DialogHost } from '../../ui/dialogs/dialog-host';
 import { GlyphIcon, MATERIAL } from '../../ui/icons/glyph-icon';
-import { WallpaperLocation } from '../wallpaper/wallpaper-location';
+import { WallpaperLocation } from '../flow/wallpaper-location';
 
 const ROWS = [
   { codePoint: 0xe318, text: 'Home screen', value: WallpaperLocation.homeScreen },

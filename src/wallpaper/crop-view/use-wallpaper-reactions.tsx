@@ -4,8 +4,8 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useApp } from '../../ui/app-graph';
-import type { CropCubit } from '../wallpaper/crop-cubit';
-import type { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
+import type { CropCubit } from '../flow/crop-cubit';
+import type { WallpaperCubit } from '../flow/wallpaper-cubit';
 import { chooseWallpaperLocation } from './wallpaper-location-dialog';
 
 export const WALLPAPER_SET_MESSAGE = 'Wallpaper set';

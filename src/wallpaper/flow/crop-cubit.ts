@@ -7,8 +7,8 @@ import type { CropController } from '../crop/crop-controller';
 import type { Rect, Size } from '../crop/crop-geometry';
 import type { Cropper } from '../crop/cropper';
 import { CutAhead } from '../crop/cut-ahead';
-import { readPictureBytes, type AssetLoader } from '../picture-files/read-picture-bytes';
-import { saveCroppedPicture } from '../picture-files/save-cropped-picture';
+import { readPictureBytes, type AssetLoader } from '../../lib/asset-bytes';
+import { saveCroppedPicture } from './save-cropped-picture';
 
 export const CROP_FAILURE_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 
