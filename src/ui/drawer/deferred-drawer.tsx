@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { log } from '../../lib/logger';
+import { describe, log } from '../../lib/logger';
 import { useApp } from '../app-graph';
 import { ThemedScope } from '../theme/themed-scope';
-import { EDGE_SWIPE_WIDTH, type NavigationDrawerProps } from './navigation-drawer-props';
-
-type DrawerModule = typeof import('./navigation-drawer');
+import { EDGE_SWIPE_WIDTH, type NavigationDrawerModule, type NavigationDrawerProps } from './navigation-drawer-props';
 
 /**
  * The navigation drawer, whose code comes after the first screen: drawn once its chunk has
@@ -19,7 +17,7 @@ type DrawerModule = typeof import('./navigation-drawer');
  */
 export function DeferredDrawer(props: NavigationDrawerProps) {
   const { drawer, config } = useApp();
-  const [module, setModule] = useState<DrawerModule | undefined>(() => drawer.loaded());
+  const [module, setModule] = useState<NavigationDrawerModule | undefined>(() => drawer.loaded());
   const [swiping, setSwiping] = useState(false);
   const { open } = props;
 
@@ -27,7 +25,8 @@ export function DeferredDrawer(props: NavigationDrawerProps) {
     if (module) return;
     let live = true;
     void drawer.arrived().then((arrived) => live && setModule(() => arrived));
-    if (open) drawer.load().catch((error: unknown) => log.error(error));
+    // A chunk that did not arrive (no connection) is the device's state, not a fault of the app.
+    if (open) drawer.load().catch((error: unknown) => log.warn(`The drawer's code did not load: ${describe(error)}`));
     return () => void (live = false);
   }, [drawer, module, open]);
 
