@@ -49,4 +49,6 @@ export interface AppAdapters {
   /** Makes the one cropper of the process from the loaded wallpaper chunk. */
   readonly createCropper: (wallpaper: WallpaperModule) => Cropper;
   readonly clock: Clock;
+  /** The clock input events are stamped with, for judging taps by when they happened. */
+  readonly eventClock: Clock;
 }

@@ -102,7 +102,7 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
   navigator.addObserver(crashNavigationObserver(services.crashReports));
   const activities = new ActivityNavigator();
   // Listens once start-up has started the shell.
-  const inputGate = new InputGate();
+  const inputGate = new InputGate({ now: () => adapters.eventClock.now() });
 
   const reporting = new ReportingClient({ settings: config.reporting, lifecycle: services.lifecycle });
   const interstitial = new InterstitialAdManager({ adNetwork: adapters.adNetwork, reporting, now: () => clock.now() });

@@ -3,7 +3,7 @@ import { createLocalAnalytics } from '../platform/analytics';
 import { createCapacitorAppShell } from '../platform/app-shell';
 import { createCapacitorBrowser } from '../platform/browser';
 import { createWebHistory } from '../platform/browser-history';
-import { systemClock } from '../platform/clock';
+import { eventClock, systemClock } from '../platform/clock';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { createCapacitorDevice } from '../platform/device';
 import { createHostLookupService } from '../platform/host-lookup';
@@ -59,5 +59,6 @@ export function createRealAdapters(crashReports: CrashReporter, restartedTask: b
     importWallpaper: () => import('../wallpaper/wallpaper-entry'),
     createCropper: (wallpaper) => new wallpaper.WorkerCropper(),
     clock: systemClock,
+    eventClock,
   };
 }

@@ -64,6 +64,7 @@ export function fakeAdapters(overrides: Partial<AppAdapters> = {}): AppAdapters 
     importWallpaper: () => import('../wallpaper/wallpaper-entry'),
     createCropper: () => ({ crop: async () => new Uint8Array() }),
     clock: { now: () => 1_700_000_000_000 },
+    eventClock: { now: () => performance.now() },
     ...overrides,
   };
 }

@@ -160,7 +160,7 @@ describe('InputGate', () => {
       addEventListener: (type: string, _l: unknown, options: AddEventListenerOptions) => added.push(`${type}${options.capture ? ' capture' : ''}${options.passive ? ' passive' : ''}`),
       removeEventListener: (type: string) => removed.push(type),
     } as unknown as EventTarget;
-    const stop = new InputGate().listen(target);
+    const stop = new InputGate({ now: () => 0 }).listen(target);
     expect(added).toEqual([
       'pointerdown capture',
       'touchstart capture passive',

@@ -60,8 +60,8 @@ interface InputWindow {
 }
 
 export interface InputGateOptions {
-  /** The clock events are stamped with; `performance.now()` in a page. */
-  readonly now?: () => number;
+  /** The clock events are stamped with (`performance.now()` in a page). */
+  readonly now: () => number;
 }
 
 /** Whether a layer is changing now. */
@@ -77,9 +77,9 @@ export class InputGate extends Cubit<boolean> {
   /** What a click comes after: a key press makes clicks with no time of their own worth judging. */
   private lastTrigger: 'press' | 'key' | undefined;
 
-  constructor(options: InputGateOptions = {}) {
+  constructor(options: InputGateOptions) {
     super(false);
-    this.now = options.now ?? (() => performance.now());
+    this.now = options.now;
   }
 
   /**

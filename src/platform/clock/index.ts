@@ -1,2 +1,2 @@
 export type { Clock } from './definitions';
-export { systemClock } from './system';
+export { eventClock, systemClock } from './system';
