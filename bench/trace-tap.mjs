@@ -68,7 +68,7 @@ function profileSelf(profile, from, to) {
 }
 
 /** Time per named app function with everything it called (the UI runtime's own chunk left out). */
-function profileInclusive(profile, from, to) {
+function profileInclusive(profile, from, to, named = /^[A-Z][a-zA-Z]+$/) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -81,7 +81,7 @@ function profileInclusive(profile, from, to) {
     const seen = new Set();
     for (let at = id; at !== undefined; at = parent.get(at)) {
       const f = byId.get(at).callFrame;
-      if (!f.functionName || !f.url || /react-|TouchRipple-/.test(f.url) || !/^[A-Z][a-zA-Z]+$/.test(f.functionName)) continue;
+      if (!f.functionName || !f.url || /react-/.test(f.url) || !named.test(f.functionName)) continue;
       if (seen.has(f.functionName)) continue;
       seen.add(f.functionName);
       totals.set(f.functionName, (totals.get(f.functionName) ?? 0) + dt);
@@ -159,6 +159,10 @@ function analyse({ latency, events, profile }) {
   for (const [k, v] of profileSelf(profile, from, to).slice(0, 25)) console.log(`  ${ms(v)} ms  ${k}`);
   console.log('components (capitalised app functions) with what they called (top 15):');
   for (const [k, v] of profileInclusive(profile, from, to).slice(0, 15)) console.log(`  ${ms(v)} ms  ${k}`);
+  const longest = tasks.reduce((a, b) => (b.dur > a.dur ? b : a));
+  console.log(`the longest task (+${ms(longest.ts - from)} ms, ${ms(longest.dur)} ms): functions by own time, then app functions with what they called`);
+  for (const [k, v] of profileSelf(profile, longest.ts, longest.ts + longest.dur).slice(0, 15)) console.log(`  ${ms(v)} ms  ${k}`);
+  for (const [k, v] of profileInclusive(profile, longest.ts, longest.ts + longest.dur, /./).slice(0, 25)) console.log(`  ${ms(v)} ms  ${k}`);
 }
 
 const outDir = await buildUnminified();
