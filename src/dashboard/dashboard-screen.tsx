@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { useApp } from '../ui/app-graph';
+import { useEffect, useRef } from 'react';
+import { useApp, useMuiKitChunk } from '../ui/app-graph';
 import { ActivityAppBar } from '../ui/frame/activity-app-bar';
 import { FrameShell } from '../ui/frame/frame-shell';
 import { currentActivity, resolvedTiles } from '../config/activities';
@@ -7,6 +7,7 @@ import { lookOf, resolveAppBar } from '../config/looks/resolve-look';
 import type { DashboardActivity } from '../config/types';
 import { useBounce } from '../lib/use-bounce';
 import { DashboardTile } from './dashboard-tile';
+import { whenIdle } from './when-idle';
 
 /**
  * The first screen: a header bar that scrolls away with the tiles, then one tall tile per
@@ -21,6 +22,25 @@ export function DashboardScreen({ activity: given }: { activity: DashboardActivi
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   useBounce(scroller, content);
+
+  // While the user looks at the tiles, the toolkit makes ready what a tap on one needs: the
+  // ripple's styles and the themes of the screens the tiles open.
+  const kitChunk = useMuiKitChunk();
+  useEffect(() => {
+    if (!kitChunk) return;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    const looks = tiles.map((tile) => lookOf(tile.activity, config));
+    void kitChunk.arrived().then((kit) => {
+      if (live) cancel = whenIdle(() => kit.prepare(looks));
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+    // The tiles are the configuration's: once per dashboard.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kitChunk, config]);
 
   return (
     <FrameShell activity={activity}>
