@@ -143,16 +143,23 @@ function analyse({ latency, events, profile }) {
   console.log(`\ntap → gallery drawn: ${latency.toFixed(0)} ms at CPU ${CPU}×; main thread busy ${ms(busy)} ms of it`);
   console.log('by kind:');
   for (const [k, v] of [...byKind].sort((a, b) => b[1] - a[1])) console.log(`  ${ms(v)} ms  ${k}`);
+  const net = events.filter((e) => /ResourceSendRequest|ResourceFinish/.test(e.name) && e.ts >= from && e.ts < to && /\.s(270|540)\.webp/.test(e.args?.data?.url ?? ''));
+  const finishes = events.filter((e) => e.name === 'ResourceFinish' && e.ts >= from && e.ts < to);
+  const byId = new Map(events.filter((e) => e.name === 'ResourceSendRequest').map((e) => [e.args.data.requestId, e.args.data.url]));
+  const thumbs = finishes.filter((e) => /\.s(270|540)\.webp/.test(byId.get(e.args.data.requestId) ?? ''));
+  if (net.length) console.log(`thumbnails: first asked +${ms(net[0].ts - from)} ms; ${thumbs.length} finished in the window, the first two at ${thumbs.slice(0, 2).map((e) => `+${ms(e.ts - from)}`).join(', ')} ms`);
   console.log('by trace event (own time, top 12):');
   for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${ms(v)} ms  ${k}`);
   const tasks = thread.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= from && e.ts < to);
   console.log(`tasks in the window: ${tasks.length}; those over 8 ms (start after the touch, length, what they ran):`);
-  for (const t of tasks.filter((t) => t.dur > 8000)) {
-    const inside = selfTimes(thread.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t));
+  for (const t of tasks.filter((t) => t.dur > (Number(process.env.TRACE_TASK_MS ?? 8) * 1000))) {
+    const within = thread.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t);
+    const inside = selfTimes(within);
+    const calls = [...new Set(within.filter((e) => e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'EventDispatch' || e.name === 'FireAnimationFrame').map((e) => e.args?.data?.functionName || e.args?.data?.type || e.name))].slice(0, 5);
     const top = new Map();
     for (const n of inside) top.set(n.name, (top.get(n.name) ?? 0) + n.self);
     const parts = [...top].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`);
-    console.log(`  +${ms(t.ts - from)} ms  ${ms(t.dur)} ms  ${parts.join(', ')}`);
+    console.log(`  +${ms(t.ts - from)} ms  ${ms(t.dur)} ms  ${parts.join(', ')}  [${calls.join(' ')}]`);
   }
   // The profile's clock is the trace clock on Chromium (both monotonic µs).
   console.log('functions by own time (top 25):');
