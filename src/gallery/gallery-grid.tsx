@@ -97,7 +97,14 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
           {pictures.map((picture, index) => (
             <li key={String(index)} className={CELL.item}>
               {index < built ? (
-                <GalleryTile picture={picture} index={index} visibility={visibility} retries={retries} onOpen={() => onOpen(index)} />
+                <GalleryTile
+                  picture={picture}
+                  index={index}
+                  visibility={visibility}
+                  retries={retries}
+                  onFirstScreen={index < firstScreen}
+                  onOpen={() => onOpen(index)}
+                />
               ) : (
                 <div aria-hidden className={CELL.slot} style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }} />
               )}

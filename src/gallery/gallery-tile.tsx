@@ -25,15 +25,17 @@ export interface GalleryTileProps {
   /** Told of a picture that failed; says when to ask for it again. */
   readonly retries: PictureRetryCubit;
   readonly onOpen: () => void;
+  /** The cell is on the screen the grid opens on: it draws its picture from its first render. */
+  readonly onFirstScreen?: boolean;
 }
 
 /**
  * One square cell. It is a placeholder-coloured button until it nears the visible part of the
  * grid; only then does it create its picture, so a long gallery decodes what is on screen.
  */
-export function GalleryTile({ picture, index, visibility, retries, onOpen }: GalleryTileProps) {
+export function GalleryTile({ picture, index, visibility, retries, onOpen, onFirstScreen = false }: GalleryTileProps) {
   const cell = useRef<HTMLButtonElement>(null);
-  const [near, setNear] = useState(false);
+  const [near, setNear] = useState(onFirstScreen);
 
   // A layout effect, so the grid can build the first screen's pictures before its first paint.
   useLayoutEffect(() => {
