@@ -120,8 +120,12 @@ describe('GalleryBody', () => {
       expect(body.querySelectorAll('[data-testid="gallery-grid"] > li')).toHaveLength(39);
       let frames = 0;
       while (cellCount(body) < 39 && frames < 10) {
-        await act(() => vi.advanceTimersToNextFrame());
-        await act(() => vi.runOnlyPendingTimers());
+        await act(() => {
+          vi.advanceTimersToNextFrame();
+        });
+        await act(() => {
+          vi.runOnlyPendingTimers();
+        });
         frames++;
       }
       expect(cellCount(body)).toBe(39);
