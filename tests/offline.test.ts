@@ -132,6 +132,10 @@ describe('a gallery whose thumbnails cannot be had', () => {
     const { page, context } = await dashboard();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // The dashboard asks for each gallery's first thumbnails while the user looks at it; these
+    // ones never come, so the gallery has none at hand when it opens offline.
+    const floresThumbnails = new RegExp(`/derived/${FLORES.id}/.+\\.s(270|540)\\.webp$`);
+    await page.route(floresThumbnails, (route) => route.abort('internetdisconnected'));
     // The galleries' code arrives while online, with a first gallery opened and left.
     await openGallery(page, GENERATED_GALLERIES.find((g) => g !== FLORES)!);
     await page.goBack();
@@ -151,6 +155,7 @@ describe('a gallery whose thumbnails cannot be had', () => {
     await notice.waitFor();
 
     // The browser says 'online' as the connection returns.
+    await page.unroute(floresThumbnails);
     await context.setOffline(false);
     await expect.poll(() => decodedCells(page, SHOWN)).toBe(SHOWN);
     await notice.waitFor({ state: 'detached' });

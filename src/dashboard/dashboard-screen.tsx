@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { useApp } from '../ui/app-graph';
+import { useEffect, useRef } from 'react';
+import { useApp, useMuiKitChunk } from '../ui/app-graph';
 import { ActivityAppBar } from '../ui/frame/activity-app-bar';
 import { FrameShell } from '../ui/frame/frame-shell';
 import { currentActivity, resolvedTiles } from '../config/activities';
@@ -7,13 +7,15 @@ import { lookOf, resolveAppBar } from '../config/looks/resolve-look';
 import type { DashboardActivity } from '../config/types';
 import { useBounce } from '../lib/use-bounce';
 import { DashboardTile } from './dashboard-tile';
+import { requestFirstThumbnails } from './first-thumbnails';
+import { whenIdle } from './when-idle';
 
 /**
  * The first screen: a header bar that scrolls away with the tiles, then one tall tile per
  * gallery. Each copy of the dashboard keeps its own scroll position while it stays on the stack.
  */
 export function DashboardScreen({ activity: given }: { activity: DashboardActivity }) {
-  const { config, openActivity } = useApp();
+  const { config, openActivity, windowSize } = useApp();
   const activity = currentActivity(config, given);
   const look = lookOf(activity, config);
   const bar = resolveAppBar(look);
@@ -21,6 +23,32 @@ export function DashboardScreen({ activity: given }: { activity: DashboardActivi
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   useBounce(scroller, content);
+
+  // While the user looks at the tiles, what a tap on one needs is made ready: the toolkit's
+  // ripple styles and the themes of the screens the tiles open, and their first thumbnails.
+  const kitChunk = useMuiKitChunk();
+  // The requests are kept, so the engine keeps their pictures, while the dashboard is on the stack.
+  const thumbnails = useRef<readonly HTMLImageElement[]>([]);
+  useEffect(() => {
+    if (!kitChunk) return;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    const galleries = tiles.map((tile) => tile.activity);
+    void kitChunk.arrived().then((kit) => {
+      if (!live) return;
+      cancel = whenIdle(() => {
+        kit.prepare(galleries.map((gallery) => lookOf(gallery, config)));
+        cancel = whenIdle(() => (thumbnails.current = requestFirstThumbnails(galleries, windowSize.state)));
+      });
+    });
+    return () => {
+      live = false;
+      cancel?.();
+      thumbnails.current = [];
+    };
+    // The tiles are the configuration's: once per dashboard.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kitChunk, config, windowSize]);
 
   return (
     <FrameShell activity={activity}>

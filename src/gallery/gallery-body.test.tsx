@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render as mount } from '@testing-library/preact';
+import { act, cleanup, render as mount } from '@testing-library/preact';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogTransports } from '../lib/logger';
 import { recordingLog } from '../testing/log-kit';
 import { GalleryBody } from './gallery-body';
@@ -109,5 +109,30 @@ describe('GalleryBody', () => {
     expect(body.textContent).toBe('Critical error');
     expect(body.querySelector('p')).toBeNull();
     expect(ringCount(body)).toBe(0);
+  });
+
+  it('builds the cells of the first screen with the grid, and the others, in their places, over the frames after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const body = render(galleryLoaded(pictures(39)));
+      // 412 × 915, two columns of 204: five rows start above the bottom of the screen.
+      expect(cellCount(body)).toBe(10);
+      expect(body.querySelectorAll('[data-testid="gallery-grid"] > li')).toHaveLength(39);
+      let frames = 0;
+      while (cellCount(body) < 39 && frames < 10) {
+        await act(() => {
+          vi.advanceTimersToNextFrame();
+        });
+        await act(() => {
+          vi.runOnlyPendingTimers();
+        });
+        frames++;
+      }
+      expect(cellCount(body)).toBe(39);
+      expect(frames).toBeGreaterThan(1);
+      expect([...body.querySelectorAll('[data-hero-tag]')].map((cell) => cell.getAttribute('data-hero-tag'))).toEqual(Array.from({ length: 39 }, (_, i) => String(i)));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,6 +7,8 @@ export const CELL = {
   button: 'oberlyn-cell',
   picture: 'oberlyn-cell-picture',
   ring: 'oberlyn-cell-ring',
+  /** A cell's place before the cell is built. */
+  slot: 'oberlyn-cell-slot',
 } as const;
 
 /** Set on a cell's picture and ring once the picture has loaded: the picture fades in, the ring out. */
@@ -16,22 +18,19 @@ export const LOADED_ATTRIBUTE = 'data-loaded';
  * The cells' look, as one stylesheet the grid renders once. A grid builds dozens of cells in
  * one commit, and the shared sheet spares each of them Emotion's style serialisation and rule
  * insertion (sx, styled).
- * The fades are 500 ms in for the picture and 1000 ms out for its ring.
+ * The loaded mark sets the picture's and the ring's resting opacity; the cell runs their fades.
  */
 export const GALLERY_CELL_CSS = `${TOUCH_RIPPLE_BUTTON_CSS}${CELL_RING_CSS}
 .${CELL.item} { min-width: 0; }
-button.${CELL.button} { display: block; width: 100%; aspect-ratio: 1 / 1; overflow: hidden; }
+button.${CELL.button}, .${CELL.slot} { display: block; width: 100%; aspect-ratio: 1 / 1; overflow: hidden; }
 .${CELL.picture} {
   position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; display: block;
-  opacity: 0; transition: opacity 500ms ease-in;
+  opacity: 0;
 }
 .${CELL.ring} {
   position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
-  opacity: 1; transition: opacity 1000ms ease-out;
+  opacity: 1;
 }
 .${CELL.picture}[${LOADED_ATTRIBUTE}] { opacity: 1; }
 .${CELL.ring}[${LOADED_ATTRIBUTE}] { opacity: 0; }
-@media (prefers-reduced-motion: reduce) {
-  .${CELL.picture}, .${CELL.ring} { transition: none; }
-}
 `;

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import type { WindowSizeCubit } from '../ui/window-size';
 import { useCellVisibility } from './cell-visibility';
@@ -13,6 +14,32 @@ import { Spinner } from './spinner';
 const GAP = 4;
 // Cells build half a screen ahead in either direction, so a fling rarely meets an empty cell.
 const BUILD_AHEAD = 0.5;
+// Cells the grid builds in each frame after its first, until every cell is built.
+const CELLS_PER_FRAME = 8;
+
+/** Calls `then` in a task after the next frame has been drawn; returns the cancel function. */
+function afterNextFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * How many cells the grid builds: in its first commit (the push that opens the screen), the
+ * cells of the first screen; then some more after each frame, so the rest never hold up the
+ * frame that shows the screen. A cell not built yet keeps its place as a plain square.
+ */
+function useBuiltCells(count: number, firstScreen: number): number {
+  const [built, setBuilt] = useState(firstScreen);
+  useEffect(() => {
+    if (built >= count) return;
+    return afterNextFrame(() => setBuilt((n) => n + CELLS_PER_FRAME));
+  }, [built, count]);
+  return built;
+}
 
 // Plain inline styles, not sx: the grid is built inside a push, and inline styles keep Emotion's
 // serialising and inserting of each box's rules out of the gallery's first frame.
@@ -45,6 +72,12 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
     () => visibility.start((index) => isOnFirstScreen(index, { columns, gap: GAP, window: windowSize.state })),
     [visibility, columns, windowSize],
   );
+  const firstScreen = useMemo(() => {
+    let n = 0;
+    while (n < pictures.length && isOnFirstScreen(n, { columns, gap: GAP, window: windowSize.state })) n++;
+    return n;
+  }, [pictures.length, columns, windowSize]);
+  const built = useBuiltCells(pictures.length, firstScreen);
   const lastOffset = useRef(0);
   const cellStyles = useMemo(() => <style>{GALLERY_CELL_CSS}</style>, []);
 
@@ -63,7 +96,18 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
         <ul aria-label="Pictures" data-testid="gallery-grid" style={{ ...LIST_STYLE, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {pictures.map((picture, index) => (
             <li key={String(index)} className={CELL.item}>
-              <GalleryTile picture={picture} index={index} visibility={visibility} retries={retries} onOpen={() => onOpen(index)} />
+              {index < built ? (
+                <GalleryTile
+                  picture={picture}
+                  index={index}
+                  visibility={visibility}
+                  retries={retries}
+                  onFirstScreen={index < firstScreen}
+                  onOpen={() => onOpen(index)}
+                />
+              ) : (
+                <div aria-hidden className={CELL.slot} style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }} />
+              )}
             </li>
           ))}
         </ul>

@@ -25,15 +25,17 @@ export interface GalleryTileProps {
   /** Told of a picture that failed; says when to ask for it again. */
   readonly retries: PictureRetryCubit;
   readonly onOpen: () => void;
+  /** The cell is on the screen the grid opens on: it draws its picture from its first render. */
+  readonly onFirstScreen?: boolean;
 }
 
 /**
  * One square cell. It is a placeholder-coloured button until it nears the visible part of the
  * grid; only then does it create its picture, so a long gallery decodes what is on screen.
  */
-export function GalleryTile({ picture, index, visibility, retries, onOpen }: GalleryTileProps) {
+export function GalleryTile({ picture, index, visibility, retries, onOpen, onFirstScreen = false }: GalleryTileProps) {
   const cell = useRef<HTMLButtonElement>(null);
-  const [near, setNear] = useState(false);
+  const [near, setNear] = useState(onFirstScreen);
 
   // A layout effect, so the grid can build the first screen's pictures before its first paint.
   useLayoutEffect(() => {
@@ -55,19 +57,23 @@ export function GalleryTile({ picture, index, visibility, retries, onOpen }: Gal
   );
 }
 
+/** The picture fades in over 500 ms, its ring out over 1000 ms. */
+const PICTURE_FADE = { from: 0, to: 1, duration: 500, easing: 'ease-in' } as const;
+const RING_FADE = { from: 1, to: 0, duration: 1000, easing: 'ease-out' } as const;
+
 /**
- * Starts the fades that the loaded mark has just set off from this frame's time. Left to
- * themselves, fades the compositor runs wait to be started by it, so the picture would be drawn
- * at opacity 0 for one more frame after the one that has it: a frame that, right after the push,
- * is long on a slow phone.
+ * Fades `element` from this frame's time; the loaded mark has just set its resting opacity. An
+ * animation of the element's own, started at the timeline's current time, because a fade that
+ * waits to be started (a transition set off by the mark, as the compositor runs it) draws the
+ * picture at opacity 0 for one more frame after the one that has it, a frame that is long on a
+ * slow phone right after the push; and starting such transitions by hand means reading them
+ * from the element, which makes the engine bring the whole page's style up to date per cell.
  */
-function startFadesNow(elements: readonly (Element | null)[]) {
-  const now = typeof document === 'undefined' ? null : (document.timeline?.currentTime ?? null);
-  if (now === null) return;
-  for (const element of elements) {
-    if (typeof element?.getAnimations !== 'function') continue;
-    for (const fade of element.getAnimations()) if (fade.pending && fade.startTime === null) fade.startTime = now;
-  }
+function fadeFromNow(element: HTMLElement | null, fade: typeof PICTURE_FADE | typeof RING_FADE) {
+  if (typeof element?.animate !== 'function' || prefersReducedMotion()) return;
+  const animation = element.animate([{ opacity: fade.from }, { opacity: fade.to }], { duration: fade.duration, easing: fade.easing });
+  const now = document.timeline?.currentTime ?? null;
+  if (now !== null) animation.startTime = now;
 }
 
 interface TilePictureProps {
@@ -112,7 +118,9 @@ function TilePicture({ picture, index, retries }: TilePictureProps) {
   const ring = useRef<HTMLDivElement>(null);
   // The commit that marks the picture loaded starts its fade in and the ring's fade out.
   useLayoutEffect(() => {
-    if (status === 'loaded') startFadesNow([image.current, ring.current]);
+    if (status !== 'loaded') return;
+    fadeFromNow(image.current, PICTURE_FADE);
+    fadeFromNow(ring.current, RING_FADE);
   }, [status]);
 
   // A picture already in the memory cache may have finished before React listened.

@@ -8,7 +8,16 @@ import type { MuiKit } from './theme/mui-kit';
 /** The class of every TouchRippleButton: ButtonBase's reset, from TOUCH_RIPPLE_BUTTON_CSS. */
 export const TOUCH_RIPPLE_BUTTON_CLASS = 'oberlyn-ripple-button';
 
-/** The reset ButtonBase's root applies, as one rule; the root of the screens draws it once for all. */
+/** Set on a TouchRippleButton, straight on its element, from the moment a pointer presses it until it lets go. */
+export const PRESSED_ATTRIBUTE = 'data-pressed';
+
+/**
+ * The reset ButtonBase's root applies, as one rule, and the pressed state: a tint of the
+ * button's text colour over it, drawn by a static rule from the attribute the press sets. The
+ * ripple comes from the toolkit's code and its run-time styles, and on a busy main thread
+ * (a press that opens a screen) it may be frames late; the tint is in the frame after the
+ * touch. The root of the screens draws these rules once for all.
+ */
 export const TOUCH_RIPPLE_BUTTON_CSS = `
 .${TOUCH_RIPPLE_BUTTON_CLASS} {
   position: relative; box-sizing: border-box; -webkit-tap-highlight-color: transparent;
@@ -16,7 +25,44 @@ export const TOUCH_RIPPLE_BUTTON_CSS = `
   cursor: pointer; user-select: none; vertical-align: middle; appearance: none;
   text-decoration: none; color: inherit;
 }
+.${TOUCH_RIPPLE_BUTTON_CLASS}[${PRESSED_ATTRIBUTE}]::after {
+  content: ''; position: absolute; inset: 0; border-radius: inherit; pointer-events: none;
+  background-color: currentColor; opacity: 0.12;
+}
 `;
+
+/** The frame requests that will take a released button's pressed state off. */
+const releases = new WeakMap<Element, number>();
+
+/** Marks the button pressed on the element itself: no render stands between the touch and its frame. */
+function press(event: SyntheticEvent<HTMLButtonElement>) {
+  const button = event.currentTarget;
+  const pending = releases.get(button);
+  if (pending !== undefined) cancelAnimationFrame(pending);
+  releases.delete(button);
+  button.setAttribute(PRESSED_ATTRIBUTE, '');
+}
+
+/**
+ * Takes the pressed state off once the frame after the release has been drawn with it: a tap
+ * whose touch and release reach a busy page together still shows its press for a frame.
+ */
+function release(event: SyntheticEvent<HTMLButtonElement>) {
+  const button = event.currentTarget;
+  if (!button.hasAttribute(PRESSED_ATTRIBUTE) || releases.has(button)) return;
+  releases.set(
+    button,
+    requestAnimationFrame(() =>
+      releases.set(
+        button,
+        requestAnimationFrame(() => {
+          releases.delete(button);
+          button.removeAttribute(PRESSED_ATTRIBUTE);
+        }),
+      ),
+    ),
+  );
+}
 
 export interface TouchRippleButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** The ripple starts from the centre, as an icon button's does, not from the touch point. */
@@ -61,7 +107,10 @@ export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButton
       own?.(event);
     };
   const start = (event: SyntheticEvent) => ripple.start(event);
-  const stop = (event: SyntheticEvent) => ripple.stop(event);
+  const stop = (event: SyntheticEvent<HTMLButtonElement>) => {
+    release(event);
+    ripple.stop(event);
+  };
 
   return (
     <button
@@ -69,6 +118,9 @@ export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButton
       ref={ref}
       type={type}
       className={[TOUCH_RIPPLE_BUTTON_CLASS, className, focusVisible && 'Mui-focusVisible'].filter(Boolean).join(' ')}
+      onPointerDown={withRipple(props.onPointerDown, press)}
+      onPointerUp={withRipple(props.onPointerUp, release)}
+      onPointerCancel={withRipple(props.onPointerCancel, release)}
       onMouseDown={withRipple(props.onMouseDown, start)}
       onMouseUp={withRipple(props.onMouseUp, stop)}
       onDragLeave={withRipple(props.onDragLeave, stop)}

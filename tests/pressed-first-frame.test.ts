@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { GENERATED_GALLERIES } from '../src/config/generated/content';
+import { galleryOnTop, heroCell, layersSettled, top } from './support/app';
+import { sharedBrowser } from './support/app';
+import { newPhone, openApp } from './support/phone';
+
+const browser = sharedBrowser();
+const NIGHT = GENERATED_GALLERIES.find((g) => g.title === 'Noche')!;
+const NIGHT_TILE = `Noche, ${NIGHT.pictures.length} pictures`;
+
+interface FirstFrame {
+  /** The tint layer the pressed state draws over the button: its content and opacity. */
+  readonly tint: string;
+  readonly opacity: number;
+}
+
+/**
+ * Touches the middle of `target` (a finger down, through CDP), and returns what the target draws
+ * in the first animation frame after the page saw the touch: the frame callback runs right before
+ * that frame's style and paint, so the style read there is the one the frame shows.
+ */
+async function firstFrameAfterTouch(page: Page, cdp: CDPSession, target: Locator): Promise<FirstFrame> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const handle = await target.elementHandle();
+  const recorded = page.evaluate(
+    (button) =>
+      new Promise<FirstFrame>((resolve) => {
+        addEventListener(
+          'touchstart',
+          () =>
+            requestAnimationFrame(() => {
+              const after = getComputedStyle(button!, '::after');
+              resolve({ tint: after.content, opacity: Number(after.opacity) });
+            }),
+          { capture: true, once: true },
+        );
+      }),
+    handle,
+  );
+  // The listener is in before the finger comes down.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  return recorded;
+}
+
+describe('a pressed button at the CPU of a phone', () => {
+  it('shows its pressed state in the first frame after the touch: a dashboard tile whose tap opens a gallery, then a cell of that gallery', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    const tile = top(page).getByRole('button', { name: NIGHT_TILE });
+    await tile.waitFor();
+    await layersSettled(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const onTile = await firstFrameAfterTouch(page, cdp, tile);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await galleryOnTop(page);
+    await layersSettled(page);
+
+    const cell = page.locator(heroCell(2));
+    const onCell = await firstFrameAfterTouch(page, cdp, cell);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+
+    for (const frame of [onTile, onCell]) {
+      expect(frame.tint).not.toBe('none');
+      expect(frame.opacity).toBeGreaterThan(0);
+    }
+    // Let go, the button is drawn as before.
+    await expect.poll(() => cell.evaluate((button) => getComputedStyle(button, '::after').content)).toBe('none');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await context.close();
+  });
+});
