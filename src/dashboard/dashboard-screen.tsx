@@ -8,7 +8,7 @@ import type { DashboardActivity } from '../config/types';
 import { useBounce } from '../lib/use-bounce';
 import { DashboardTile } from './dashboard-tile';
 import { requestFirstThumbnails } from './first-thumbnails';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../lib/when-idle';
 
 /**
  * The first screen: a header bar that scrolls away with the tiles, then one tall tile per
@@ -36,10 +36,12 @@ export function DashboardScreen({ activity: given }: { activity: DashboardActivi
     const galleries = tiles.map((tile) => tile.activity);
     void kitChunk.arrived().then((kit) => {
       if (!live) return;
+      // Soon after the current work where the engine cannot tell idle time, never at once.
+      const idle = { timeout: 2000, fallbackDelay: 200 };
       cancel = whenIdle(() => {
         kit.prepare(galleries.map((gallery) => lookOf(gallery, config)));
-        cancel = whenIdle(() => (thumbnails.current = requestFirstThumbnails(galleries, windowSize.state)));
-      });
+        cancel = whenIdle(() => (thumbnails.current = requestFirstThumbnails(galleries, windowSize.state)), idle);
+      }, idle);
     });
     return () => {
       live = false;

@@ -1,6 +1,6 @@
 import { removeBootFrameOncePainted } from './boot-frame';
 import { picturesPainted } from './pictures-painted';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../../lib/when-idle';
 
 /** Work deferred past the first screen still runs should start-up stall before it. */
 const FIRST_SCREEN_DEADLINE_MS = 5000;
@@ -27,7 +27,7 @@ export function createFirstScreen(): FirstScreen {
     },
     after(task) {
       const deadline = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_DEADLINE_MS));
-      void Promise.race([shown.then(picturesPainted), deadline]).then(() => whenIdle(task));
+      void Promise.race([shown.then(picturesPainted), deadline]).then(() => void whenIdle(task));
     },
   };
 }
