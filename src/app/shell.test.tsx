@@ -37,8 +37,7 @@ describe('the shell on a graph of fakes', () => {
     await waitFor(() => expect(topPage(container)?.textContent).toContain(gallery.title), { timeout: 10_000 });
     // Its holder, made in an effect, loads the pictures: the grid fills.
     await waitFor(() => expect(topPage(container)?.querySelectorAll('[data-hero-tag]').length).toBeGreaterThan(0));
-    // The screens' chunks are transformed on first import, which a busy machine takes seconds for.
-  }, 30_000);
+  }, 30_000); // the screens' chunks are transformed on first import, which takes seconds on a busy machine
 
   it('opens the rating prompt through the dialog host, where the system back answers it', async () => {
     // A prompt whose time has come: the stored date is long past.
