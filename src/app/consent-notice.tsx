@@ -22,7 +22,7 @@ export function ConsentNotice({ consent, look, onClose }: { consent: ConsentSett
       </div>
       <div className={PLAIN_DIALOG.actions}>
         {/* Focused from the start for keyboards and screen readers; the focus shows as a still
-            tint, as the toolkit's focus overlay does. */}
+            ring, never as a pulse. */}
         <button type="button" className={PLAIN_DIALOG.button} onClick={onClose}>
           OK
         </button>

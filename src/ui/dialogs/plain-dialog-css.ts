@@ -49,7 +49,6 @@ export function plainDialogCss(look: ThemeSettings): string {
   const s = look.colorScheme;
   const primary = argbToCss(s.primary);
   const radius = `${look.cardShape.cornerRadius}px`;
-  const focus = s.brightness === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)';
   const c = PLAIN_DIALOG;
   return `
 .${c.root} { position: fixed; inset: 0; z-index: 1300; }
@@ -74,7 +73,7 @@ export function plainDialogCss(look: ThemeSettings): string {
   min-width: 64px; padding: 6px 8px; border-radius: ${radius};
   transition: background-color 250ms ${EASE} 0ms;
 }
-.${c.button}:focus-visible { background-color: ${focus}; }
+.${c.button}:focus-visible { outline: 2px solid ${primary}; outline-offset: -2px; }
 .${c.button}:active { background-color: color-mix(in srgb, ${primary} 30%, transparent); }
 @media (hover: hover) { .${c.button}:hover { background-color: color-mix(in srgb, ${primary} 4%, transparent); } }
 @keyframes ${c.root}-in { from { opacity: 0; } }
