@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dismissConsent, galleryOnTop, HOME_ROUTE, onTop, sharedBrowser, top } from './support/app';
-import { stackNames } from './support/bursts';
+import { dismissConsent, GALLERY_ON_TOP, galleryOnTop, HOME_ROUTE, onTop, sharedBrowser, top } from './support/app';
+import { pointOf, stackNames } from './support/bursts';
 import { installFakeShell } from './support/fake-native-shell';
 import { baseUrl, newPhone } from './support/phone';
 
@@ -79,7 +79,7 @@ describe('the consent notice of a first launch', () => {
     });
     await page.goto(baseUrl());
     const dialog = page.getByRole('dialog', { name: 'Políticas de UE' });
-    await dialog.waitFor();
+    await dialog.waitFor({ timeout: 10_000 });
     expect(await dialog.locator('#consent-text').textContent()).toContain('Nos preocupamos por su privacidad');
     // The toolkit is asked for after the first screen, notice or not; it failed, and the notice stays.
     await expect.poll(() => aborted).toBeGreaterThan(0);
@@ -112,8 +112,10 @@ describe('the consent notice of a first launch', () => {
     });
     await page.goto(baseUrl());
     await onTop(page, HOME_ROUTE);
-    await top(page).getByRole('button', { name: /^Flores, \d+ pictures$/ }).tap();
-    await galleryOnTop(page);
+    // A user's tap: at once, at the tile's place, with nothing waited for first.
+    const { x, y } = await pointOf(top(page).getByRole('button', { name: /^Flores, \d+ pictures$/ }));
+    await page.touchscreen.tap(x, y);
+    await page.locator(GALLERY_ON_TOP).waitFor({ timeout: 10_000 });
     expect(await page.getByRole('dialog').count()).toBe(0);
 
     releaseRead();
