@@ -19,11 +19,12 @@ const TOOLKIT_CHUNK = /\/assets\/mui-kit-[^/]+\.js$/;
  */
 async function recordFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __frames: { t: number; dialog: boolean }[]; __tilePaint?: number };
+    const w = window as unknown as { __frames: { t: number; dialog: boolean; page: boolean }[]; __tilePaint?: number };
     w.__frames = [];
     const sample = () => {
       const dialog = document.querySelector('[role="dialog"]');
-      w.__frames.push({ t: performance.now(), dialog: !!dialog && dialog.getBoundingClientRect().height > 0 });
+      const page = !!document.querySelector('#root [data-page]');
+      w.__frames.push({ t: performance.now(), dialog: !!dialog && dialog.getBoundingClientRect().height > 0, page });
       if (w.__frames.length < 3000) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -35,16 +36,24 @@ async function recordFrames(page: Page): Promise<void> {
   });
 }
 
-/** How many frames after the one that painted the app's own first tile the dialog was first drawn in. */
-async function framesFromTileToDialog(page: Page): Promise<{ tilePaint: number; frames: number; dialogAt: number }> {
+/**
+ * Where the notice's first frame lies: how many frames after the paint of the app's own first
+ * tile (0 when in or before the frame that reported it: its picture may be reported a frame
+ * after the screen around it), and how many frames drew the first screen without the notice.
+ */
+async function noticeFrame(page: Page): Promise<{ afterTile: number; withoutNotice: number; ms: number }> {
   return page.evaluate(() => {
-    const w = window as unknown as { __frames: { t: number; dialog: boolean }[]; __tilePaint?: number };
+    const w = window as unknown as { __frames: { t: number; dialog: boolean; page: boolean }[]; __tilePaint?: number };
     const tilePaint = w.__tilePaint;
     if (tilePaint === undefined) throw new Error('the first tile cover was never reported painted');
-    const after = w.__frames.filter((f) => f.t > tilePaint);
-    const index = after.findIndex((f) => f.dialog);
-    const earlier = w.__frames.some((f) => f.t <= tilePaint && f.dialog);
-    return { tilePaint, frames: earlier ? 0 : index + 1, dialogAt: index >= 0 ? after[index]!.t : Number.NaN };
+    const first = w.__frames.findIndex((f) => f.dialog);
+    if (first < 0) throw new Error('no frame drew the notice');
+    const notice = w.__frames[first]!;
+    return {
+      afterTile: w.__frames.slice(0, first + 1).filter((f) => f.t > tilePaint).length,
+      withoutNotice: w.__frames.slice(0, first).filter((f) => f.page).length,
+      ms: notice.t - tilePaint,
+    };
   });
 }
 
@@ -58,11 +67,11 @@ describe('the consent notice of a first launch', () => {
     const dialog = page.getByRole('dialog', { name: 'Políticas de UE' });
     await dialog.waitFor();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __tilePaint?: number }).__tilePaint)).toBeGreaterThan(0);
-    const { frames, tilePaint, dialogAt } = await framesFromTileToDialog(page);
-    console.log(`notice drawn ${frames} frame(s) after the first tile's paint (${(dialogAt - tilePaint).toFixed(0)} ms at CPU 4×)`);
-    // Not before the first screen, and in the frame after it (one more for a frame the busy CPU drops).
-    expect(frames).toBeGreaterThanOrEqual(1);
-    expect(frames).toBeLessThanOrEqual(2);
+    const { afterTile, withoutNotice, ms } = await noticeFrame(page);
+    console.log(`notice drawn ${afterTile} frame(s) after the first tile's paint (${ms.toFixed(0)} ms at CPU 4×), after ${withoutNotice} frame(s) of the first screen alone`);
+    // The first screen is drawn alone first; the notice comes in the frame after the tile's, or the one after that.
+    expect(withoutNotice).toBeGreaterThanOrEqual(1);
+    expect(afterTile).toBeLessThanOrEqual(2);
     expect(await dialog.getByRole('button', { name: 'OK' }).evaluate((ok) => ok === document.activeElement)).toBe(true);
     await cdp.detach();
     await context.close();
