@@ -12,6 +12,7 @@ import { serve } from './lib/serve.mjs';
 import { GOALS, meets, verdict, verdictLines } from './lib/goals.mjs';
 import { ratios, summary } from './lib/stats.mjs';
 import { coldStart } from './scenarios/cold-start.mjs';
+import { coldNotice } from './scenarios/consent-notice.mjs';
 import { galleryMemory } from './scenarios/gallery-memory.mjs';
 import { appCrop, sharpCrop } from './scenarios/crop.mjs';
 import { appViewer, divViewer, SWIPES } from './scenarios/viewer.mjs';
@@ -88,7 +89,10 @@ try {
       appSlow.push(await coldStart(browser, appServer.url, { cpu: SLOW_CPU }));
       bareSlow.push(await coldStart(browser, bareServer.url, { cpu: SLOW_CPU }));
     }
-    return { app: appRuns, bare: bareRuns, appSlow, bareSlow };
+    // First launches: the consent notice after the first screen.
+    const notice = { 1: [], [SLOW_CPU]: [] };
+    for (const cpu of [1, SLOW_CPU]) for (let i = 0; i < RUNS; i++) notice[cpu].push(await coldNotice(browser, appServer.url, { cpu }));
+    return { app: appRuns, bare: bareRuns, appSlow, bareSlow, notice };
   });
   if (!results.cold.unavailable) {
     const [a, b] = [results.cold.app[0].image, results.cold.bare[0].image];
@@ -205,6 +209,19 @@ if (!results.cold.unavailable) {
       `baseline ${part(results.cold.bare, 'appScreen')} / ${part(results.cold.bare, 'tapReady')}; CPU ${SLOW_CPU}× slower: app ${part(results.cold.appSlow, 'appScreen')} / ${part(results.cold.appSlow, 'tapReady')}, ` +
       `baseline ${part(results.cold.bareSlow, 'appScreen')} / ${part(results.cold.bareSlow, 'tapReady')}. Taps are probed every 4 ms once the own tile is on screen.`,
   );
+}
+
+for (const [suffix, cpu] of [
+  ['', 1],
+  [`, CPU ${SLOW_CPU}× slower`, SLOW_CPU],
+]) {
+  const figure = `first launch: own first tile painted → consent notice drawn${suffix}`;
+  if (results.cold.unavailable) unavailableRow(figure, results.cold.unavailable, GOALS.consentNotice);
+  else {
+    const runs = results.cold.notice[cpu];
+    const frames = summary(runs.map((r) => r.frames));
+    addRow(figure, [`${range(frames, 0)} frames; ${range(summary(runs.map((r) => r.ms)), 0, ' ms')}`, 'absolute', ''], GOALS.consentNotice, frames);
+  }
 }
 
 if (results.memory.unavailable) {

@@ -32,7 +32,7 @@ describe('a window wider than a phone', () => {
     await openApp(page);
     const seen: Record<string, ReturnType<typeof placed>> = {};
 
-    seen['consent notice'] = placed(await boxOf(page.locator('.MuiDialog-paper')));
+    seen['consent notice'] = placed(await boxOf(page.getByRole('dialog', { name: 'Políticas de UE' })));
     await dismissConsent(page);
     seen['dashboard page'] = placed(await boxOf(top(page)));
     seen['dashboard tile'] = placed(await boxOf(top(page).getByTestId('dashboard-tile').first()));

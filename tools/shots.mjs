@@ -51,7 +51,7 @@ async function servePreview() {
   return { url, stop: () => server.kill('SIGTERM') };
 }
 
-async function newPhone(browser) {
+async function newPhone(browser, { firstLaunch = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
@@ -64,8 +64,8 @@ async function newPhone(browser) {
   await context.route(`${REPORTING_ORIGIN}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ isEnabled: false }) }),
   );
-  // The launch notice has been seen, so the first screen is the dashboard alone.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  // The launch notice has been seen, so the first screen is the dashboard alone; a first launch shows it.
+  if (!firstLaunch) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   return { context, page: await context.newPage() };
 }
 
@@ -114,6 +114,7 @@ const top = (page) => page.locator(TOP);
 /** The screens, each from a fresh start of the app, so one shot never depends on another's leftovers. */
 const SCREENS = [
   ['dashboard', async () => {}],
+  ['consent-notice', async (page) => page.getByRole('dialog', { name: 'Políticas de UE' }).waitFor(), { firstLaunch: true }],
   ['drawer', async (page) => {
     await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.locator('.MuiDrawer-paper').waitFor();
@@ -163,8 +164,8 @@ async function take(folder) {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    for (const [name, reach] of SCREENS) {
-      const { context, page } = await newPhone(browser);
+    for (const [name, reach, options] of SCREENS) {
+      const { context, page } = await newPhone(browser, options);
       await page.goto(server.url);
       await page.locator(TOP).first().waitFor();
       await still(page);

@@ -6,6 +6,8 @@ export const GOALS = Object.freeze({
   coldStart: { max: 1.3, of: 'median', text: '≤ 1.30×' },
   interactiveColdStart: { max: 1.3, of: 'median', text: '≤ 1.30×' },
   interactiveColdStartSlow: { max: 1.3, of: 'median', text: '≤ 1.30×' },
+  // Frames after the first screen's: 1 is the frame right after it.
+  consentNotice: { max: 2, of: 'median', text: '≤ 2 frames' },
   galleryMemory: { max: 1 / 8, of: 'median', text: '≤ 0.125× (1/8)' },
   crop: { max: 1.2, of: 'median', text: '≤ 1.20×' },
   cropLongTasks: { max: 0, of: 'max', text: 'none' },

@@ -1,41 +1,36 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import type { ConsentSettings } from '../config/types';
+import type { ThemeSettings } from '../config/looks/types';
 import type { DialogHost } from '../ui/dialogs/dialog-host';
+import { PlainDialog } from '../ui/dialogs/plain-dialog';
+import { PLAIN_DIALOG } from '../ui/dialogs/plain-dialog-css';
 
-/** The consent text is shown exactly as stored: its anchor markup appears as characters. */
-export function ConsentNotice({ consent, onClose }: { consent: ConsentSettings; onClose: () => void }) {
+/**
+ * The consent text is shown exactly as stored: its anchor markup appears as characters. Drawn
+ * with plain elements in the look of the toolkit's dialog, so it needs none of the toolkit's code
+ * and comes up in the frame after the first screen, also when that code cannot be loaded.
+ */
+export function ConsentNotice({ consent, look, onClose }: { consent: ConsentSettings; look: ThemeSettings; onClose: () => void }) {
   return (
-    <Dialog
-      open
-      // Only "OK" closes the notice: neither a tap outside nor Escape does.
-      onClose={() => undefined}
-      scroll="paper"
-      aria-labelledby="consent-title"
-      aria-describedby="consent-text"
-    >
-      <DialogTitle id="consent-title">{consent.title}</DialogTitle>
-      <DialogContent dividers={false}>
-        <Typography id="consent-text" variant="body1" component="p" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+    <PlainDialog look={look} labelledBy="consent-title" describedBy="consent-text">
+      <h2 id="consent-title" className={PLAIN_DIALOG.title}>
+        {consent.title}
+      </h2>
+      <div className={PLAIN_DIALOG.content}>
+        <p id="consent-text" className={PLAIN_DIALOG.text}>
           {consent.text}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        {/* Focused from the start for keyboards and screen readers. The focus shows as Material's
-            still focus overlay, not the pulsing ripple, which on a phone greets the user with a
-            throbbing blob the dialog's edge cuts flat. */}
-        <Button onClick={onClose} autoFocus disableFocusRipple sx={{ '&.Mui-focusVisible': { bgcolor: 'action.focus' } }}>
+        </p>
+      </div>
+      <div className={PLAIN_DIALOG.actions}>
+        {/* Focused from the start for keyboards and screen readers; the focus shows as a still
+            ring, never as a pulse. */}
+        <button type="button" className={PLAIN_DIALOG.button} onClick={onClose}>
           OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </button>
+      </div>
+    </PlainDialog>
   );
 }
 
-export function showConsentNotice(dialogs: Pick<DialogHost, 'open'>, consent: ConsentSettings): void {
-  void dialogs.open((close) => <ConsentNotice consent={consent} onClose={close} />);
+export function showConsentNotice(dialogs: Pick<DialogHost, 'open'>, consent: ConsentSettings, look: ThemeSettings): void {
+  void dialogs.open((close) => <ConsentNotice consent={consent} look={look} onClose={close} />, { plain: true });
 }

@@ -9,8 +9,6 @@ export interface LaunchNoticeDeps {
   readonly dialogs: DialogHost;
   /** Opens the notice over the current screen. */
   readonly display: (dialogs: DialogHost, consent: ConsentSettings) => void;
-  /** Told as soon as the notice is known to be due, before the frame it waits for. */
-  readonly prepare?: () => void;
   /** Runs `callback` once the next frame has been drawn. */
   readonly afterNextFrame?: (callback: () => void) => void;
 }
@@ -25,7 +23,6 @@ const afterPaint = (callback: () => void) => requestAnimationFrame(() => setTime
 export async function runLaunchNoticeCheck(consent: ConsentSettings, deps: LaunchNoticeDeps): Promise<void> {
   const shown = await deps.preferences.getBool(LAUNCH_NOTICE_KEY).catch(() => undefined);
   if (shown === true) return;
-  deps.prepare?.();
   const schedule = deps.afterNextFrame ?? afterPaint;
   schedule(() => {
     deps.display(deps.dialogs, consent);

@@ -5,8 +5,7 @@ import type { InputGate } from '../ui/input-gate';
 import type { StackNavigator } from '../ui/navigation/stack-navigator';
 import { routeRatingDialog } from '../rating/route-rating-dialog';
 import type { RatingPrompt } from '../rating/rating-prompt';
-import type { LazyChunk } from '../lib/lazy-chunk';
-import { describe, log } from '../lib/logger';
+import { showConsentNotice } from './consent-notice';
 import { runLaunchNoticeCheck } from './launch-notice';
 
 export interface ShellGraph {
@@ -16,8 +15,6 @@ export interface ShellGraph {
   readonly dialogs: DialogHost;
   readonly inputGate: Pick<InputGate, 'listen'>;
   readonly rating: RatingPrompt;
-  /** The consent notice's code (a dialog's, with the toolkit): not part of the first screen's. */
-  readonly consentNotice: LazyChunk<typeof import('./consent-notice')>;
 }
 
 /**
@@ -28,7 +25,7 @@ export interface ShellGraph {
  * Here rather than in a component, so React running effects twice cannot do any of it twice.
  */
 export function startShell(graph: ShellGraph): void {
-  const { config, services, navigator, dialogs, rating, consentNotice, inputGate } = graph;
+  const { config, services, navigator, dialogs, rating, inputGate } = graph;
   inputGate.listen(window);
   navigator.start(config.homeRoute);
   services.appShell.onBackButton(() => navigator.back());
@@ -37,9 +34,8 @@ export function startShell(graph: ShellGraph): void {
   void runLaunchNoticeCheck(config.consent, {
     preferences: services.preferences,
     dialogs,
-    // The notice's code is asked for once the notice is known to be due.
-    prepare: () => void consentNotice.load().catch((error: unknown) => log.warn(`The consent notice's code did not load: ${describe(error)}`)),
-    display: (host, consent) => void consentNotice.load().then((loaded) => loaded.showConsentNotice(host, consent), () => undefined),
+    // Plain elements, in the first screen's code: it waits for no chunk, and none can fail it.
+    display: (host, consent) => showConsentNotice(host, consent, config.theme),
   });
   document.title = config.appName;
 }

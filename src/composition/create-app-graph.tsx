@@ -15,7 +15,7 @@ import type { AppGraph } from '../ui/app-graph';
 import { DialogHost } from '../ui/dialogs/dialog-host';
 import { InputGate } from '../ui/input-gate';
 import { OpenDrawers } from '../ui/drawer/open-drawers';
-import { lazyChunk, loadWhenIdle, type LazyChunk } from '../lib/lazy-chunk';
+import { lazyChunk, loadWhenIdle } from '../lib/lazy-chunk';
 import { ActivityNavigator } from '../ui/navigation/activity-navigator';
 import { createOpenActivity } from '../ui/navigation/open-activity';
 import { StackNavigator } from '../ui/navigation/stack-navigator';
@@ -37,7 +37,6 @@ export interface ProcessGraph extends AppGraph {
   readonly ads: AdsSlice;
   /** Loads the code the first screen does not draw (other screens, the drawer) ahead of need. */
   readonly prefetchLaterCode: () => Promise<void>;
-  readonly consentNotice: LazyChunk<typeof import('../app/consent-notice')>;
 }
 
 /** The viewer draws with the toolkit, under the app's look. */
@@ -126,7 +125,6 @@ export function createAppGraph(config: AppConfig, adapters: AppAdapters): Proces
     windowSize: new WindowSizeCubit(),
     drawer,
     muiKit,
-    consentNotice: withKit(() => import('../app/consent-notice')),
     prefetchLaterCode: async () => {
       await Promise.all([screens.gallery.load(), screens.about.load(), drawer.load()]);
     },

@@ -1,4 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin's web implementation, which it would otherwise fetch as a chunk of its own at the
+// first call: in the start-up's code, the first launch's reads (the consent notice's flag) are
+// answered while the first screen is drawn instead of frames after it.
+import '@capacitor/preferences/dist/esm/web';
 import { PlatformError } from '../errors';
 import type { PreferencesService } from './definitions';
 

@@ -7,11 +7,15 @@ export interface OpenDialog {
   readonly close: () => void;
   /** What the system back does while this dialog is on top; nothing for a modal notice. */
   readonly onBack: (() => void) | undefined;
+  /** Drawn with plain elements, outside the toolkit's scope: it waits for none of its code. */
+  readonly plain: boolean;
 }
 
 export interface DialogOptions {
   /** Called with `close` when the system back is pressed while this dialog is on top. */
   readonly onBack?: (close: () => void) => void;
+  /** The dialog draws with plain elements only, so it is shown at once, without the toolkit's code. */
+  readonly plain?: boolean;
 }
 
 /**
@@ -39,7 +43,7 @@ export class DialogHost extends Cubit<readonly OpenDialog[]> {
         resolve();
       };
       const onBack = options.onBack ? () => options.onBack!(close) : undefined;
-      this.emit([...this.state, { id, render, close, onBack }]);
+      this.emit([...this.state, { id, render, close, onBack, plain: options.plain ?? false }]);
     });
   }
 

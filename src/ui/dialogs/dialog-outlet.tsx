@@ -9,7 +9,7 @@ export interface DialogOutletProps {
   readonly navigator: StackNavigator;
   /** Told when a dialog comes or goes: the taps of that moment reach neither it nor what lies under it. */
   readonly gate: Pick<InputGate, 'begin'>;
-  /** What the open dialogs are drawn inside (the toolkit's providers); only while any is open. */
+  /** What the open dialogs are drawn inside (the toolkit's providers); only while any but a plain one is open. */
   readonly scope?: (dialogs: ReactNode) => ReactNode;
 }
 
@@ -29,7 +29,15 @@ export function DialogOutlet({ host, navigator, gate, scope = (dialogs) => dialo
     return navigator.registerBackHandler(() => host.handleBack());
   }, [anyOpen, host, navigator]);
   if (!anyOpen) return null;
-  return scope(dialogs.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />));
+  const drawn = (list: readonly OpenDialog[]) => list.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />);
+  const kitDialogs = dialogs.filter((dialog) => !dialog.plain);
+  // A plain dialog is drawn at once, outside the toolkit's scope, which waits for that code.
+  return (
+    <>
+      {drawn(dialogs.filter((dialog) => dialog.plain))}
+      {kitDialogs.length > 0 ? scope(drawn(kitDialogs)) : null}
+    </>
+  );
 }
 
 /** Tells the gate of every dialog that comes or goes, in the commit that shows or removes it. */

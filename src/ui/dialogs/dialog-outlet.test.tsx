@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/preact';
+import { Suspense, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../../config/generated/app-config';
+import type { StackNavigator } from '../navigation/stack-navigator';
+import { DialogHost } from './dialog-host';
+import { DialogOutlet } from './dialog-outlet';
+import { PlainDialog } from './plain-dialog';
+
+const look = buildAppConfig({ startAdNetwork: () => undefined }).theme;
+const navigator = { registerBackHandler: () => () => undefined } as unknown as StackNavigator;
+const gate = { begin: () => () => undefined };
+
+/** The toolkit's scope while its code is still on the way: it draws nothing, ever. */
+function WaitingScope(_: { children: ReactNode }): ReactNode {
+  throw new Promise(() => undefined);
+}
+
+function plainNotice(close: () => void) {
+  return (
+    <PlainDialog look={look} labelledBy="t">
+      <h2 id="t">Notice</h2>
+      <button onClick={close}>OK</button>
+    </PlainDialog>
+  );
+}
+
+afterEach(cleanup);
+
+describe('the dialog outlet', () => {
+  it('draws a plain dialog at once while the dialogs drawn with the toolkit wait for its code', async () => {
+    const host = new DialogHost();
+    render(
+      <main>
+        <button>under</button>
+        <DialogOutlet host={host} navigator={navigator} gate={gate} scope={(dialogs) => <Suspense fallback={null}><WaitingScope>{dialogs}</WaitingScope></Suspense>} />
+      </main>,
+    );
+    let closed = false;
+    await act(() => {
+      void host.open(() => <div role="dialog" aria-label="Kit dialog" />);
+      void host.open(plainNotice, { plain: true }).then(() => (closed = true));
+    });
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label') ?? d.textContent);
+    expect(dialogs).toEqual(['NoticeOK']);
+    expect(document.activeElement?.textContent).toBe('OK');
+    // The page under it is hidden from assistive tools while it is up.
+    expect(document.querySelector('main')?.closest('[aria-hidden="true"]')).not.toBeNull();
+
+    await act(() => (document.activeElement as HTMLElement).click());
+    expect(closed).toBe(true);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.querySelector('[aria-hidden="true"]')).toBeNull();
+  });
+});
+
+describe('a plain dialog', () => {
+  it('keeps the focus inside: a Tab past either end comes round to its control, and closing gives the focus back', async () => {
+    render(<button>opener</button>);
+    const opener = document.querySelector('button')!;
+    opener.focus();
+    const { unmount } = render(plainNotice(() => undefined));
+    const ok = [...document.querySelectorAll('button')].find((b) => b.textContent === 'OK')!;
+    expect(document.activeElement).toBe(ok);
+    // The two focus stops around the dialog, where a Tab from its last or first control lands.
+    const stops = [...document.querySelectorAll<HTMLElement>('.oberlyn-dialog > [tabindex="0"]')];
+    expect(stops).toHaveLength(2);
+    for (const stop of stops) {
+      opener.focus();
+      expect(document.activeElement).toBe(ok);
+      stop.focus();
+      expect(document.activeElement).toBe(ok);
+    }
+    unmount();
+    expect(document.activeElement).toBe(opener);
+  });
+});
