@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Zoom } from 'swiper/modules';
@@ -14,6 +14,8 @@ import { targetPage } from './pager-position';
 import { useLiveAfterOpening } from './use-live-after-opening';
 import { usePagerTaps } from './use-pager-taps';
 import { useZoomCommands } from './use-zoom-commands';
+
+const MemoPage = memo(PagerPage);
 
 /** Pages are 1.1 views wide: the pictures stay screen-sized, with a tenth of a view between them. */
 const PAGE_GAP = '10%';
@@ -78,25 +80,11 @@ export function PicturePager(props: PicturePagerProps) {
   const taps = usePagerTaps(zoom, applyingCommand, latest);
   const live = useLiveAfterOpening(hero);
 
-  if (!live) return <OpeningPage picture={pictures[openedOn]} index={openedOn} screen={screen} background={background} plain={plain} hero={hero} />;
-
-  return (
-    <Swiper
-      modules={[Zoom]}
-      initialSlide={initialIndex}
-      spaceBetween={PAGE_GAP}
-      zoom={{ minRatio: 1, maxRatio: 3, toggle: false }}
-      style={{ position: 'absolute', inset: 0, background, touchAction: 'none' }}
-      aria-roledescription="carousel"
-      aria-label="Pictures"
-      onSwiper={setSwiper}
-      onSlideChangeTransitionEnd={(s) => latest.current.onSettle(s.activeIndex)}
-      onTouchStart={taps.onTouchStart}
-      onZoomChange={(_s, scale) => taps.onZoomChange(scale)}
-      onTap={taps.onTap}
-      onDoubleTap={taps.onDoubleTap}
-    >
-      {pictures.map((picture, index) => {
+  // The slides are built again only when what they show changes, and each page only when its own
+  // props do: a settle re-renders the few pages whose detail changed, not every page.
+  const slides = useMemo(
+    () =>
+      pictures.map((picture, index) => {
         const shown = index === currentIndex;
         return (
           <SwiperSlide
@@ -107,7 +95,7 @@ export function PicturePager(props: PicturePagerProps) {
             aria-hidden={shown ? undefined : true}
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
           >
-            <PagerPage
+            <MemoPage
               picture={picture}
               screen={screen}
               detail={pageDetail(index, currentIndex)}
@@ -117,7 +105,32 @@ export function PicturePager(props: PicturePagerProps) {
             />
           </SwiperSlide>
         );
-      })}
+      }),
+    [pictures, currentIndex, screen, plain, hero, openedOn],
+  );
+
+  if (!live) return <OpeningPage picture={pictures[openedOn]} index={openedOn} screen={screen} background={background} plain={plain} hero={hero} />;
+
+  return (
+    <Swiper
+      modules={[Zoom]}
+      initialSlide={initialIndex}
+      spaceBetween={PAGE_GAP}
+      zoom={{ minRatio: 1, maxRatio: 3, toggle: false }}
+      // A mouse drags the pages as a finger does, under a grab cursor.
+      simulateTouch
+      grabCursor
+      style={{ position: 'absolute', inset: 0, background, touchAction: 'none' }}
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      onSwiper={setSwiper}
+      onSlideChangeTransitionEnd={(s) => latest.current.onSettle(s.activeIndex)}
+      onTouchStart={taps.onTouchStart}
+      onZoomChange={(_s, scale) => taps.onZoomChange(scale)}
+      onTap={taps.onTap}
+      onDoubleTap={taps.onDoubleTap}
+    >
+      {slides}
     </Swiper>
   );
 }
