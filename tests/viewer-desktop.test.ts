@@ -10,6 +10,9 @@ const DESKTOP = { width: 1280, height: 800, desktop: true };
 const COLUMN_CENTRE = { x: 1280 / 2, y: 800 / 2 };
 
 const title = (page: Page) => page.locator(`${VIEWER} h1`).textContent();
+/** The slides a screen reader is offered: the shown one only. */
+const exposedSlides = (page: Page) =>
+  page.locator(`${VIEWER} [aria-roledescription="slide"]:not([aria-hidden="true"])`).evaluateAll((slides) => slides.map((s) => s.getAttribute('aria-label')));
 
 /**
  * From the dashboard through the Flores tile to the viewer on its first picture, ready for input.
@@ -41,11 +44,14 @@ describe('the viewer in a desktop window', () => {
   it('pages to the next picture on a mouse drag to the left, under a grab cursor, and back on one to the right', async () => {
     const { page, context } = await newPhone(browser(), DESKTOP);
     await openFlores(page);
+    await expect.poll(() => exposedSlides(page)).toEqual(['1 of 27']);
     await mouseDrag(page, -300);
     await expect.poll(() => title(page)).toBe('186');
     await expect.poll(() => page.locator(`${VIEWER} [aria-live="polite"]`).textContent()).toBe('2 of 27');
+    await expect.poll(() => exposedSlides(page)).toEqual(['2 of 27']);
     await mouseDrag(page, 300);
     await expect.poll(() => title(page)).toBe('187');
+    await expect.poll(() => exposedSlides(page)).toEqual(['1 of 27']);
     expect(await page.locator(`${VIEWER} .swiper-wrapper`).evaluate((el) => getComputedStyle(el).cursor)).toBe('grab');
     await context.close();
   });
