@@ -19,11 +19,12 @@ export interface ViewerKeysInput {
 
 /**
  * The viewer's keys: the arrows page, "+" and "=" zoom the picture to cover the screen, "-" back
- * to its fitted size. Only the screen on top, with no dialog over it, answers them, and never a
- * key meant for a text field or taken with a modifier.
+ * to its fitted size, Escape closes the viewer as the Back button does: through the navigator,
+ * which drops a second back while the first is on its way. Only the screen on top, with no
+ * dialog over it, answers them, and never a key meant for a text field or taken with a modifier.
  */
 export function useViewerKeys({ enabled, root, pager, zoom }: ViewerKeysInput): void {
-  const { dialogs } = useApp();
+  const { dialogs, navigator } = useApp();
   useEffect(() => {
     if (!enabled) return;
     const onKey = (event: KeyboardEvent) => {
@@ -36,6 +37,7 @@ export function useViewerKeys({ enabled, root, pager, zoom }: ViewerKeysInput): 
         '+': () => zoom.set('covering'),
         '=': () => zoom.set('covering'),
         '-': () => zoom.set('initial'),
+        Escape: () => navigator.back(),
       };
       const action = actions[event.key];
       if (!action) return;
@@ -44,5 +46,5 @@ export function useViewerKeys({ enabled, root, pager, zoom }: ViewerKeysInput): 
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [enabled, dialogs, zoom, root, pager]);
+  }, [enabled, dialogs, navigator, zoom, root, pager]);
 }

@@ -40,6 +40,8 @@ export interface PhoneOptions {
    * the background of every test, and requests it answers bypass the test's routes.
    */
   readonly serviceWorkers?: boolean;
+  /** A desktop window: a mouse and no touch screen. */
+  readonly desktop?: boolean;
 }
 
 export interface CrashEnvelope {
@@ -77,8 +79,8 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
   const context = await browser.newContext({
     viewport: { width: options.width ?? PHONE.width, height: options.height ?? PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
+    hasTouch: !options.desktop,
+    isMobile: !options.desktop,
     reducedMotion: 'reduce',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Zoom } from 'swiper/modules';
@@ -9,11 +9,23 @@ import type { HeroLanding } from '../hero-transition';
 import type { Size } from '../zoom-scales';
 import type { ZoomStateController } from '../zoom-state';
 import { OpeningPage } from './opening-page';
-import { PagerPage, pageDetail } from './pager-page';
+import { PagerPage, type PagerPageProps } from './pager-page';
 import { targetPage } from './pager-position';
+import { ShownPage, usePageDetail } from './shown-page';
+import { useAfterNextPaint } from './use-after-next-paint';
 import { useLiveAfterOpening } from './use-live-after-opening';
 import { usePagerTaps } from './use-pager-taps';
 import { useZoomCommands } from './use-zoom-commands';
+
+interface ShownPagerPageProps extends Omit<PagerPageProps, 'detail'> {
+  readonly shown: ShownPage;
+  readonly index: number;
+}
+
+/** A page whose detail follows the shown page. */
+const ShownPagerPage = memo(function ShownPagerPage({ shown, index, ...page }: ShownPagerPageProps) {
+  return <PagerPage {...page} detail={usePageDetail(shown, index)} />;
+});
 
 /** Pages are 1.1 views wide: the pictures stay screen-sized, with a tenth of a view between them. */
 const PAGE_GAP = '10%';
@@ -78,46 +90,72 @@ export function PicturePager(props: PicturePagerProps) {
   const taps = usePagerTaps(zoom, applyingCommand, latest);
   const live = useLiveAfterOpening(hero);
 
+  // A settle first draws the screen's own change (its title, its position); the pages follow a
+  // frame later, each re-rendering only when its own detail changes. The slides are built once,
+  // so Swiper renders them again only when the pager's looks change.
+  const pagesIndex = useAfterNextPaint(currentIndex);
+  const [shown] = useState(() => new ShownPage(currentIndex));
+  useLayoutEffect(() => shown.show(pagesIndex), [shown, pagesIndex]);
+  // Only the shown slide is read out. Kept on the slide elements directly, so that the move to
+  // another page renders no slide.
+  useLayoutEffect(() => {
+    swiper?.slides.forEach((slide, index) => (index === pagesIndex ? slide.removeAttribute('aria-hidden') : slide.setAttribute('aria-hidden', 'true')));
+  }, [swiper, pagesIndex]);
+  const slides = useMemo(
+    () =>
+      pictures.map((picture, index) => (
+        <SwiperSlide
+          key={index}
+          role="group"
+          aria-roledescription="slide"
+          aria-label={`${index + 1} of ${pictures.length}`}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+        >
+          <ShownPagerPage
+            shown={shown}
+            index={index}
+            picture={picture}
+            screen={screen}
+            plain={plain}
+            landing={!plain && hero && hero.tag === String(index) ? hero : undefined}
+            fromGrid={index === openedOn}
+          />
+        </SwiperSlide>
+      )),
+    [pictures, shown, screen, plain, hero, openedOn],
+  );
+  const onSettle = useCallback((s: SwiperInstance) => latest.current.onSettle(s.activeIndex), []);
+  const onZoomChange = useCallback((_s: SwiperInstance, scale: number) => taps.onZoomChange(scale), [taps]);
+
+  // The same element while nothing it shows has changed, so a render of the screen (a settle's)
+  // leaves Swiper and its slides alone.
+  const pager = useMemo(
+    () => (
+      <Swiper
+        modules={[Zoom]}
+        initialSlide={openedOn}
+        spaceBetween={PAGE_GAP}
+        zoom={{ minRatio: 1, maxRatio: 3, toggle: false }}
+        // A mouse drags the pages as a finger does, under a grab cursor.
+        simulateTouch
+        grabCursor
+        style={{ position: 'absolute', inset: 0, background, touchAction: 'none' }}
+        aria-roledescription="carousel"
+        aria-label="Pictures"
+        onSwiper={setSwiper}
+        onSlideChangeTransitionEnd={onSettle}
+        onTouchStart={taps.onTouchStart}
+        onZoomChange={onZoomChange}
+        onTap={taps.onTap}
+        onDoubleTap={taps.onDoubleTap}
+      >
+        {slides}
+      </Swiper>
+    ),
+    [openedOn, background, onSettle, taps, onZoomChange, slides],
+  );
+
   if (!live) return <OpeningPage picture={pictures[openedOn]} index={openedOn} screen={screen} background={background} plain={plain} hero={hero} />;
 
-  return (
-    <Swiper
-      modules={[Zoom]}
-      initialSlide={initialIndex}
-      spaceBetween={PAGE_GAP}
-      zoom={{ minRatio: 1, maxRatio: 3, toggle: false }}
-      style={{ position: 'absolute', inset: 0, background, touchAction: 'none' }}
-      aria-roledescription="carousel"
-      aria-label="Pictures"
-      onSwiper={setSwiper}
-      onSlideChangeTransitionEnd={(s) => latest.current.onSettle(s.activeIndex)}
-      onTouchStart={taps.onTouchStart}
-      onZoomChange={(_s, scale) => taps.onZoomChange(scale)}
-      onTap={taps.onTap}
-      onDoubleTap={taps.onDoubleTap}
-    >
-      {pictures.map((picture, index) => {
-        const shown = index === currentIndex;
-        return (
-          <SwiperSlide
-            key={index}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${pictures.length}`}
-            aria-hidden={shown ? undefined : true}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
-          >
-            <PagerPage
-              picture={picture}
-              screen={screen}
-              detail={pageDetail(index, currentIndex)}
-              plain={plain}
-              landing={!plain && hero && hero.tag === String(index) ? hero : undefined}
-              fromGrid={index === openedOn}
-            />
-          </SwiperSlide>
-        );
-      })}
-    </Swiper>
-  );
+  return pager;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { zoomStateOfGesture, nextOnDoubleTap, type ZoomStateController } from '../zoom-state';
 
 /** Flutter-like double-tap window: a first tap waits this long before it counts as a single tap. */
@@ -29,24 +29,28 @@ export function usePagerTaps(zoom: ZoomStateController, applyingCommand: RefObje
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
 
-  return {
-    onTouchStart: () => {
-      pinchedThisTouch.current = false;
-    },
-    onZoomChange: (scale) => {
-      if (applyingCommand.current) return;
-      pinchedThisTouch.current = true;
-      if (!latest.current.plain) zoom.report(zoomStateOfGesture(scale));
-    },
-    onTap: () => {
-      if (latest.current.plain || pinchedThisTouch.current) return;
-      clearTimeout(tapTimer.current);
-      tapTimer.current = setTimeout(() => latest.current.onSingleTap(), DOUBLE_TAP_MS);
-    },
-    onDoubleTap: () => {
-      clearTimeout(tapTimer.current);
-      if (latest.current.plain || pinchedThisTouch.current) return;
-      zoom.set(nextOnDoubleTap(zoom.state.zoom));
-    },
-  };
+  // The same handlers for the pager's life: they read refs only.
+  return useMemo(
+    () => ({
+      onTouchStart: () => {
+        pinchedThisTouch.current = false;
+      },
+      onZoomChange: (scale) => {
+        if (applyingCommand.current) return;
+        pinchedThisTouch.current = true;
+        if (!latest.current.plain) zoom.report(zoomStateOfGesture(scale));
+      },
+      onTap: () => {
+        if (latest.current.plain || pinchedThisTouch.current) return;
+        clearTimeout(tapTimer.current);
+        tapTimer.current = setTimeout(() => latest.current.onSingleTap(), DOUBLE_TAP_MS);
+      },
+      onDoubleTap: () => {
+        clearTimeout(tapTimer.current);
+        if (latest.current.plain || pinchedThisTouch.current) return;
+        zoom.set(nextOnDoubleTap(zoom.state.zoom));
+      },
+    }),
+    [zoom, applyingCommand, latest],
+  );
 }
