@@ -11,6 +11,7 @@ import type { GalleryActivity, PictureItem } from '../../config/types';
 import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size/definitions';
 import type { CropController } from '../crop/crop-controller';
 import type { Rect, Size } from '../crop/crop-geometry';
+import { frameAspectRatio } from '../crop/frame-geometry';
 import { CropFrame } from '../crop-frame/crop-frame';
 import type { CropCubit } from '../flow/crop-cubit';
 import { PlainAppBar } from '../../ui/frame/plain-app-bar';
@@ -18,10 +19,12 @@ import { bodyLetterSpacing } from '../../ui/theme/base-styles';
 import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
 import { WallpaperLocationDialogStyles } from './wallpaper-location-dialog';
 
-/** Black at alpha 100 of 255, the strips above and below the crop area. */
+/** Black at alpha 100 of 255, the strips around the crop area. */
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
 const TOP_STRIP = 16;
 const BOTTOM_STRIP = 80;
+/** In a wide window the strips lie beside the crop area, which takes the whole height. */
+const SIDE_STRIP = 16;
 
 export type QuerySize = () => Promise<ScreenSize>;
 
@@ -72,6 +75,9 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
   const controller = ready?.layoutKey === layoutKey ? ready.controller : undefined;
   const onReady = useCallback((next: CropController) => setReady({ layoutKey, controller: next }), [layoutKey]);
   const pressStyles = usePressStylesAhead(controller !== undefined);
+  // Held sideways, the picture keeps the height it has: the strips go to its sides, and the crop
+  // button to the bottom corner, beside an upright frame.
+  const wide = layout.width > layout.height;
 
   return (
     <Box
@@ -88,22 +94,22 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
           </IconButton>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <Box data-strip="top" sx={{ flex: 'none', height: TOP_STRIP, bgcolor: STRIP_COLOR }} />
-        <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
+        <Box data-strip={wide ? 'start' : 'top'} sx={{ flex: 'none', ...(wide ? { width: SIDE_STRIP } : { height: TOP_STRIP }), bgcolor: STRIP_COLOR }} />
+        <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }}>
           <CropArea
             bytes={bytes}
             src={src}
             held={held}
             screenSize={screenSize}
             earlySize={earlySize}
-            layoutKey={layoutKey}
+            layout={layout}
             onReady={onReady}
             onUnusable={(error) => cropCubit.pictureUnusable(error)}
             onRest={(frame, displayed) => cropCubit.frameAtRest(frame, displayed)}
           />
         </Box>
-        <Box data-strip="bottom" sx={{ flex: 'none', height: BOTTOM_STRIP, bgcolor: STRIP_COLOR }} />
+        <Box data-strip={wide ? 'end' : 'bottom'} sx={{ flex: 'none', ...(wide ? { width: SIDE_STRIP } : { height: BOTTOM_STRIP }), bgcolor: STRIP_COLOR }} />
         <Fab
           id="crop"
           data-testid="crop"
@@ -113,7 +119,13 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
           // opened this view, repeated, lands here and must not press it.
           disabled={!controller || !bytes}
           onClick={() => void cropCubit.crop(controller)}
-          sx={{ position: 'absolute', bottom: 16 + barHeight, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', whiteSpace: 'nowrap' }}
+          sx={{
+            position: 'absolute',
+            bottom: 16 + barHeight,
+            ...(wide ? { right: SIDE_STRIP + 16 } : { left: '50%', transform: 'translateX(-50%)' }),
+            textTransform: 'none',
+            whiteSpace: 'nowrap',
+          }}
         >
           <GlyphIcon glyph={MATERIAL(0xe1a3)} size={STANDARD_ICON_SIZE} sx={{ mr: 1 }} />
           Crop and set as wallpaper
@@ -158,8 +170,8 @@ interface CropAreaProps {
   readonly held: HTMLImageElement | undefined;
   readonly screenSize: CropViewProps['screenSize'];
   readonly earlySize: EarlySizeQuery | undefined;
-  /** Names the layout the area is built for; a new one builds it again. */
-  readonly layoutKey: string;
+  /** The window layout the area is built for; a new one builds it again. */
+  readonly layout: Size;
   readonly onReady: (controller: CropController) => void;
   readonly onUnusable: (error: Error) => void;
   readonly onRest: (frame: Rect, displayed: Size) => void;
@@ -170,7 +182,8 @@ interface CropAreaProps {
  * size), with a progress indicator until it knows, so the frame takes the screen's proportions
  * after a rotation too.
  */
-function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady, onUnusable, onRest }: CropAreaProps) {
+function CropArea({ bytes, src, held, screenSize, earlySize, layout, onReady, onUnusable, onRest }: CropAreaProps) {
+  const layoutKey = layoutKeyOf(layout);
   const early = earlySize?.layoutKey === layoutKey ? earlySize : undefined;
   const [answer, setAnswer] = useState<{ readonly layoutKey: string; readonly size: ScreenSize }>();
   // Read once per render: the effect below must decide on what this render showed, not on what
@@ -200,5 +213,5 @@ function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady,
       </Box>
     );
   }
-  return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} onRest={onRest} />;
+  return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={frameAspectRatio(size, layout)} onReady={onReady} onUnusable={onUnusable} onRest={onRest} />;
 }
