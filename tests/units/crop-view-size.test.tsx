@@ -6,9 +6,9 @@ import type { GalleryActivity } from '../../src/config/types';
 import type { ScreenSize } from '../../src/platform/screen-size/definitions';
 import { createTestGraph } from '../../src/testing/app-graph-kit';
 import { AppGraphProvider } from '../../src/ui/app-graph';
-import { CropView } from '../../src/viewer/crop-view/crop-view';
-import { EarlySizeQuery, layoutKeyOf } from '../../src/viewer/crop-view/early-size-query';
-import type { CropCubit } from '../../src/viewer/wallpaper/crop-cubit';
+import { CropView } from '../../src/wallpaper/crop-view/crop-view';
+import { EarlySizeQuery, layoutKeyOf } from '../../src/wallpaper/crop-view/early-size-query';
+import type { CropCubit } from '../../src/wallpaper/flow/crop-cubit';
 
 const LAYOUT = { width: 412, height: 915 };
 const SCREEN: ScreenSize = { width: 1080, height: 2340 };
