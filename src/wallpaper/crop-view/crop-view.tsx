@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { useApp } from '../../ui/app-graph';
-import { GlyphIcon, MATERIAL, STANDARD_ICON_SIZE } from '../../ui/icons/glyph-icon';
+import { IconButton } from '../../ui/frame/icon-button';
+import { MATERIAL, STANDARD_ICON_SIZE } from '../../ui/icons/glyph-icon';
+import { PlainGlyph } from '../../ui/icons/plain-glyph';
 import { argbToCss } from '../../config/looks/argb';
 import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
@@ -16,6 +16,7 @@ import { CropFrame } from '../crop-frame/crop-frame';
 import type { CropCubit } from '../flow/crop-cubit';
 import { PlainAppBar } from '../../ui/frame/plain-app-bar';
 import { bodyLetterSpacing } from '../../ui/theme/base-styles';
+import { CropButton, cropButtonCss } from './crop-button';
 import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
 import { WallpaperLocationDialogStyles } from './wallpaper-location-dialog';
 
@@ -25,6 +26,18 @@ const TOP_STRIP = 16;
 const BOTTOM_STRIP = 80;
 /** In a wide window the strips lie beside the crop area, which takes the whole height. */
 const SIDE_STRIP = 16;
+
+// The view's boxes are plain elements with fixed styles: opening the view makes no style rule.
+const VIEW: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
+const BODY: CSSProperties = { flex: 1, minHeight: 0, position: 'relative', display: 'flex' };
+const AREA: CSSProperties = { flex: 1, minHeight: 0, minWidth: 0, position: 'relative' };
+const STRIPS = {
+  tall: { start: { flex: 'none', height: TOP_STRIP, backgroundColor: STRIP_COLOR }, end: { flex: 'none', height: BOTTOM_STRIP, backgroundColor: STRIP_COLOR } },
+  wide: { start: { flex: 'none', width: SIDE_STRIP, backgroundColor: STRIP_COLOR }, end: { flex: 'none', width: SIDE_STRIP, backgroundColor: STRIP_COLOR } },
+} satisfies Record<string, Record<string, CSSProperties>>;
+const CENTRED: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+/** The glyph's gap to the label, as the toolkit's icon inside an extended floating button. */
+const CROP_GLYPH: CSSProperties = { display: 'inline-flex', marginRight: 8 };
 
 export type QuerySize = () => Promise<ScreenSize>;
 
@@ -66,6 +79,8 @@ export interface CropViewProps {
  */
 export function CropView({ picture, bytes, src, held, cropCubit, activity, screenSize, earlySize, layout, messageBar, barHeight = 0 }: CropViewProps) {
   const { config, bannerSlot } = useApp();
+  const theme = useTheme();
+  const buttonCss = useMemo(() => cropButtonCss(theme), [theme]);
   // Like the rest of the viewer, the crop view draws in the app's own look, not the gallery's.
   const bar = resolveAppBar(config.theme);
   const iconColor = argbToCss(bar.iconColor);
@@ -79,24 +94,24 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
   // button to the bottom corner, beside an upright frame.
   const wide = layout.width > layout.height;
 
+  const strips = wide ? STRIPS.wide : STRIPS.tall;
+
   return (
-    <Box
-      data-testid="crop-view"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <div data-testid="crop-view" style={{ ...VIEW, backgroundColor: theme.palette.background.default }}>
+      <style>{buttonCss}</style>
       <PlainAppBar
         bar={bar}
         title={picture.title}
         letterSpacing={bodyLetterSpacing(config.theme)}
         leading={
-          <IconButton aria-label="Close crop" onClick={() => cropCubit.closeCrop()} sx={{ color: iconColor, p: '8px' }}>
-            <GlyphIcon glyph={MATERIAL(0xee85)} size={24} />
+          <IconButton label="Close crop" onClick={() => cropCubit.closeCrop()} color={iconColor} brightness={theme.palette.mode}>
+            <PlainGlyph glyph={MATERIAL(0xee85)} size={24} />
           </IconButton>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
-        <Box data-strip={wide ? 'start' : 'top'} sx={{ flex: 'none', ...(wide ? { width: SIDE_STRIP } : { height: TOP_STRIP }), bgcolor: STRIP_COLOR }} />
-        <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }}>
+      <div style={{ ...BODY, flexDirection: wide ? 'row' : 'column' }}>
+        <div data-strip={wide ? 'start' : 'top'} style={strips.start} />
+        <div data-testid="crop-area" style={AREA}>
           <CropArea
             bytes={bytes}
             src={src}
@@ -108,33 +123,25 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
             onUnusable={(error) => cropCubit.pictureUnusable(error)}
             onRest={(frame, displayed) => cropCubit.frameAtRest(frame, displayed)}
           />
-        </Box>
-        <Box data-strip={wide ? 'end' : 'bottom'} sx={{ flex: 'none', ...(wide ? { width: SIDE_STRIP } : { height: BOTTOM_STRIP }), bgcolor: STRIP_COLOR }} />
-        <Fab
-          id="crop"
-          data-testid="crop"
-          variant="extended"
-          color="secondary"
+        </div>
+        <div data-strip={wide ? 'end' : 'bottom'} style={strips.end} />
+        <CropButton
           // Until the picture is loaded, decoded and framed there is nothing to cut: the tap that
           // opened this view, repeated, lands here and must not press it.
           disabled={!controller || !bytes}
           onClick={() => void cropCubit.crop(controller)}
-          sx={{
-            position: 'absolute',
-            bottom: 16 + barHeight,
-            ...(wide ? { right: SIDE_STRIP + 16 } : { left: '50%', transform: 'translateX(-50%)' }),
-            textTransform: 'none',
-            whiteSpace: 'nowrap',
-          }}
+          style={{ position: 'absolute', bottom: 16 + barHeight, ...(wide ? { right: SIDE_STRIP + 16 } : { left: '50%', transform: 'translateX(-50%)' }) }}
         >
-          <GlyphIcon glyph={MATERIAL(0xe1a3)} size={STANDARD_ICON_SIZE} sx={{ mr: 1 }} />
+          <span style={CROP_GLYPH}>
+            <PlainGlyph glyph={MATERIAL(0xe1a3)} size={STANDARD_ICON_SIZE} />
+          </span>
           Crop and set as wallpaper
-        </Fab>
+        </CropButton>
         {messageBar}
-      </Box>
+      </div>
       {bannerSlot(activity)}
       {pressStyles}
-    </Box>
+    </div>
   );
 }
 
@@ -208,9 +215,9 @@ function CropArea({ bytes, src, held, screenSize, earlySize, layout, onReady, on
 
   if (!size) {
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={CENTRED}>
         <CircularProgress aria-label="Loading" />
-      </Box>
+      </div>
     );
   }
   return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={frameAspectRatio(size, layout)} onReady={onReady} onUnusable={onUnusable} onRest={onRest} />;
