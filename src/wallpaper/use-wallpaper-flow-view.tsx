@@ -7,6 +7,7 @@ import type { ScreenSizeService } from '../platform/screen-size/definitions';
 import { LAYER_SETTLE_MS } from '../ui/input-gate';
 import { useLayerChange } from '../ui/use-layer-change';
 import type { WallpaperFlowArgs, WallpaperFlowView } from '../ui/wallpaper-flow';
+import { useCropButtonRules } from './crop-view/crop-button';
 import { CropView } from './crop-view/crop-view';
 import { EarlySizeQuery, layoutKeyOf } from './crop-view/early-size-query';
 import { holdLoadedPicture } from './crop-view/held-picture';
@@ -99,6 +100,8 @@ export function useWallpaperFlowView(
   const [starts] = useState(() => new CropStarts());
   const cover = useCover(cropCubit, starts);
   const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
+  // The crop view's rules go into the page while the viewer is open, ahead of the press.
+  useCropButtonRules();
 
   // What the crop view was opened with is let go once the view has gone: the held picture is a
   // decoded original the pager no longer counts.

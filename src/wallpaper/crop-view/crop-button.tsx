@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import type { Theme } from '@mui/material/styles';
+import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { TOUCH_RIPPLE_BUTTON_CLASS, TouchRippleButton } from '../../ui/touch-ripple-button';
 
 const CROP_BUTTON_CLASS = 'oberlyn-crop-button';
@@ -29,6 +29,27 @@ ${self}:hover { background-color: ${secondary.dark}; text-decoration: none; }
 @media (hover: none) { ${self}:hover { background-color: ${secondary.main}; } }
 ${self}:disabled { color: ${action.disabled}; box-shadow: ${theme.shadows[0]}; background-color: ${action.disabledBackground}; pointer-events: none; cursor: default; }
 `;
+}
+
+/** The rule texts already in the document, each as one style element of its own. */
+const inserted = new Set<string>();
+
+/**
+ * Puts the crop button's rules for the current theme into the document, once: called by the
+ * screen that can open the crop view, so that opening it adds no style sheet (a new sheet makes
+ * the browser match the whole page's styles again, in the frame that shows the view).
+ */
+export function useCropButtonRules(): void {
+  const theme = useTheme();
+  useLayoutEffect(() => {
+    const css = cropButtonCss(theme);
+    if (inserted.has(css)) return;
+    inserted.add(css);
+    const style = document.createElement('style');
+    style.dataset.oberlyn = 'crop-button';
+    style.textContent = css;
+    document.head.append(style);
+  }, [theme]);
 }
 
 export interface CropButtonProps {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useApp } from '../../ui/app-graph';
@@ -16,7 +16,7 @@ import { CropFrame } from '../crop-frame/crop-frame';
 import type { CropCubit } from '../flow/crop-cubit';
 import { PlainAppBar } from '../../ui/frame/plain-app-bar';
 import { bodyLetterSpacing } from '../../ui/theme/base-styles';
-import { CropButton, cropButtonCss } from './crop-button';
+import { CropButton, useCropButtonRules } from './crop-button';
 import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
 import { WallpaperLocationDialogStyles } from './wallpaper-location-dialog';
 
@@ -80,7 +80,8 @@ export interface CropViewProps {
 export function CropView({ picture, bytes, src, held, cropCubit, activity, screenSize, earlySize, layout, messageBar, barHeight = 0 }: CropViewProps) {
   const { config, bannerSlot } = useApp();
   const theme = useTheme();
-  const buttonCss = useMemo(() => cropButtonCss(theme), [theme]);
+  // The viewer has put them in already; a crop view drawn on its own puts them in itself.
+  useCropButtonRules();
   // Like the rest of the viewer, the crop view draws in the app's own look, not the gallery's.
   const bar = resolveAppBar(config.theme);
   const iconColor = argbToCss(bar.iconColor);
@@ -98,7 +99,6 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
 
   return (
     <div data-testid="crop-view" style={{ ...VIEW, backgroundColor: theme.palette.background.default }}>
-      <style>{buttonCss}</style>
       <PlainAppBar
         bar={bar}
         title={picture.title}
