@@ -223,7 +223,8 @@ describe('a new build deployed while the app is open', () => {
     await page.getByTestId('crop-frame').waitFor();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
-    await page.getByText('Wallpaper set').waitFor();
+    // A browser sets no wallpaper: the picture comes as a download.
+    await page.getByText("Picture saved to your downloads. Set it as wallpaper from your device's settings.").waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
 
     await page.goBack();

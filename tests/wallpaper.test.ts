@@ -648,7 +648,7 @@ describe('the crop view and the message bar around the buttons', () => {
     await flow.context.close();
   });
 
-  it('asks the host again when the window turns while the crop view is open, and the frame takes the new ratio', async () => {
+  it('asks the host again when the phone turns while the crop view is open; held sideways, the frame stays upright and takes the whole height', async () => {
     let screen: { width: number; height: number } = SCREEN;
     const phone = await newPhone(browser());
     const shell = await installFakeShell(phone.page, 'android', {
@@ -665,7 +665,22 @@ describe('the crop view and the message bar around the buttons', () => {
     screen = { width: SCREEN.height, height: SCREEN.width };
     await page.setViewportSize({ width: 915, height: 412 });
     await expect.poll(() => shell.calls.filter((c) => c.plugin === 'quimbal.dev/size').length).toBe(4);
-    await expect.poll(async () => (await frameBox(page)).width / (await frameBox(page)).height, { timeout: 5000 }).toBeCloseTo(SCREEN.height / SCREEN.width, 2);
+    // A phone's home and lock screens are upright whichever way it is held: so is the frame.
+    await expect.poll(async () => (await frameBox(page)).height, { timeout: 5000 }).toBeGreaterThan(upright.height / 4);
+    await steady(page.getByTestId('crop-frame'));
+    const view = '[data-testid="crop-view"]';
+    const sideways = await frameBox(page);
+    const bar = await boxOf(page, `${view} header`);
+    const area = await boxOf(page, `${view} [data-testid="crop-area"]`);
+    expect(sideways.width / sideways.height).toBeCloseTo(SCREEN.width / SCREEN.height, 2);
+    // The crop area starts right below the app bar, with the strips beside it, and the upright
+    // picture and its frame take all of its height.
+    expect(area.y).toBeCloseTo(bar.y + bar.height, 0);
+    expect(sideways.height).toBeCloseTo(area.height, 0);
+    expect(area.height).toBeGreaterThan(412 - bar.height - 80);
+    const button = await boxOf(page, '#crop');
+    expect(button.x).toBeGreaterThanOrEqual(sideways.x + sideways.width);
+    await page.screenshot({ path: screenshotPath('crop-view-landscape'), animations: 'disabled' });
     await phone.context.close();
   });
 
@@ -696,6 +711,17 @@ describe('the crop view and the message bar around the buttons', () => {
     expect(await page.getByRole('dialog').count()).toBe(1);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __pageChanges: string[] }).__pageChanges.includes('dialog added'))).toBe(true);
     await flow.context.close();
+  });
+
+  it('in a browser, which sets no wallpaper, says the picture was saved to the downloads', async () => {
+    const phone = await newPhone(browser());
+    const { page } = phone;
+    await openCropView(page, PICTURES.jpeg);
+    const download = page.waitForEvent('download');
+    await cropAndChoose(page, 'Home screen');
+    expect((await download).suggestedFilename()).toBe('cropped_image.jpg');
+    expect((await messageBar(page)).text).toBe("Picture saved to your downloads. Set it as wallpaper from your device's settings.");
+    await phone.context.close();
   });
 
   it('draws the location dialog at least 280 wide, as a Material simple dialog', async () => {
@@ -937,14 +963,24 @@ async function burstPhone(): Promise<BurstPhone> {
  */
 type Gap = 'one task' | number;
 
-async function burst(page: Page, cdp: CDPSession, selector: string, gap: Gap) {
+async function burst(page: Page, cdp: CDPSession, selector: string, gap: Gap, count = 3) {
   const target = page.locator(selector).first();
   if (gap === 'one task') {
-    await target.evaluate((element: HTMLElement) => [1, 2, 3].forEach(() => element.click()));
+    await target.evaluate((element: HTMLElement, times: number) => Array.from({ length: times }).forEach(() => element.click()), count);
     return;
   }
-  await touchBurst(cdp, (await target.boundingBox())!, gap);
+  await touchBurst(cdp, (await target.boundingBox())!, gap, count);
 }
+
+/**
+ * How long a layer that has gone still guards what lay under it. A tap later than that after the
+ * first one may land on the screen beneath once the layer has gone: on the viewer, a tap on the
+ * picture, which hides or shows its buttons.
+ */
+const LAYER_GUARD_MS = 300;
+
+/** As many taps of a burst `gap` apart (3 at most) as all fall within the guard of the layer the first one closes. */
+const tapsWithinGuard = (gap: Gap) => (gap === 'one task' ? 3 : Math.min(3, Math.floor(LAYER_GUARD_MS / Math.max(gap, 1)) + 1));
 
 /** Taps `count` times at the centre of `box`, `gapMs` apart (0: all sent at once), and waits until each was delivered. */
 async function touchBurst(cdp: CDPSession, box: Box, gapMs: number, count = 3) {
@@ -1073,7 +1109,10 @@ describe('every viewer action once, for a burst of taps on a phone-speed CPU', (
 
     const rows = '[role="dialog"] [role="group"]';
     if (gap === 'one task') await page.locator(rows).evaluate((group) => [...group.children].forEach((row) => (row as HTMLElement).click()));
-    else await burst(page, cdp, `${rows} > :first-child`, gap);
+    // The dialog goes with the first tap: the burst's later taps are the dialog's only while its
+    // guard lasts, and one after it is a tap on the picture beneath, which would hide the
+    // viewer's buttons (a single tap) or zoom it (a double tap).
+    else await burst(page, cdp, `${rows} > :first-child`, gap, tapsWithinGuard(gap));
     await expect.poll(() => flow.count('Wallpaper', 'setFromFile'), { timeout: 10_000 }).toBe(1);
     await settled(page);
     flow.gates.wallpaper.open();

@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import type { PictureItem } from '../config/types';
 import { assetUrl } from '../config/asset-urls';
+import { Cubit } from '../lib/cubit';
 import { useCubit } from '../lib/use-cubit';
 import type { ScreenSizeService } from '../platform/screen-size/definitions';
 import { LAYER_SETTLE_MS } from '../ui/input-gate';
 import { useLayerChange } from '../ui/use-layer-change';
 import type { WallpaperFlowArgs, WallpaperFlowView } from '../ui/wallpaper-flow';
+import { useCropButtonRules } from './crop-view/crop-button';
 import { CropView } from './crop-view/crop-view';
 import { EarlySizeQuery, layoutKeyOf } from './crop-view/early-size-query';
 import { holdLoadedPicture } from './crop-view/held-picture';
@@ -29,6 +32,63 @@ interface CropStart {
   readonly sized?: true;
 }
 
+/** What the press of "SET AS WALLPAPER" started, held apart from the viewer's own state. */
+class CropStarts extends Cubit<CropStart | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  set(next: CropStart | undefined): void {
+    this.emit(next);
+  }
+}
+
+type Cover = 'none' | 'covering' | 'cutting';
+
+/** Whether the crop view covers the viewer, or the cut runs, for a crop state and a start. */
+function coverOf(crop: CropCubit['state'], start: CropStart | undefined): Cover {
+  if (crop.kind === 'CropInProgress') return 'cutting';
+  // A picture the viewer holds decoded is framed as soon as the host has told the screen's
+  // size, while its bytes still load.
+  if (crop.kind === 'CropLoaded' || (crop.kind === 'CropLoading' && start?.held !== undefined && start.sized === true)) return 'covering';
+  return 'none';
+}
+
+const bump = (n: number) => n + 1;
+
+/**
+ * The viewer's part of the flow's state: only whether the crop view covers it or the cut runs.
+ * The steps in between (the press, the size answer, the bytes) re-render the crop view alone, not
+ * the viewer and its pager. Like useCubit, it also listens from a layout effect, for runtimes
+ * whose useSyncExternalStore subscribes only after the paint.
+ */
+function useCover(cropCubit: CropCubit, starts: CropStarts): Cover {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stopCrop = cropCubit.subscribe(onChange);
+      const stopStarts = starts.subscribe(onChange);
+      return () => {
+        stopCrop();
+        stopStarts();
+      };
+    },
+    [cropCubit, starts],
+  );
+  const snapshot = useCallback(() => coverOf(cropCubit.state, starts.state), [cropCubit, starts]);
+  const cover = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [, redraw] = useReducer(bump, 0);
+  useLayoutEffect(() => {
+    let seen = snapshot();
+    return subscribe(() => {
+      const next = snapshot();
+      if (next === seen) return;
+      seen = next;
+      redraw();
+    });
+  }, [subscribe, snapshot]);
+  return cover;
+}
+
 /**
  * The flow as the viewer draws it: whether the crop view covers the viewer or the cut runs, the
  * crop view itself, the message bar, and the press and settle the viewer hands on.
@@ -37,42 +97,37 @@ export function useWallpaperFlowView(
   { cropCubit, wallpaperCubit, screenSize }: WallpaperFlowParts,
   { pictures, currentIndex, activity, layout }: WallpaperFlowArgs,
 ): WallpaperFlowView {
-  const [cropStart, setCropStart] = useState<CropStart>();
-  const crop = useCubit(cropCubit);
+  const [starts] = useState(() => new CropStarts());
+  const cover = useCover(cropCubit, starts);
   const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
+  // The crop view's rules go into the page while the viewer is open, ahead of the press.
+  useCropButtonRules();
 
   // What the crop view was opened with is let go once the view has gone: the held picture is a
   // decoded original the pager no longer counts.
   useEffect(
     () =>
       cropCubit.subscribe(({ kind }) => {
-        if (kind !== 'CropLoading' && kind !== 'CropLoaded') setCropStart(undefined);
+        if (kind !== 'CropLoading' && kind !== 'CropLoaded') starts.set(undefined);
       }),
-    [cropCubit],
+    [cropCubit, starts],
   );
 
-  const cutting = crop.kind === 'CropInProgress';
-  // A picture the viewer holds decoded is framed as soon as the host has told the screen's
-  // size, while its bytes still load.
-  const covering = crop.kind === 'CropLoaded' || (crop.kind === 'CropLoading' && cropStart?.held !== undefined && cropStart.sized === true);
+  const cutting = cover === 'cutting';
+  const covering = cover === 'covering';
   // The crop view's coming and going are layer changes: the second tap of a double tap on "SET AS
   // WALLPAPER" must not press the crop button that lies under the same finger, nor a second tap
   // on its close button reach the viewer's Back.
   useLayerChange(covering, LAYER_SETTLE_MS);
 
-  // The crop view, its title and its bytes are all of the picture the press was made on.
-  const cropPicture = (cropStart && pictures[cropStart.index]) ?? pictures[currentIndex];
-  const cropView = covering && cropPicture && (
-    <CropView
-      picture={cropPicture}
-      bytes={crop.kind === 'CropLoaded' ? crop.bytes : undefined}
-      // The crop flow read the picture's bytes from the very URL the pager shows it from.
-      src={assetUrl(cropPicture.image)}
+  const cropView = covering && (
+    <CropLayer
       cropCubit={cropCubit}
+      starts={starts}
+      pictures={pictures}
+      currentIndex={currentIndex}
       activity={activity}
       screenSize={screenSize}
-      earlySize={cropStart?.size}
-      held={cropStart?.held}
       layout={layout}
       messageBar={messageBar}
       barHeight={barHeight}
@@ -92,9 +147,12 @@ export function useWallpaperFlowView(
       // The crop view needs the screen's size as well as the bytes: both are asked for at once,
       // and the decoded picture is held before the bytes are read.
       const size = new EarlySizeQuery(layoutKeyOf(layout), screenSize.querySize());
-      setCropStart({ index, size, held: holdLoadedPicture(assetUrl(pressed.image)) });
+      starts.set({ index, size, held: holdLoadedPicture(assetUrl(pressed.image)) });
       void size.promise.then(
-        () => setCropStart((current) => (current?.size === size ? { ...current, sized: true } : current)),
+        () => {
+          const current = starts.state;
+          if (current?.size === size) starts.set({ ...current, sized: true });
+        },
         () => undefined,
       );
       void cropCubit.loadPictureBytes(pressed.image);
@@ -102,7 +160,45 @@ export function useWallpaperFlowView(
     pageSettled: (index) => {
       // Paging on while the pressed picture's bytes still load leaves that picture: its crop view
       // is not opened over another one.
+      const cropStart = starts.state;
       if (cropStart && cropStart.index !== index && cropCubit.state.kind === 'CropLoading') cropCubit.closeCrop();
     },
   };
+}
+
+interface CropLayerProps {
+  readonly cropCubit: CropCubit;
+  readonly starts: CropStarts;
+  readonly pictures: readonly PictureItem[];
+  readonly currentIndex: number;
+  readonly activity: WallpaperFlowArgs['activity'];
+  readonly screenSize: ScreenSizeService;
+  readonly layout: WallpaperFlowArgs['layout'];
+  readonly messageBar: WallpaperFlowView['messageBar'];
+  readonly barHeight: number;
+}
+
+/** The crop view while it covers the viewer, drawn from the flow's state as it changes. */
+function CropLayer({ cropCubit, starts, pictures, currentIndex, activity, screenSize, layout, messageBar, barHeight }: CropLayerProps) {
+  const crop = useCubit(cropCubit);
+  const cropStart = useCubit(starts);
+  // The crop view, its title and its bytes are all of the picture the press was made on.
+  const cropPicture = (cropStart && pictures[cropStart.index]) ?? pictures[currentIndex];
+  if (!cropPicture) return null;
+  return (
+    <CropView
+      picture={cropPicture}
+      bytes={crop.kind === 'CropLoaded' ? crop.bytes : undefined}
+      // The crop flow read the picture's bytes from the very URL the pager shows it from.
+      src={assetUrl(cropPicture.image)}
+      cropCubit={cropCubit}
+      activity={activity}
+      screenSize={screenSize}
+      earlySize={cropStart?.size}
+      held={cropStart?.held}
+      layout={layout}
+      messageBar={messageBar}
+      barHeight={barHeight}
+    />
+  );
 }

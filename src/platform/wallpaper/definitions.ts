@@ -20,6 +20,11 @@ export interface WallpaperPlugin {
 /** The device's wallpaper service. */
 export interface WallpaperService {
   /**
+   * True where no wallpaper can be set (a browser): an answer of "set" then means the picture
+   * was handed to the user as a download, to set as wallpaper themselves.
+   */
+  readonly savesAsDownload?: boolean;
+  /**
    * Sets the picture file at `path` as the wallpaper of `location` and resolves the device's
    * answer: 1 or more when it was set, less than 1 when it was not. Rejects with a
    * `PlatformError` ('unimplemented') where the platform has no wallpaper service, and passes

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { createCapacitorWallpaper } from './capacitor';
 import type { WallpaperPlugin, WallpaperService } from './definitions';
 
@@ -11,5 +11,7 @@ export function createWallpaperService(): WallpaperService {
   plugin ??= registerPlugin<WallpaperPlugin>('Wallpaper', {
     web: () => import('./web').then((m) => new m.WallpaperWeb()),
   });
-  return createCapacitorWallpaper(plugin);
+  // Without a native side the web side answers, which saves the picture as a download.
+  const nativeSide = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Wallpaper');
+  return createCapacitorWallpaper(plugin, { savesAsDownload: !nativeSide });
 }

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { useState, type CSSProperties } from 'react';
 import type { CropController } from '../crop/crop-controller';
 import type { Rect, Size } from '../crop/crop-geometry';
 import { FrameHandle } from './frame-handle';
@@ -11,6 +10,17 @@ import { PICTURE_STYLE, useFramedPicture } from './use-framed-picture';
 import { useMeasuredArea } from './use-measured-area';
 
 export { FRAME_REST_MS } from './use-frame-rest';
+
+const AREA: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', backgroundColor: '#ffffff', touchAction: 'none' };
+const FRAME: CSSProperties = {
+  position: 'absolute',
+  boxSizing: 'border-box',
+  border: '2px solid #ffffff',
+  // Dims the picture outside the frame; the picture's box clips the shadow.
+  boxShadow: '0 0 0 100000px rgba(0, 0, 0, 0.5)',
+  cursor: 'move',
+  touchAction: 'none',
+};
 
 export interface CropFrameProps {
   /**
@@ -66,16 +76,14 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
   });
 
   return (
-    <Box
-      ref={containerRef}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#ffffff', touchAction: 'none' }}
-    >
-      <Box
+    <div ref={containerRef} style={AREA}>
+      <div
         ref={heldRef}
-        sx={{ position: 'absolute', overflow: 'hidden' }}
-        // Where the picture and the frame sit changes with every layout and every move of the frame:
-        // inline, so a move makes no new style rule.
+        // Plain elements with inline styles: neither drawing the view nor moving its frame makes a
+        // style rule.
         style={{
+          position: 'absolute',
+          overflow: 'hidden',
           left: picture?.x ?? 0,
           top: picture?.y ?? 0,
           width: picture?.width ?? 0,
@@ -94,7 +102,7 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
           />
         )}
         {frame && (
-          <Box
+          <div
             data-testid="crop-frame"
             role="group"
             aria-label="Crop frame"
@@ -102,21 +110,12 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
             onPointerMove={drag.move}
             onPointerUp={drag.end}
             onPointerCancel={drag.end}
-            style={{ left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
-            sx={{
-              position: 'absolute',
-              boxSizing: 'border-box',
-              border: '2px solid #ffffff',
-              // Dims the picture outside the frame; the picture's box clips the shadow.
-              boxShadow: '0 0 0 100000px rgba(0, 0, 0, 0.5)',
-              cursor: 'move',
-              touchAction: 'none',
-            }}
+            style={{ ...FRAME, left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
           >
             <FrameHandle onPointerDown={(event) => drag.start('resize', event)} />
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,27 +1,43 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { useApp } from '../../ui/app-graph';
-import { GlyphIcon, MATERIAL, STANDARD_ICON_SIZE } from '../../ui/icons/glyph-icon';
+import { IconButton } from '../../ui/frame/icon-button';
+import { MATERIAL, STANDARD_ICON_SIZE } from '../../ui/icons/glyph-icon';
+import { PlainGlyph } from '../../ui/icons/plain-glyph';
 import { argbToCss } from '../../config/looks/argb';
 import { resolveAppBar } from '../../config/looks/resolve-look';
 import type { GalleryActivity, PictureItem } from '../../config/types';
 import type { ScreenSize, ScreenSizeService } from '../../platform/screen-size/definitions';
 import type { CropController } from '../crop/crop-controller';
 import type { Rect, Size } from '../crop/crop-geometry';
+import { frameAspectRatio } from '../crop/frame-geometry';
 import { CropFrame } from '../crop-frame/crop-frame';
 import type { CropCubit } from '../flow/crop-cubit';
 import { PlainAppBar } from '../../ui/frame/plain-app-bar';
 import { bodyLetterSpacing } from '../../ui/theme/base-styles';
+import { CropButton, useCropButtonRules } from './crop-button';
 import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
 import { WallpaperLocationDialogStyles } from './wallpaper-location-dialog';
 
-/** Black at alpha 100 of 255, the strips above and below the crop area. */
+/** Black at alpha 100 of 255, the strips around the crop area. */
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
 const TOP_STRIP = 16;
 const BOTTOM_STRIP = 80;
+/** In a wide window the strips lie beside the crop area, which takes the whole height. */
+const SIDE_STRIP = 16;
+
+// The view's boxes are plain elements with fixed styles: opening the view makes no style rule.
+const VIEW: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
+const BODY: CSSProperties = { flex: 1, minHeight: 0, position: 'relative', display: 'flex' };
+const AREA: CSSProperties = { flex: 1, minHeight: 0, minWidth: 0, position: 'relative' };
+const STRIPS = {
+  tall: { start: { flex: 'none', height: TOP_STRIP, backgroundColor: STRIP_COLOR }, end: { flex: 'none', height: BOTTOM_STRIP, backgroundColor: STRIP_COLOR } },
+  wide: { start: { flex: 'none', width: SIDE_STRIP, backgroundColor: STRIP_COLOR }, end: { flex: 'none', width: SIDE_STRIP, backgroundColor: STRIP_COLOR } },
+} satisfies Record<string, Record<string, CSSProperties>>;
+const CENTRED: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+/** The glyph's gap to the label, as the toolkit's icon inside an extended floating button. */
+const CROP_GLYPH: CSSProperties = { display: 'inline-flex', marginRight: 8 };
 
 export type QuerySize = () => Promise<ScreenSize>;
 
@@ -63,6 +79,9 @@ export interface CropViewProps {
  */
 export function CropView({ picture, bytes, src, held, cropCubit, activity, screenSize, earlySize, layout, messageBar, barHeight = 0 }: CropViewProps) {
   const { config, bannerSlot } = useApp();
+  const theme = useTheme();
+  // The viewer has put them in already; a crop view drawn on its own puts them in itself.
+  useCropButtonRules();
   // Like the rest of the viewer, the crop view draws in the app's own look, not the gallery's.
   const bar = resolveAppBar(config.theme);
   const iconColor = argbToCss(bar.iconColor);
@@ -72,57 +91,57 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
   const controller = ready?.layoutKey === layoutKey ? ready.controller : undefined;
   const onReady = useCallback((next: CropController) => setReady({ layoutKey, controller: next }), [layoutKey]);
   const pressStyles = usePressStylesAhead(controller !== undefined);
+  // Held sideways, the picture keeps the height it has: the strips go to its sides, and the crop
+  // button to the bottom corner, beside an upright frame.
+  const wide = layout.width > layout.height;
+
+  const strips = wide ? STRIPS.wide : STRIPS.tall;
 
   return (
-    <Box
-      data-testid="crop-view"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <div data-testid="crop-view" style={{ ...VIEW, backgroundColor: theme.palette.background.default }}>
       <PlainAppBar
         bar={bar}
         title={picture.title}
         letterSpacing={bodyLetterSpacing(config.theme)}
         leading={
-          <IconButton aria-label="Close crop" onClick={() => cropCubit.closeCrop()} sx={{ color: iconColor, p: '8px' }}>
-            <GlyphIcon glyph={MATERIAL(0xee85)} size={24} />
+          <IconButton label="Close crop" onClick={() => cropCubit.closeCrop()} color={iconColor} brightness={theme.palette.mode}>
+            <PlainGlyph glyph={MATERIAL(0xee85)} size={24} />
           </IconButton>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <Box data-strip="top" sx={{ flex: 'none', height: TOP_STRIP, bgcolor: STRIP_COLOR }} />
-        <Box data-testid="crop-area" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ ...BODY, flexDirection: wide ? 'row' : 'column' }}>
+        <div data-strip={wide ? 'start' : 'top'} style={strips.start} />
+        <div data-testid="crop-area" style={AREA}>
           <CropArea
             bytes={bytes}
             src={src}
             held={held}
             screenSize={screenSize}
             earlySize={earlySize}
-            layoutKey={layoutKey}
+            layout={layout}
             onReady={onReady}
             onUnusable={(error) => cropCubit.pictureUnusable(error)}
             onRest={(frame, displayed) => cropCubit.frameAtRest(frame, displayed)}
           />
-        </Box>
-        <Box data-strip="bottom" sx={{ flex: 'none', height: BOTTOM_STRIP, bgcolor: STRIP_COLOR }} />
-        <Fab
-          id="crop"
-          data-testid="crop"
-          variant="extended"
-          color="secondary"
+        </div>
+        <div data-strip={wide ? 'end' : 'bottom'} style={strips.end} />
+        <CropButton
           // Until the picture is loaded, decoded and framed there is nothing to cut: the tap that
           // opened this view, repeated, lands here and must not press it.
           disabled={!controller || !bytes}
           onClick={() => void cropCubit.crop(controller)}
-          sx={{ position: 'absolute', bottom: 16 + barHeight, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', whiteSpace: 'nowrap' }}
+          style={{ position: 'absolute', bottom: 16 + barHeight, ...(wide ? { right: SIDE_STRIP + 16 } : { left: '50%', transform: 'translateX(-50%)' }) }}
         >
-          <GlyphIcon glyph={MATERIAL(0xe1a3)} size={STANDARD_ICON_SIZE} sx={{ mr: 1 }} />
+          <span style={CROP_GLYPH}>
+            <PlainGlyph glyph={MATERIAL(0xe1a3)} size={STANDARD_ICON_SIZE} />
+          </span>
           Crop and set as wallpaper
-        </Fab>
+        </CropButton>
         {messageBar}
-      </Box>
+      </div>
       {bannerSlot(activity)}
       {pressStyles}
-    </Box>
+    </div>
   );
 }
 
@@ -158,8 +177,8 @@ interface CropAreaProps {
   readonly held: HTMLImageElement | undefined;
   readonly screenSize: CropViewProps['screenSize'];
   readonly earlySize: EarlySizeQuery | undefined;
-  /** Names the layout the area is built for; a new one builds it again. */
-  readonly layoutKey: string;
+  /** The window layout the area is built for; a new one builds it again. */
+  readonly layout: Size;
   readonly onReady: (controller: CropController) => void;
   readonly onUnusable: (error: Error) => void;
   readonly onRest: (frame: Rect, displayed: Size) => void;
@@ -170,7 +189,8 @@ interface CropAreaProps {
  * size), with a progress indicator until it knows, so the frame takes the screen's proportions
  * after a rotation too.
  */
-function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady, onUnusable, onRest }: CropAreaProps) {
+function CropArea({ bytes, src, held, screenSize, earlySize, layout, onReady, onUnusable, onRest }: CropAreaProps) {
+  const layoutKey = layoutKeyOf(layout);
   const early = earlySize?.layoutKey === layoutKey ? earlySize : undefined;
   const [answer, setAnswer] = useState<{ readonly layoutKey: string; readonly size: ScreenSize }>();
   // Read once per render: the effect below must decide on what this render showed, not on what
@@ -195,10 +215,10 @@ function CropArea({ bytes, src, held, screenSize, earlySize, layoutKey, onReady,
 
   if (!size) {
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={CENTRED}>
         <CircularProgress aria-label="Loading" />
-      </Box>
+      </div>
     );
   }
-  return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={size.width / size.height} onReady={onReady} onUnusable={onUnusable} onRest={onRest} />;
+  return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={frameAspectRatio(size, layout)} onReady={onReady} onUnusable={onUnusable} onRest={onRest} />;
 }

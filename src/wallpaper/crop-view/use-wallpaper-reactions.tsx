@@ -9,6 +9,8 @@ import type { WallpaperCubit } from '../flow/wallpaper-cubit';
 import { chooseWallpaperLocation } from './wallpaper-location-dialog';
 
 export const WALLPAPER_SET_MESSAGE = 'Wallpaper set';
+/** Where no wallpaper can be set (a browser), the picture was downloaded instead. */
+export const PICTURE_SAVED_MESSAGE = "Picture saved to your downloads. Set it as wallpaper from your device's settings.";
 export const WALLPAPER_ERROR_MESSAGE = 'There was an error.';
 
 /** How long a message bar stays. */
@@ -61,7 +63,7 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
     const stopWallpaper = wallpaperCubit.subscribe((state) => {
       switch (state.kind) {
         case 'WallpaperSuccess':
-          show(WALLPAPER_SET_MESSAGE, 'primary');
+          show(state.saved ? PICTURE_SAVED_MESSAGE : WALLPAPER_SET_MESSAGE, 'primary');
           break;
         case 'WallpaperFailure':
           show(WALLPAPER_ERROR_MESSAGE, 'error');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rect, Size } from './crop-geometry';
-import { initialFrame, MIN_FRAME_SIDE, moveFrame, resizeFrame, scaleFrame } from './frame-geometry';
+import { frameAspectRatio, initialFrame, MIN_FRAME_SIDE, moveFrame, resizeFrame, scaleFrame } from './frame-geometry';
 
 const area: Size = { width: 400, height: 300 };
 const phone = 1080 / 2340;
@@ -65,5 +65,16 @@ describe('scaleFrame', () => {
       width: 60,
       height: 80,
     });
+  });
+});
+
+describe('frameAspectRatio', () => {
+  it.each<[string, Size, Size, number]>([
+    ['an upright phone: the screen as it is', { width: 1080, height: 2340 }, { width: 412, height: 915 }, 1080 / 2340],
+    ['a phone held sideways: still upright', { width: 2340, height: 1080 }, { width: 915, height: 412 }, 1080 / 2340],
+    ['a tablet held sideways: the screen as it is', { width: 2560, height: 1600 }, { width: 1280, height: 800 }, 2560 / 1600],
+    ['a desktop window: the screen as it is', { width: 1920, height: 1080 }, { width: 1280, height: 720 }, 1920 / 1080],
+  ])('%s', (_name, screen, layout, expected) => {
+    expect(frameAspectRatio(screen, layout)).toBeCloseTo(expected, 12);
   });
 });

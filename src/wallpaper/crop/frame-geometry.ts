@@ -43,3 +43,17 @@ export function scaleFrame(frame: Rect, from: Size, to: Size): Rect {
   const sy = to.height / from.height;
   return { x: frame.x * sx, y: frame.y * sy, width: frame.width * sx, height: frame.height * sy };
 }
+
+/** A window whose shorter side is below this, in logical units, is a phone's (a tablet's is not). */
+export const PHONE_SHORT_SIDE = 600;
+
+/**
+ * The proportions (width / height) a wallpaper is cut to for a screen of `screen` size seen in a
+ * window of `layout` size. A phone's home and lock screens are upright whichever way it is held,
+ * so on a phone the frame takes the screen's upright proportions; elsewhere it takes the screen's
+ * as they are.
+ */
+export function frameAspectRatio(screen: Size, layout: Size): number {
+  if (Math.min(layout.width, layout.height) >= PHONE_SHORT_SIDE) return screen.width / screen.height;
+  return Math.min(screen.width, screen.height) / Math.max(screen.width, screen.height);
+}

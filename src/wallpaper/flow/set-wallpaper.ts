@@ -2,8 +2,11 @@ import { log } from '../../lib/logger';
 import type { WallpaperLocationCode, WallpaperService } from '../../platform/wallpaper/definitions';
 import { WallpaperLocation } from './wallpaper-location';
 
-/** How a request ended: every part set, or not (not set, an error, an unknown location). */
-export type WallpaperOutcome = 'set' | 'failed';
+/**
+ * How a request ended: every part set, the picture saved as a download where no wallpaper can
+ * be set (a browser), or not (not set, an error, an unknown location).
+ */
+export type WallpaperOutcome = 'set' | 'saved' | 'failed';
 
 /**
  * One device request of a wallpaper set and how far it got: not sent yet, sent (and sent a

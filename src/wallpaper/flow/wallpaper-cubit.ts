@@ -7,10 +7,12 @@ import type { WallpaperRequestPort } from './wallpaper-requests';
 export type WallpaperState =
   | { readonly kind: 'WallpaperInitial' }
   | { readonly kind: 'WallpaperInProgress' }
-  | { readonly kind: 'WallpaperSuccess' }
+  /** Set; `saved`: no wallpaper can be set here, and the picture was saved as a download. */
+  | { readonly kind: 'WallpaperSuccess'; readonly saved?: true }
   | { readonly kind: 'WallpaperFailure' };
 
-const stateOf = (outcome: WallpaperOutcome): WallpaperState => ({ kind: outcome === 'set' ? 'WallpaperSuccess' : 'WallpaperFailure' });
+const stateOf = (outcome: WallpaperOutcome): WallpaperState =>
+  outcome === 'failed' ? { kind: 'WallpaperFailure' } : outcome === 'saved' ? { kind: 'WallpaperSuccess', saved: true } : { kind: 'WallpaperSuccess' };
 
 /** The request to the device's wallpaper service, from a chosen location to its outcome. */
 export class WallpaperCubit extends Cubit<WallpaperState> {

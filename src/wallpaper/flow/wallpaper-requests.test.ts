@@ -104,3 +104,14 @@ describe('a wallpaper set that outlives the WebView', () => {
     expect(after.codes).toEqual([]);
   });
 });
+
+describe('where no wallpaper can be set', () => {
+  it.each([
+    { where: 'a device', savesAsDownload: false, answer: 1, outcome: 'set' },
+    { where: 'a browser', savesAsDownload: true, answer: 1, outcome: 'saved' },
+    { where: 'a browser whose download failed', savesAsDownload: true, answer: 0, outcome: 'failed' },
+  ])('$where answering $answer: $outcome', async ({ savesAsDownload, answer, outcome }) => {
+    const service: WallpaperService = { savesAsDownload, setFromFile: () => Promise.resolve(answer) };
+    expect(await new WallpaperRequests(service, memory(), false).set(PATH, WallpaperLocation.homeScreen)).toBe(outcome);
+  });
+});

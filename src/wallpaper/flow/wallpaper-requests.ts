@@ -79,7 +79,8 @@ export class WallpaperRequests implements WallpaperRequestPort {
   private async run(path: string, steps: () => readonly WallpaperStep[]): Promise<WallpaperOutcome> {
     try {
       const set = await sendSteps(this.service, path, steps(), (now) => this.storage.write(KEPT_KEY, JSON.stringify({ path, steps: now })));
-      return set ? 'set' : 'failed';
+      if (!set) return 'failed';
+      return this.service.savesAsDownload === true ? 'saved' : 'set';
     } catch (error) {
       log.debug(error);
       return 'failed';
