@@ -10,6 +10,7 @@ import type { HeroLanding } from './hero-transition';
 import { PicturePager, type PagerHandle } from './pager/picture-pager';
 import { useControlsVisibility } from './use-controls-visibility';
 import { useKeptPicture } from './use-kept-picture';
+import { useOpeningFade } from './use-opening-fade';
 import { useViewerActions } from './use-viewer-actions';
 import { useViewerKeys } from './use-viewer-keys';
 import { ActionButtons, ViewerAppBar } from './viewer-controls';
@@ -52,6 +53,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
   const { covering: cropping, cutting: busy, messageBar, barHeight } = wallpaper;
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
+  const fadeIn = useOpeningFade(hero);
   const actions = useViewerActions({ pictures, currentIndex, setCurrentIndex, pager, zoom, setControlsVisible, wallpaper });
 
   useKeptPicture(activity.route, pictures, currentIndex);
@@ -88,8 +90,11 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
             onSingleTap={() => setControlsVisible((visible) => !visible)}
           />
           <PagePosition index={currentIndex} count={pictures.length} />
-          {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
-          {controlsVisible && <ActionButtons onZoom={actions.zoomToCover} onShare={actions.onShare} onSetWallpaper={actions.setAsWallpaper} lift={barHeight} />}
+          {/* Not positioned: the bar and the buttons are laid out in the picture area as before. */}
+          <div ref={fadeIn} data-testid="viewer-controls">
+            {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
+            {controlsVisible && <ActionButtons onZoom={actions.zoomToCover} onShare={actions.onShare} onSetWallpaper={actions.setAsWallpaper} lift={barHeight} />}
+          </div>
           {busy && <CroppingProgress />}
           {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}
           {!cropping && messageBar}

@@ -114,6 +114,7 @@ export function PicturePager(props: PicturePagerProps) {
               plain={plain}
               landing={!plain && hero && hero.tag === String(index) ? hero : undefined}
               fromGrid={index === openedOn}
+              heroTag={shown ? String(index) : undefined}
             />
           </SwiperSlide>
         );
