@@ -4,6 +4,12 @@ import { coverEnd, flyGroup, installHeroCss, onScreen, placeEnd } from './hero-f
 
 /** How long the transition waits for the viewer's page before it shows the viewer anyway. */
 const TARGET_WAIT_MS = 300;
+/**
+ * How long, once the viewer's page is there, the transition waits for the picture's preview to be
+ * decoded: the flight starts with the thumbnail, whose square is where the flight starts, rather
+ * than keep the screen still for longer.
+ */
+const PREVIEW_GRACE_MS = 80;
 /** A transition that never runs its update must not leave the viewer unpushed. */
 const PUSH_DEADLINE_MS = 1500;
 
@@ -98,7 +104,9 @@ export function prepareHeroTransition(
       let flying: HTMLElement | null = null;
       const transition = doc.startViewTransition(async () => {
         pushOnce();
-        await Promise.race([Promise.all([targetReady, decoded]), new Promise((resolve) => setTimeout(resolve, TARGET_WAIT_MS))]);
+        const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+        await Promise.race([targetReady, wait(TARGET_WAIT_MS)]);
+        await Promise.race([decoded, wait(PREVIEW_GRACE_MS)]);
         flying = target;
         flying?.style.setProperty('view-transition-name', name);
         flying?.style.setProperty('view-transition-class', 'hero-open');

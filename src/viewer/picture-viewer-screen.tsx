@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useApp } from '../ui/app-graph';
 import type { GalleryActivity, PictureItem } from '../config/types';
@@ -68,14 +67,22 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
   // the way to the cut and the location dialog.
   return (
     <>
-      <Box
+      {/* Plain elements: the screen's first render styles nothing through the toolkit it need not. */}
+      <div
         ref={root}
         data-testid="picture-viewer"
         inert={cropping}
         aria-hidden={cropping || undefined}
-        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', visibility: cropping ? 'hidden' : undefined }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: theme.palette.background.default,
+          visibility: cropping ? 'hidden' : undefined,
+        }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
           <PicturePager
             pictures={pictures}
             initialIndex={currentIndex}
@@ -98,9 +105,9 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
           {busy && <CroppingProgress />}
           {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}
           {!cropping && messageBar}
-        </Box>
+        </div>
         {!busy && !cropping && bannerSlot(activity)}
-      </Box>
+      </div>
       {wallpaper.cropView}
     </>
   );

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -58,21 +57,20 @@ export interface ActionButtonsProps {
   readonly lift?: number;
 }
 
+const BUTTON_COLUMN: CSSProperties = {
+  position: 'absolute',
+  right: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  gap: '8px',
+  zIndex: 1,
+};
+
 /** The column of floating buttons at the bottom right of the picture area. */
 export function ActionButtons({ onZoom, onShare, onSetWallpaper, lift = 0 }: ActionButtonsProps) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16 + lift,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        gap: '8px',
-        zIndex: 1,
-      }}
-    >
+    <div style={{ ...BUTTON_COLUMN, bottom: 16 + lift }}>
       <Fab id="zoom" color="secondary" aria-label="Zoom" onClick={onZoom}>
         <GlyphIcon glyph={MATERIAL(0xe6ff)} size={STANDARD_ICON_SIZE} />
       </Fab>
@@ -85,6 +83,6 @@ export function ActionButtons({ onZoom, onShare, onSetWallpaper, lift = 0 }: Act
           <GlyphIcon glyph={MATERIAL(0xe6ca)} size={STANDARD_ICON_SIZE} sx={{ ml: '8px' }} />
         </Fab>
       )}
-    </Box>
+    </div>
   );
 }
