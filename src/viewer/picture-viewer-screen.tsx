@@ -52,7 +52,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
   const { covering: cropping, cutting: busy, messageBar, barHeight } = wallpaper;
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
-  const fadeIn = useOpeningFade(hero);
+  const { fadeIn, drawn: controlsDrawn } = useOpeningFade(hero);
   const actions = useViewerActions({ pictures, currentIndex, setCurrentIndex, pager, zoom, setControlsVisible, wallpaper });
 
   useKeptPicture(activity.route, pictures, currentIndex);
@@ -99,8 +99,8 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
           <PagePosition index={currentIndex} count={pictures.length} />
           {/* Not positioned: the bar and the buttons are laid out in the picture area as before. */}
           <div ref={fadeIn} data-testid="viewer-controls">
-            {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
-            {controlsVisible && <ActionButtons onZoom={actions.zoomToCover} onShare={actions.onShare} onSetWallpaper={actions.setAsWallpaper} lift={barHeight} />}
+            {controlsDrawn && (controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
+            {controlsDrawn && controlsVisible && <ActionButtons onZoom={actions.zoomToCover} onShare={actions.onShare} onSetWallpaper={actions.setAsWallpaper} lift={barHeight} />}
           </div>
           {busy && <CroppingProgress />}
           {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}

@@ -1,14 +1,22 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { HERO_FLIGHT_EASING, HERO_FLIGHT_MS } from './hero-flight';
 import type { HeroLanding } from './hero-transition';
 
 /**
- * A ref for what lies over the picture (bar, buttons): opened by a flight from a gallery cell,
- * it fades in as the picture flies, once, when it is first drawn.
+ * What lies over the picture (bar, buttons) when the viewer was opened by a flight from a gallery
+ * cell: it fades in as the picture flies, once. `fadeIn` is the ref of its container. `drawn`
+ * stays false for the opening frame, so that frame builds the picture alone: the controls start
+ * from transparent, and a frame later is not seen, while their styling would hold the picture back.
  */
-export function useOpeningFade(hero: HeroLanding | undefined): (element: HTMLElement | null) => void {
+export function useOpeningFade(hero: HeroLanding | undefined): { readonly fadeIn: (element: HTMLElement | null) => void; readonly drawn: boolean } {
   const [pending, setPending] = useState(hero !== undefined);
-  return useCallback(
+  const [drawn, setDrawn] = useState(hero === undefined);
+  useEffect(() => {
+    if (drawn) return;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  const fadeIn = useCallback(
     (element: HTMLElement | null) => {
       if (!element || !pending) return;
       setPending(false);
@@ -16,4 +24,5 @@ export function useOpeningFade(hero: HeroLanding | undefined): (element: HTMLEle
     },
     [pending],
   );
+  return { fadeIn, drawn };
 }
