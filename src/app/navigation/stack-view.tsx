@@ -66,8 +66,10 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
   // have back keys (and Android's drawer opens from that edge).
   const { movingKey, swipedOut: swiped, layerRef, forget } = useEdgeSwipeBack({ enabled: services.device.platform === 'ios', navigator, gate, stack, entering, leaving });
   const { refOf, elementOf, forgetLayer } = useLayerElements(layerRef);
-  // The stack as last drawn: a page popped since is drawn as leaving from the render of its pop
-  // on, before the layout effect has noted it, rather than unmounted for that render and built again.
+  // The stack as last drawn: a viewer popped since is drawn as leaving from the render of its pop
+  // on, before the layout effect has noted it, rather than unmounted for that render and built
+  // again, so the picture it shows can fly back to its cell. Other pages are built again for
+  // their exit, as before.
   const [drawnStack, setDrawnStack] = useState(stack);
 
   useEffect(() => {
@@ -138,7 +140,7 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stack, gate, forget, elementOf, forgetLayer]);
 
-  const departing = drawnStack.filter((p) => !stack.includes(p) && !leaving.includes(p));
+  const departing = drawnStack.filter((p) => p.name === VIEWER_PAGE && !stack.includes(p) && !leaving.includes(p));
   const shown: Shown[] = [
     ...stack.map((page) => ({ page, leaving: false })),
     ...[...leaving.filter((p) => !stack.includes(p)), ...departing].map((page) => ({ page, leaving: true })),
