@@ -503,7 +503,7 @@ describe('sharing a picture', () => {
 });
 
 describe('the opening transition', () => {
-  it('moves the tapped cell into the viewer through a view transition when motion is allowed', async () => {
+  it('flies the tapped picture into the viewer through a view transition when motion is allowed', async () => {
     const { page, context } = await newPhone(browser());
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.addInitScript(() => {
@@ -512,7 +512,7 @@ describe('the opening transition', () => {
       const start = document.startViewTransition.bind(document);
       const named = () =>
         [...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')].map(
-          (el) => `${el.dataset.heroTag !== undefined ? 'cell' : 'page'}:${el.style.getPropertyValue('view-transition-name')}`,
+          (el) => `${el.closest('[data-page="viewer"]') ? 'viewer' : 'gallery'}:${el.style.getPropertyValue('view-transition-name')}`,
         );
       document.startViewTransition = ((update: () => Promise<void>) => {
         const record = { oldNames: named(), newNames: [] as string[], finished: false };
@@ -528,7 +528,8 @@ describe('the opening transition', () => {
     await openViewer(page, 'Flores', 3);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __transitions: unknown[] }).__transitions))
-      .toEqual([{ oldNames: ['cell:hero-3'], newNames: ['page:hero-3'], finished: true }]);
+      // Only the viewer's picture is photographed: it has the picture's proportions, the cell a square.
+      .toEqual([{ oldNames: [], newNames: ['viewer:hero-3'], finished: true }]);
     expect(await title(page)).toBe(FLORES.pictures[3]!.title);
     // Nothing stays named once it has run, so the next opening can name its own cell.
     expect(await page.locator('[style*="view-transition-name"]').count()).toBe(0);

@@ -1,8 +1,15 @@
 import { log } from '../lib/logger';
-import { heroTagSelector, TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
+import { HERO_TAG_ATTRIBUTE, heroTagSelector, TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
+import { coverEnd, flyGroup, installHeroCss, onScreen, placeEnd } from './hero-flight';
 
 /** How long the transition waits for the viewer's page before it shows the viewer anyway. */
 const TARGET_WAIT_MS = 300;
+/**
+ * How long, once the viewer's page is there, the transition waits for the picture's preview to be
+ * decoded: the flight starts with the thumbnail, whose square is where the flight starts, rather
+ * than keep the screen still for longer.
+ */
+const PREVIEW_GRACE_MS = 80;
 /** A transition that never runs its update must not leave the viewer unpushed. */
 const PUSH_DEADLINE_MS = 1500;
 
@@ -38,17 +45,29 @@ function currentEnvironment(): HeroEnvironment | undefined {
   return { document, reducedMotion: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false };
 }
 
+const canFly = (env: HeroEnvironment | undefined): env is HeroEnvironment =>
+  !!env && !env.reducedMotion && typeof env.document.startViewTransition === 'function';
+
+const viewOf = (doc: Document) => ({ width: doc.documentElement.clientWidth, height: doc.documentElement.clientHeight });
+
 /**
- * Prepares the transition that moves the gallery cell tagged `tag` into the viewer about to be
- * pushed. Answers nothing where the engine has no View Transitions API, motion is reduced or
- * the cell is not on screen: the viewer then opens with the stack's plain transition.
+ * Prepares the transition that grows the picture of the gallery cell tagged `tag` into the viewer
+ * about to be pushed. `preview` is the picture's file the viewer shows first at its proportions:
+ * it is fetched and decoded at once, so the flying picture is whole from its first frame. Answers
+ * nothing where the engine has no View Transitions API, motion is reduced or the cell is not on
+ * screen: the viewer then opens with the stack's plain transition.
  */
-export function prepareHeroTransition(tag: string, env: HeroEnvironment | undefined = currentEnvironment()): HeroOpening | undefined {
-  const doc = env?.document;
-  if (!doc || env.reducedMotion || typeof doc.startViewTransition !== 'function') return undefined;
+export function prepareHeroTransition(
+  tag: string,
+  preview?: string,
+  env: HeroEnvironment | undefined = currentEnvironment(),
+): HeroOpening | undefined {
+  if (!canFly(env)) return undefined;
+  const doc = env.document;
   const selector = heroTagSelector(tag, CSS.escape);
   const cell = doc.querySelector<HTMLElement>(`${TOP_PAGE_SELECTOR} ${selector}`) ?? doc.querySelector<HTMLElement>(selector);
   if (!cell) return undefined;
+  const decoded = preview ? decodeImage(doc, preview) : Promise.resolve();
 
   const name = `hero-${tag}`;
   let target: HTMLElement | null = null;
@@ -57,8 +76,8 @@ export function prepareHeroTransition(tag: string, env: HeroEnvironment | undefi
   let ended: () => void = () => {};
   const settled = new Promise<void>((resolve) => (ended = resolve));
   const cleanUp = () => {
-    cell.style.removeProperty('view-transition-name');
     target?.style.removeProperty('view-transition-name');
+    target?.style.removeProperty('view-transition-class');
     ended();
   };
 
@@ -79,16 +98,34 @@ export function prepareHeroTransition(tag: string, env: HeroEnvironment | undefi
       push();
     };
     try {
-      cell.style.setProperty('view-transition-name', name);
+      installHeroCss(doc);
+      // Only the viewer's picture is named: it has the picture's proportions, the cell a square.
+      const from = cell.getBoundingClientRect();
+      let flying: HTMLElement | null = null;
       const transition = doc.startViewTransition(async () => {
         pushOnce();
-        await Promise.race([targetReady, new Promise((resolve) => setTimeout(resolve, TARGET_WAIT_MS))]);
-        cell.style.removeProperty('view-transition-name');
-        target?.style.setProperty('view-transition-name', name);
+        const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+        await Promise.race([targetReady, wait(TARGET_WAIT_MS)]);
+        await Promise.race([decoded, wait(PREVIEW_GRACE_MS)]);
+        flying = target;
+        flying?.style.setProperty('view-transition-name', name);
+        flying?.style.setProperty('view-transition-class', 'hero-open');
       });
-      // A skipped or aborted transition rejects these; the viewer is pushed either way.
-      transition.ready.catch((error: unknown) => log.debug(error));
-      transition.finished.then(cleanUp, cleanUp);
+      let flight: Animation | undefined;
+      transition.ready.then(
+        () => {
+          if (!flying) return;
+          const to = flying.getBoundingClientRect();
+          if (onScreen(from, viewOf(doc))) flight = flyGroup(doc, name, coverEnd(from, to), placeEnd(to));
+        },
+        // A skipped or aborted transition rejects this; the viewer is pushed either way.
+        (error: unknown) => log.debug(error),
+      );
+      const end = () => {
+        flight?.cancel();
+        cleanUp();
+      };
+      transition.finished.then(end, end);
       setTimeout(pushOnce, PUSH_DEADLINE_MS);
     } catch (error) {
       log.debug(error);
@@ -98,4 +135,62 @@ export function prepareHeroTransition(tag: string, env: HeroEnvironment | undefi
   };
 
   return { landing, present };
+}
+
+/** Fetches and decodes `url`; settles either way. */
+function decodeImage(doc: Document, url: string): Promise<void> {
+  const image = doc.createElement('img');
+  image.src = url;
+  return image.decode().catch((error: unknown) => log.debug(error));
+}
+
+/**
+ * Going back from the viewer: flies the picture the leaving page shows (its element carrying a
+ * hero tag) back to the cell of the same tag on the page it uncovers. `drop` takes the leaving
+ * page away, synchronously; it is called inside the transition, after the photograph. Answers
+ * false, calling nothing, where no flight can run: no engine support, reduced motion, no tagged
+ * picture or no such cell on screen.
+ */
+export function returnHeroToCell(
+  leaving: HTMLElement,
+  uncovered: HTMLElement,
+  drop: () => void,
+  env: HeroEnvironment | undefined = currentEnvironment(),
+): boolean {
+  if (!canFly(env)) return false;
+  const doc = env.document;
+  const picture = leaving.querySelector<HTMLElement>(`[${HERO_TAG_ATTRIBUTE}]`);
+  const tag = picture?.getAttribute(HERO_TAG_ATTRIBUTE);
+  const cell = tag == null ? null : uncovered.querySelector<HTMLElement>(heroTagSelector(tag, CSS.escape));
+  if (!picture || !cell) return false;
+  const from = picture.getBoundingClientRect();
+  const to = cell.getBoundingClientRect();
+  if (!onScreen(from, viewOf(doc)) || !onScreen(to, viewOf(doc))) return false;
+  const name = `hero-${tag}`;
+  try {
+    installHeroCss(doc);
+    picture.style.setProperty('view-transition-name', name);
+    picture.style.setProperty('view-transition-class', 'hero-back');
+    const transition = doc.startViewTransition(() => {
+      drop();
+      cell.style.setProperty('view-transition-name', name);
+      cell.style.setProperty('view-transition-class', 'hero-back');
+    });
+    let flight: Animation | undefined;
+    transition.ready.then(
+      () => (flight = flyGroup(doc, name, placeEnd(from), coverEnd(to, from))),
+      (error: unknown) => log.debug(error),
+    );
+    const cleanUp = () => {
+      flight?.cancel();
+      cell.style.removeProperty('view-transition-name');
+      cell.style.removeProperty('view-transition-class');
+    };
+    transition.finished.then(cleanUp, cleanUp);
+    return true;
+  } catch (error) {
+    log.debug(error);
+    picture.style.removeProperty('view-transition-name');
+    return false;
+  }
 }

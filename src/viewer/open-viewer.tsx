@@ -57,11 +57,13 @@ function ViewerFromChunk({ chunk, ...props }: ViewerScreenProps & { readonly chu
  */
 export function createViewerPages(
   chunk: ViewerChunk,
-  prepareHero: (tag: string) => HeroOpening | undefined = prepareHeroTransition,
+  prepareHero: (tag: string, preview?: string) => HeroOpening | undefined = prepareHeroTransition,
 ): ViewerPageBuilder {
   let opening = false;
   return (pictures, startIndex, activity) => {
-    const hero = prepareHero(String(startIndex));
+    const picture = pictures[startIndex];
+    // The viewer's first file at the picture's proportions (its pager draws it under the original).
+    const hero = prepareHero(String(startIndex), picture && derivedUrl(picture.image, 'w960'));
     const build = () => <ViewerFromChunk chunk={chunk} pictures={pictures} startIndex={startIndex} activity={activity} hero={hero?.landing} />;
     if (!hero) return { build };
     return {

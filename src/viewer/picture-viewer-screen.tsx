@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useApp } from '../ui/app-graph';
 import type { GalleryActivity, PictureItem } from '../config/types';
@@ -10,6 +9,7 @@ import type { HeroLanding } from './hero-transition';
 import { PicturePager, type PagerHandle } from './pager/picture-pager';
 import { useControlsVisibility } from './use-controls-visibility';
 import { useKeptPicture } from './use-kept-picture';
+import { useOpeningFade } from './use-opening-fade';
 import { useViewerActions } from './use-viewer-actions';
 import { useViewerKeys } from './use-viewer-keys';
 import { ActionButtons, ViewerAppBar } from './viewer-controls';
@@ -52,6 +52,7 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
   const { covering: cropping, cutting: busy, messageBar, barHeight } = wallpaper;
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
+  const { fadeIn, drawn: controlsDrawn } = useOpeningFade(hero);
   const actions = useViewerActions({ pictures, currentIndex, setCurrentIndex, pager, zoom, setControlsVisible, wallpaper });
 
   useKeptPicture(activity.route, pictures, currentIndex);
@@ -66,14 +67,22 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
   // the way to the cut and the location dialog.
   return (
     <>
-      <Box
+      {/* Plain elements: the screen's first render styles nothing through the toolkit it need not. */}
+      <div
         ref={root}
         data-testid="picture-viewer"
         inert={cropping}
         aria-hidden={cropping || undefined}
-        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', visibility: cropping ? 'hidden' : undefined }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: theme.palette.background.default,
+          visibility: cropping ? 'hidden' : undefined,
+        }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
           <PicturePager
             pictures={pictures}
             initialIndex={currentIndex}
@@ -88,14 +97,17 @@ function ViewerWithHolders({ pictures, startIndex, activity, hero, flow }: Viewe
             onSingleTap={() => setControlsVisible((visible) => !visible)}
           />
           <PagePosition index={currentIndex} count={pictures.length} />
-          {(controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
-          {controlsVisible && <ActionButtons onZoom={actions.zoomToCover} onShare={actions.onShare} onSetWallpaper={actions.setAsWallpaper} lift={barHeight} />}
+          {/* Not positioned: the bar and the buttons are laid out in the picture area as before. */}
+          <div ref={fadeIn} data-testid="viewer-controls">
+            {controlsDrawn && (controlsVisible || busy) && <ViewerAppBar title={picture.title} />}
+            {controlsDrawn && controlsVisible && <ActionButtons onZoom={actions.zoomToCover} onShare={actions.onShare} onSetWallpaper={actions.setAsWallpaper} lift={barHeight} />}
+          </div>
           {busy && <CroppingProgress />}
           {/* Inside the picture area, so the bar sits above the banner (a native view on phones). */}
           {!cropping && messageBar}
-        </Box>
+        </div>
         {!busy && !cropping && bannerSlot(activity)}
-      </Box>
+      </div>
       {wallpaper.cropView}
     </>
   );

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { findEntry } from '../../config/activities';
 import { lookOf } from '../../config/looks/resolve-look';
 import type { AppConfig } from '../../config/types';
@@ -9,7 +10,10 @@ import { PageErrorBoundary } from '../../ui/frame/page-error-boundary';
 import { PageContext } from '../../ui/navigation/page-context';
 import type { InputGate } from '../../ui/input-gate';
 import type { Page, StackNavigator } from '../../ui/navigation/stack-navigator';
+import { VIEWER_PAGE } from '../../ui/navigation/viewer-args';
+import { returnHeroToCell } from '../../viewer/hero-transition';
 import { useEdgeSwipeBack } from './use-edge-swipe-back';
+import { useLayerElements } from './use-layer-elements';
 
 const ENTER_MS = 300;
 const EXIT_MS = 220;
@@ -17,8 +21,9 @@ const EXIT_MS = 220;
 /**
  * Pages slide in from the right and out to the right, opaque all the way: at every frame each
  * point of the screen shows one page, so the bars of two pages are never drawn over each other.
- * While a view transition runs (the viewer's opening), its photographs are not cross-faded for
- * the same reason: the live page, the incoming one sliding over the one below, is shown as is.
+ * While a view transition runs (the viewer's opening and its way back), its photographs are not
+ * cross-faded for the same reason: the live page is shown as is, under the flying picture.
+ * The viewer does not slide: it comes in where it is, its picture flying in from its cell.
  */
 const TRANSITION_CSS = `
 @keyframes oberlyn-page-enter { from { transform: translateX(100%); } to { transform: none; } }
@@ -60,6 +65,12 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
   // iOS has no back key: its pages go back with a swipe from the left edge. Android and the web
   // have back keys (and Android's drawer opens from that edge).
   const { movingKey, swipedOut: swiped, layerRef, forget } = useEdgeSwipeBack({ enabled: services.device.platform === 'ios', navigator, gate, stack, entering, leaving });
+  const { refOf, elementOf, forgetLayer } = useLayerElements(layerRef);
+  // The stack as last drawn: a viewer popped since is drawn as leaving from the render of its pop
+  // on, before the layout effect has noted it, rather than unmounted for that render and built
+  // again, so the picture it shows can fly back to its cell. Other pages are built again for
+  // their exit, as before.
+  const [drawnStack, setDrawnStack] = useState(stack);
 
   useEffect(() => {
     const pending = timers.current;
@@ -78,6 +89,7 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = stack;
+    if (before !== stack) setDrawnStack(stack);
     // Each change keeps its own timer: a navigation within the time must not cancel the end of
     // an earlier one, or a page would stay leaving (drawn) or entering (deaf to taps) for good.
     const after = (ms: number, done: () => void, onCancel: () => void = () => {}) => {
@@ -88,14 +100,25 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
       timers.current.set(timer, onCancel);
     };
     const gone = before.filter((p) => !stack.includes(p));
+    const top = stack[stack.length - 1];
     if (gone.length > 0) {
       setLeaving((l) => [...l, ...gone]);
+      const drop = () => {
+        for (const p of gone) forgetLayer(p.key);
+        forget(gone);
+      };
       after(EXIT_MS, () => {
         setLeaving((l) => l.filter((p) => !gone.includes(p)));
-        forget(gone);
+        drop();
       });
+      // A picture shown on the page that goes flies back to its cell on the page uncovered, if
+      // that page has it on screen; the leaving page is taken away under the flight at once.
+      const leavingLayer = gone.length === 1 && !swiped.has(gone[0]!.key) ? elementOf(gone[0]!.key) : undefined;
+      const uncoveredLayer = top && elementOf(top.key);
+      if (leavingLayer && uncoveredLayer) {
+        returnHeroToCell(leavingLayer, uncoveredLayer, () => flushSync(() => setLeaving((l) => l.filter((p) => !gone.includes(p)))));
+      }
     }
-    const top = stack[stack.length - 1];
     if (!top || before.length === 0 || top === before[before.length - 1]) return;
     // The page on top changed: the gate drops what is tapped from the tap that did it until the
     // transition has ended, as its timer sees it (late, when the main thread is busy).
@@ -113,11 +136,14 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
       },
       endChange,
     );
-  }, [stack, gate, forget]);
+    // The swiped-out set is read as it is at the pop; a change of it alone is no navigation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stack, gate, forget, elementOf, forgetLayer]);
 
+  const departing = drawnStack.filter((p) => p.name === VIEWER_PAGE && !stack.includes(p) && !leaving.includes(p));
   const shown: Shown[] = [
     ...stack.map((page) => ({ page, leaving: false })),
-    ...leaving.filter((p) => !stack.includes(p)).map((page) => ({ page, leaving: true })),
+    ...[...leaving.filter((p) => !stack.includes(p)), ...departing].map((page) => ({ page, leaving: true })),
   ];
   const top = stack[stack.length - 1];
   const topEntering = top !== undefined && entering.has(top.key);
@@ -139,7 +165,7 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
         return (
           <div
             key={page.key}
-            ref={layerRef(page.key)}
+            ref={refOf(page.key)}
             {...pageAttributes(page.name, active)}
             aria-hidden={active ? undefined : true}
             inert={!active || settling}
@@ -153,7 +179,7 @@ export function StackView({ navigator, gate }: { navigator: StackNavigator; gate
                 ? undefined
                 : isLeaving
                   ? `oberlyn-page-exit ${EXIT_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards`
-                  : index > 0 ? `oberlyn-page-enter ${ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
+                  : index > 0 && page.name !== VIEWER_PAGE ? `oberlyn-page-enter ${ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
             }}
           >
             <PageErrorBoundary page={page.name} {...failureLookOf(config, page.name)} onBack={() => navigator.back()}>

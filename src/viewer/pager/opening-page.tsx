@@ -26,6 +26,7 @@ export function OpeningPage({ picture, index, screen, background, plain, hero }:
           plain={plain}
           landing={!plain && hero && hero.tag === String(index) ? hero : undefined}
           fromGrid
+          heroTag={String(index)}
         />
       )}
     </div>

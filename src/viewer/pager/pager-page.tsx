@@ -3,6 +3,7 @@ import { assetUrl, derivedUrl, gridThumbnail, pictureMeta } from '../../config/a
 import { argbToCss } from '../../config/looks/argb';
 import type { PictureItem } from '../../config/types';
 import { useConfig } from '../../ui/app-graph';
+import { heroTagAttributes } from '../../ui/dom-contracts';
 import { PictureFailed } from '../../ui/picture-failed';
 import type { HeroLanding } from '../hero-transition';
 import { zoomScales, type Size, type ZoomScales } from '../zoom-scales';
@@ -38,6 +39,8 @@ export interface PagerPageProps {
   readonly landing?: HeroLanding;
   /** The page the viewer opened on: it starts with the grid's thumbnail, already decoded. */
   readonly fromGrid?: boolean;
+  /** On the shown page: the tag of its gallery cell, which the flight back to the gallery aims at. */
+  readonly heroTag?: string;
 }
 
 const isLoaded = (img: HTMLImageElement | null) => !!img && img.complete && img.naturalWidth > 0;
@@ -49,7 +52,7 @@ const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', di
  * colour and the preview sit under the original, so a page is never an empty frame while the
  * original decodes.
  */
-export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = false }: PagerPageProps) {
+export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = false, heroTag }: PagerPageProps) {
   const scales = scalesOf(picture, screen);
   const placeholder = pictureMeta(picture.image)?.placeholder;
   const [loadedSrc, setLoadedSrc] = useState<string>();
@@ -80,6 +83,7 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
         className="swiper-zoom-target"
         ref={landing ? (element) => landing.attach(element) : undefined}
         data-testid="picture"
+        {...(heroTag === undefined ? {} : heroTagAttributes(heroTag))}
         style={{ position: 'relative', width, height, background: placeholder }}
       >
         {showThumbnail && (

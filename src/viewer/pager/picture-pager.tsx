@@ -11,20 +11,22 @@ import type { ZoomStateController } from '../zoom-state';
 import { OpeningPage } from './opening-page';
 import { PagerPage, type PagerPageProps } from './pager-page';
 import { targetPage } from './pager-position';
-import { ShownPage, usePageDetail } from './shown-page';
+import { ShownPage, useIsShownPage, usePageDetail } from './shown-page';
 import { useAfterNextPaint } from './use-after-next-paint';
 import { useLiveAfterOpening } from './use-live-after-opening';
 import { usePagerTaps } from './use-pager-taps';
 import { useZoomCommands } from './use-zoom-commands';
 
-interface ShownPagerPageProps extends Omit<PagerPageProps, 'detail'> {
+interface ShownPagerPageProps extends Omit<PagerPageProps, 'detail' | 'heroTag'> {
   readonly shown: ShownPage;
   readonly index: number;
 }
 
 /** A page whose detail follows the shown page. */
 const ShownPagerPage = memo(function ShownPagerPage({ shown, index, ...page }: ShownPagerPageProps) {
-  return <PagerPage {...page} detail={usePageDetail(shown, index)} />;
+  // The shown page carries its cell's tag, which the flight back to the gallery aims at.
+  const heroTag = useIsShownPage(shown, index) ? String(index) : undefined;
+  return <PagerPage {...page} detail={usePageDetail(shown, index)} heroTag={heroTag} />;
 });
 
 /** Pages are 1.1 views wide: the pictures stay screen-sized, with a tenth of a view between them. */

@@ -18,3 +18,10 @@ export function usePageDetail(shown: ShownPage, index: number): PageDetail {
   const detail = useCallback(() => pageDetail(index, shown.state), [shown, index]);
   return useSyncExternalStore(subscribe, detail, detail);
 }
+
+/** Whether page `index` is the shown page. */
+export function useIsShownPage(shown: ShownPage, index: number): boolean {
+  const subscribe = useCallback((onChange: () => void) => shown.subscribe(onChange), [shown]);
+  const isShown = useCallback(() => shown.state === index, [shown, index]);
+  return useSyncExternalStore(subscribe, isShown, isShown);
+}

@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { GENERATED_GALLERIES } from '../src/config/generated/content';
+import { dismissConsent, galleryOnTop, heroCell, screenshotPath, sharedBrowser, top, VIEWER } from './support/app';
+import { newPhone, openApp, type Phone } from './support/phone';
+import { stackAtRest } from './support/settle';
+
+const browser = sharedBrowser();
+
+const FLORES = GENERATED_GALLERIES.find((g) => g.title === 'Flores')!;
+const INDEX = 2;
+const PICTURE = FLORES.pictures[INDEX]!;
+/** The test picture is a tall one: a square flight would be plain to see. */
+const ASPECT = PICTURE.width / PICTURE.height;
+
+interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Frame {
+  /** The flying picture's box, unclipped, and the part of it drawn (its clip applied). */
+  readonly box: Rect;
+  readonly drawn: Rect;
+  /** The viewer layer's horizontal offset and its bar's opacity, ancestors included; absent once gone. */
+  readonly viewerShift?: number;
+  readonly barOpacity?: number;
+}
+
+/**
+ * Records, every frame while the picture's view-transition group exists, the group's geometry as
+ * drawn, the viewer layer's horizontal offset and its bar's opacity.
+ */
+async function recordFlight(page: Page, name: string) {
+  await page.evaluate((name) => {
+    const w = window as unknown as { __flight: Frame[]; __stopFlight?: () => void };
+    w.__flight = [];
+    let frame = 0;
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    const sample = () => {
+      const pseudo = `::view-transition-group(${name})`;
+      // The group's box is 'auto' whenever no transition draws it.
+      const style = getComputedStyle(document.documentElement, pseudo);
+      if (style.width !== 'auto') {
+        const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
+        const box = { x: matrix.e, y: matrix.f, width: px(style.width), height: px(style.height) };
+        const inset = /inset\(([^)]*)\)/.exec(style.clipPath)?.[1]?.split(/\s+/).map(px) ?? [0];
+        const [t = 0, r = t, b = t, l = r] = inset;
+        const drawn = { x: box.x + l, y: box.y + t, width: box.width - l - r, height: box.height - t - b };
+        const layer = document.querySelector<HTMLElement>('[data-page="viewer"]');
+        const bar = layer?.querySelector<HTMLElement>('header');
+        let barOpacity: number | undefined;
+        for (let el: HTMLElement | null | undefined = bar; el; el = el.parentElement) barOpacity = (barOpacity ?? 1) * Number(getComputedStyle(el).opacity);
+        const viewerShift = layer ? new DOMMatrixReadOnly(getComputedStyle(layer).transform === 'none' ? undefined : getComputedStyle(layer).transform).e : undefined;
+        w.__flight.push({ box, drawn, viewerShift, barOpacity });
+      }
+      frame = requestAnimationFrame(sample);
+    };
+    frame = requestAnimationFrame(sample);
+    w.__stopFlight = () => cancelAnimationFrame(frame);
+  }, name);
+}
+
+const recordedFlight = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __flight: Frame[]; __stopFlight?: () => void };
+    w.__stopFlight?.();
+    return w.__flight;
+  });
+
+const near = (actual: Rect, expected: Rect, within: number) =>
+  (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(actual[k] - expected[k]) <= within);
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.context.close();
+  phone = undefined;
+});
+
+describe('the picture flies between its gallery cell and the viewer', () => {
+  it('grows from its cell at its own proportions as the bar fades in, and flies back to the cell', async () => {
+    phone = await newPhone(browser());
+    const { page } = phone;
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await openApp(page);
+    await dismissConsent(page);
+    await top(page).getByRole('button', { name: /^Flores,/ }).click();
+    await galleryOnTop(page);
+    const cell = page.locator(heroCell(INDEX));
+    await page.locator(`${heroCell(INDEX)} img`).first().waitFor();
+    await stackAtRest(page);
+    const cellBox = (await cell.boundingBox())!;
+
+    // A tenth of the speed: the first frames drawn are the flight's start, however slow the machine.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await recordFlight(page, `hero-${INDEX}`);
+    await cell.click();
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    await stackAtRest(page);
+    const opening = await recordedFlight(page);
+    const pictureBox = (await page.locator(`${VIEWER} .swiper-slide-active [data-testid="picture"]`).boundingBox())!;
+
+    expect(opening.length).toBeGreaterThan(5);
+    for (const frame of opening) {
+      expect(frame.box.width / frame.box.height).toBeCloseTo(ASPECT, 2);
+      expect(frame.viewerShift ?? 0).toBe(0);
+    }
+    expect(near(opening[0]!.drawn, cellBox, 4), `first frame ${JSON.stringify(opening[0]!.drawn)}, cell ${JSON.stringify(cellBox)}`).toBe(true);
+    expect(near(opening.at(-1)!.drawn, pictureBox, 2), `last frame ${JSON.stringify(opening.at(-1)!.drawn)}, picture ${JSON.stringify(pictureBox)}`).toBe(true);
+    const bar = opening.map((f) => f.barOpacity ?? 0);
+    expect(bar[0]).toBeLessThan(0.5);
+    expect(Math.max(...bar)).toBeGreaterThan(0.9);
+    expect(bar.every((o, i) => i === 0 || o >= bar[i - 1]! - 1e-6)).toBe(true);
+
+    await recordFlight(page, `hero-${INDEX}`);
+    await page.locator(VIEWER).getByRole('button', { name: 'Back' }).click();
+    await galleryOnTop(page);
+    await stackAtRest(page);
+    const back = await recordedFlight(page);
+    expect(back.length).toBeGreaterThan(5);
+    for (const frame of back) expect(frame.box.width / frame.box.height).toBeCloseTo(ASPECT, 2);
+    expect(near(back[0]!.drawn, pictureBox, 4)).toBe(true);
+    expect(near(back.at(-1)!.drawn, (await cell.boundingBox())!, 2), `last frame ${JSON.stringify(back.at(-1)!.drawn)}, cell ${JSON.stringify(cellBox)}`).toBe(true);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  });
+
+  it('mid-flight, as drawn', async () => {
+    phone = await newPhone(browser());
+    const { page } = phone;
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await openApp(page);
+    await dismissConsent(page);
+    await top(page).getByRole('button', { name: /^Flores,/ }).click();
+    await galleryOnTop(page);
+    await page.locator(`${heroCell(INDEX)} img`).first().waitFor();
+    await stackAtRest(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await page.locator(heroCell(INDEX)).click();
+    // Halfway through the flight, as its own animation tells.
+    await page.waitForFunction(
+      (pseudo) =>
+        document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement === pseudo && (a.effect?.getComputedTiming().progress ?? 0) >= 0.4),
+      `::view-transition-group(hero-${INDEX})`,
+      { polling: 'raf' },
+    );
+    await page.screenshot({ path: screenshotPath('viewer-flight-opening') });
+  });
+});
