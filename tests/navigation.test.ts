@@ -210,17 +210,22 @@ describe('double taps', () => {
   });
 });
 
+/** Makes the rating prompt due at `due` on a first launch (a kept date of a later launch stays). */
+async function rateAppDueAt(page: Page, due: number): Promise<void> {
+  await page.addInitScript((at) => {
+    if (localStorage.getItem('CapacitorStorage.rateApp_minimumDate') === null) {
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(at));
+    }
+  }, due);
+}
+
 describe('back', () => {
   it.each(['the browser back', 'the Android back key'])('with "Rate app" open, %s closes it as MAYBE LATER and keeps the screen under it', async (how) => {
     const { page, context, shell } = await androidPhone({ consentShown: true });
     const now = Date.parse('2026-12-05T10:00:00Z');
     await page.clock.setFixedTime(now);
     // Due a second from now, so that it comes up over the next screen built.
-    await page.addInitScript((due) => {
-      if (localStorage.getItem('CapacitorStorage.rateApp_minimumDate') === null) {
-        localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(due));
-      }
-    }, now + 1000);
+    await rateAppDueAt(page, now + 1000);
     await openApp(page);
     const prompt = page.getByRole('dialog', { name: 'Rate app' });
     await page.waitForTimeout(300);
@@ -249,11 +254,7 @@ describe('back', () => {
     const now = Date.parse('2026-12-05T10:00:00Z');
     await page.clock.setFixedTime(now);
     // Due a second from now: it stays away until the clock is moved on.
-    await page.addInitScript((due) => {
-      if (localStorage.getItem('CapacitorStorage.rateApp_minimumDate') === null) {
-        localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(due));
-      }
-    }, now + 1000);
+    await rateAppDueAt(page, now + 1000);
     await openApp(page);
     const back = () => (how === 'the browser back' ? page.goBack() : shell.fire('App', 'backButton', { canGoBack: true }));
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
