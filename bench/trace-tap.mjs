@@ -49,15 +49,21 @@ function selfTimes(events) {
   return out;
 }
 
-/** Own time per function of a CPU profile, between two profile times (µs). */
-function profileSelf(profile, from, to) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const totals = new Map();
+/** Calls `visit(nodeId, dt)` for each sample of a CPU profile taken between two profile times (µs). */
+function eachSample(profile, from, to, visit) {
   let t = profile.startTime;
   profile.samples.forEach((id, i) => {
     const dt = profile.timeDeltas[i] ?? 0;
     t += dt;
-    if (t < from || t > to) return;
+    if (t >= from && t <= to) visit(id, dt);
+  });
+}
+
+/** Own time per function of a CPU profile, between two profile times (µs). */
+function profileSelf(profile, from, to) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const totals = new Map();
+  eachSample(profile, from, to, (id, dt) => {
     const node = byId.get(id);
     const f = node.callFrame;
     const where = f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
@@ -73,11 +79,7 @@ function profileInclusive(profile, from, to, named = /^[A-Z][a-zA-Z]+$/) {
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const totals = new Map();
-  let t = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    const dt = profile.timeDeltas[i] ?? 0;
-    t += dt;
-    if (t < from || t > to) return;
+  eachSample(profile, from, to, (id, dt) => {
     const seen = new Set();
     for (let at = id; at !== undefined; at = parent.get(at)) {
       const f = byId.get(at).callFrame;

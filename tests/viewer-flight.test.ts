@@ -79,18 +79,24 @@ afterEach(async () => {
   phone = undefined;
 });
 
+/** A phone with motion allowed, on Flores with the tapped cell's picture drawn and the stack at rest. */
+async function floresAtRest(): Promise<Page> {
+  phone = await newPhone(browser());
+  const { page } = phone;
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await openApp(page);
+  await dismissConsent(page);
+  await top(page).getByRole('button', { name: /^Flores,/ }).click();
+  await galleryOnTop(page);
+  await page.locator(`${heroCell(INDEX)} img`).first().waitFor();
+  await stackAtRest(page);
+  return page;
+}
+
 describe('the picture flies between its gallery cell and the viewer', () => {
   it('grows from its cell at its own proportions as the bar fades in, and flies back to the cell', async () => {
-    phone = await newPhone(browser());
-    const { page } = phone;
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await openApp(page);
-    await dismissConsent(page);
-    await top(page).getByRole('button', { name: /^Flores,/ }).click();
-    await galleryOnTop(page);
+    const page = await floresAtRest();
     const cell = page.locator(heroCell(INDEX));
-    await page.locator(`${heroCell(INDEX)} img`).first().waitFor();
-    await stackAtRest(page);
     const cellBox = (await cell.boundingBox())!;
 
     // A tenth of the speed: the first frames drawn are the flight's start, however slow the machine.
@@ -129,15 +135,7 @@ describe('the picture flies between its gallery cell and the viewer', () => {
   });
 
   it('mid-flight, as drawn', async () => {
-    phone = await newPhone(browser());
-    const { page } = phone;
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await openApp(page);
-    await dismissConsent(page);
-    await top(page).getByRole('button', { name: /^Flores,/ }).click();
-    await galleryOnTop(page);
-    await page.locator(`${heroCell(INDEX)} img`).first().waitFor();
-    await stackAtRest(page);
+    const page = await floresAtRest();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../lib/after-next-paint';
 import type { ConsentSettings } from '../config/types';
 import type { PreferencesService } from '../platform/preferences/definitions';
 import type { DialogHost } from '../ui/dialogs/dialog-host';
@@ -13,7 +14,7 @@ export interface LaunchNoticeDeps {
   readonly afterNextFrame?: (callback: () => void) => void;
 }
 
-const afterPaint = (callback: () => void) => requestAnimationFrame(() => setTimeout(callback, 0));
+const afterPaint = (callback: () => void) => void afterNextPaint(callback);
 
 /**
  * Shows the consent notice on the first launch only. The flag is written before the notice is

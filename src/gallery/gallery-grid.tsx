@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
+import { afterNextPaint } from '../lib/after-next-paint';
 import type { WindowSizeCubit } from '../ui/window-size';
 import { useCellVisibility } from './cell-visibility';
 import { isOnFirstScreen } from './first-screen-cells';
@@ -17,16 +18,6 @@ const BUILD_AHEAD = 0.5;
 // Cells the grid builds in each frame after its first, until every cell is built.
 const CELLS_PER_FRAME = 8;
 
-/** Calls `then` in a task after the next frame has been drawn; returns the cancel function. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(then)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
  * How many cells the grid builds: in its first commit (the push that opens the screen), the
  * cells of the first screen; then some more after each frame, so the rest never hold up the
@@ -36,7 +27,7 @@ function useBuiltCells(count: number, firstScreen: number): number {
   const [built, setBuilt] = useState(firstScreen);
   useEffect(() => {
     if (built >= count) return;
-    return afterNextFrame(() => setBuilt((n) => n + CELLS_PER_FRAME));
+    return afterNextPaint(() => setBuilt((n) => n + CELLS_PER_FRAME));
   }, [built, count]);
   return built;
 }

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { PictureItem } from '../config/types';
+import { clamp } from '../lib/clamp';
 import { log } from '../lib/logger';
 import { withDeadline } from '../lib/with-deadline';
 import type { ShareRequest, ShareService } from '../platform/share/definitions';
@@ -47,7 +48,7 @@ export async function sharePicture(
     });
   });
   try {
-    const index = Math.min(Math.max(Math.round(pagerPosition()), 0), pictures.length - 1);
+    const index = clamp(Math.round(pagerPosition()), 0, pictures.length - 1);
     const picture = pictures[index];
     if (!picture) throw new Error('There is no picture to share');
     const bytes = await readPictureBytes(picture.image, deps.assets);

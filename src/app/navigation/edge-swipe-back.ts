@@ -1,3 +1,5 @@
+import { clamp } from '../../lib/clamp';
+
 /**
  * The interactive swipe back of an iOS navigation stack: a touch that starts at the left edge of
  * the page on top and moves right takes the page with the finger, the page below showing under
@@ -167,10 +169,8 @@ export function listenEdgeSwipeBack(target: Window, options: EdgeSwipeOptions): 
     if (tracking) {
       // A second finger: a swipe is one finger's.
       const t = tracking;
-      if (t.engaged) {
-        tracking = undefined;
-        release(t, 'cancel');
-      } else tracking = undefined;
+      tracking = undefined;
+      if (t.engaged) release(t, 'cancel');
       return;
     }
     if (settling || event.touches.length !== 1) return;
@@ -224,7 +224,7 @@ export function listenEdgeSwipeBack(target: Window, options: EdgeSwipeOptions): 
     if (event.cancelable) event.preventDefault();
     event.stopPropagation();
     t.samples = [...t.samples.filter((s) => event.timeStamp - s.at <= VELOCITY_WINDOW_MS), { at: event.timeStamp, x: touch.clientX }];
-    place(t, Math.min(Math.max(dx, 0), t.width));
+    place(t, clamp(dx, 0, t.width));
   };
 
   const onTouchEnd = (event: TouchEvent) => {

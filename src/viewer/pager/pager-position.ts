@@ -1,4 +1,5 @@
 import type { Swiper as SwiperInstance } from 'swiper/types';
+import { clamp } from '../../lib/clamp';
 
 /** The page the wrapper shows right now, read from its drawn transform so that it holds mid-animation. */
 export function positionOf(swiper: SwiperInstance): number {
@@ -19,5 +20,5 @@ export function targetPage(swiper: SwiperInstance | undefined, settled: number, 
   // Swiper names the page a move goes to as the move starts; a finger that holds the pager
   // has chosen none yet.
   if (swiper.animating || !swiper.touchEventsData.isTouched) return swiper.activeIndex;
-  return Math.min(Math.max(Math.round(positionOf(swiper)), 0), pages - 1);
+  return clamp(Math.round(positionOf(swiper)), 0, pages - 1);
 }

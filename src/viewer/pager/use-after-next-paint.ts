@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../lib/after-next-paint';
 
 /**
  * `value`, taken up only once the frame after its change has been drawn. Work that follows the
@@ -7,14 +8,6 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterNextPaint<T>(value: T): T {
   const [taken, setTaken] = useState(value);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timer set in a frame's callback runs once that frame has been drawn.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setTaken(value))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [value]);
+  useEffect(() => afterNextPaint(() => setTaken(value)), [value]);
   return taken;
 }

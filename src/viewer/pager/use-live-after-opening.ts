@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../lib/after-next-paint';
 import type { HeroLanding } from '../hero-transition';
 
 /**
@@ -10,18 +11,15 @@ export function useLiveAfterOpening(hero: HeroLanding | undefined): boolean {
   const [live, setLive] = useState(false);
   useEffect(() => {
     let cancelled = false;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPaint = () => {};
     const afterPaint = () => {
-      if (cancelled) return;
-      frame = requestAnimationFrame(() => (timer = setTimeout(() => !cancelled && setLive(true))));
+      if (!cancelled) cancelPaint = afterNextPaint(() => setLive(true));
     };
     if (hero) void hero.settled.then(afterPaint);
     else afterPaint();
     return () => {
       cancelled = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelPaint();
     };
   }, [hero]);
   return live;

@@ -1,3 +1,4 @@
+import { clamp } from '../../lib/clamp';
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -17,10 +18,6 @@ export function sameSize(a: Size, b: Size): boolean {
 
 export function sameRect(a: Rect, b: Rect): boolean {
   return a.x === b.x && a.y === b.y && sameSize(a, b);
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
 }
 
 /**

@@ -1,11 +1,8 @@
+import { clamp } from '../../lib/clamp';
 import type { Rect, Size } from './crop-geometry';
 
 /** The smallest frame side the handle still leaves room to grab, in displayed units. */
 export const MIN_FRAME_SIDE = 48;
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
-}
 
 /** The largest frame of `aspectRatio` (width / height) that fits `area`, centred in it. */
 export function initialFrame(area: Size, aspectRatio: number): Rect {
