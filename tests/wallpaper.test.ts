@@ -6,7 +6,7 @@ import { GENERATED_GALLERIES, type GeneratedPicture } from '../src/config/genera
 import { APP_THEME } from '../src/config/looks/looks';
 import { installFakeShell, NativeError, type FakeShell, type NativeHandler } from './support/fake-native-shell';
 import { newPhone, openApp, PHONE, type Phone } from './support/phone';
-import { steady } from './support/settle';
+import { idleWorkDone, steady } from './support/settle';
 
 const browser = sharedBrowser();
 
@@ -506,8 +506,8 @@ describe('set as wallpaper', () => {
     await openCropView(page, PICTURES.jpeg);
     await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
     await shrinkFrame(page, 100);
-    // Idle twice over: what the view draws ahead of the press has its rules in by now.
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(() => requestIdleCallback(resolve), 300))));
+    // What the view draws ahead of the press has its rules in by now.
+    await idleWorkDone(page);
     const rules = () => page.evaluate(() => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0));
     const before = await rules();
     const start = await frameBox(page);
@@ -702,8 +702,8 @@ describe('the crop view and the message bar around the buttons', () => {
     });
     await pressSetAsWallpaper(page);
     await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
-    // Idle twice over: whatever the view does ahead of the press has been done.
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(() => requestIdleCallback(resolve), 300))));
+    // Whatever the view does ahead of the press has been done.
+    await idleWorkDone(page);
     expect(await page.evaluate(() => (window as unknown as { __pageChanges: string[] }).__pageChanges)).toEqual([]);
 
     await page.getByTestId('crop').click();

@@ -27,6 +27,9 @@ export async function launchBrowser({ scrollbars = false }: LaunchOptions = {}):
 
 export const baseUrl = () => inject('baseUrl');
 
+/** The longest a single wait or action of a test may take: well inside the test's own 30 s. */
+const STEP_TIMEOUT_MS = 20_000;
+
 export interface PhoneOptions {
   readonly width?: number;
   readonly height?: number;
@@ -84,6 +87,9 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     reducedMotion: 'reduce',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
+  // A wait that never ends fails on its own step, naming what it waited for, before the test's
+  // time runs out with no word of where it stood.
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
   // Nothing else may leave the machine. Routes registered later take precedence.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
   const envelopes: CrashEnvelope[] = [];

@@ -76,3 +76,23 @@ export const frames = (page: Page, count: number) =>
       }),
     count,
   );
+
+/**
+ * Longer than any deadline the app gives its own idle-time work (`whenIdle`, the lazy chunks):
+ * by then that work has run, whether or not the page was ever idle.
+ */
+const IDLE_BOUND_MS = 2500;
+
+/**
+ * Waits until the page has been idle twice, 300 ms apart, so that work the app puts off to idle
+ * time has been done. Each wait is bounded: a page whose frames fill the whole frame time, as on
+ * a loaded machine, is never idle, and an unbounded idle callback would wait for ever.
+ */
+export const idleWorkDone = (page: Page) =>
+  page.evaluate(
+    (timeout) =>
+      new Promise<void>((resolve) => {
+        requestIdleCallback(() => setTimeout(() => requestIdleCallback(() => resolve(), { timeout }), 300), { timeout });
+      }),
+    IDLE_BOUND_MS,
+  );
