@@ -16,19 +16,10 @@ import { createAdNetworkStarter } from './ads/start-ad-network';
 import { startAdsAndReporting } from './ads/start-ads-and-reporting';
 import { createAppGraph } from './composition/create-app-graph';
 import { createRealAdapters } from './composition/real-adapters';
-import { breadcrumbTransport, consoleTransport, crashReportTransport } from './lib/log-transports';
-import type { LogTransport } from './lib/logger';
-import { createSentryCrashReporter, type CrashReporter } from './platform/crash-reports';
+import { releaseLogTransports } from './lib/log-transports';
+import { createSentryCrashReporter } from './platform/crash-reports';
 import { createTaskStartService } from './platform/task-start';
 import { registerServiceWorker } from './pwa/register-service-worker';
-
-/**
- * Debug lines are silenced; the diagnostic lines (pings, reports, ad adapters) stay in the console,
- * warnings are also left as breadcrumbs on later crash reports, and an error is a crash report.
- */
-function releaseLogTransports(crashReports: CrashReporter): LogTransport[] {
-  return [consoleTransport(['info', 'warn', 'error']), breadcrumbTransport(crashReports, ['warn']), crashReportTransport(crashReports)];
-}
 
 /**
  * How long after the first screen is up the code of the other screens, the drawer and the

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/types';
 import { log, setLogTransports } from '../lib/logger';
+import { crashReportTransport } from '../lib/log-transports';
 import { recordingLog } from '../testing/log-kit';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import type { NavigationInterceptor } from '../ui/navigation/navigation-interceptor';
@@ -32,7 +33,8 @@ function harness(overrides: Partial<StartAppDeps<StartedGraph>> = {}) {
   };
   const interceptors: NavigationInterceptor[] = [];
   const deps: StartAppDeps<StartedGraph> = {
-    logTransports: [],
+    // As the shipped build has it: a logged error becomes a crash report.
+    logTransports: [crashReportTransport(crashReports)],
     buildConfig: () => {
       log.push('buildConfig');
       return config;

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/types';
-import { setLogTransports, type LogTransport } from '../lib/logger';
+import { log, setLogTransports, type LogTransport } from '../lib/logger';
 import type { AnalyticsService } from '../platform/analytics/definitions';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { AnalyticsInterceptor } from './analytics-interceptor';
@@ -45,7 +45,7 @@ export async function startApp<G extends StartedGraph>(deps: StartAppDeps<G>): P
     graph = deps.buildGraph(config);
   } catch (error) {
     // The crash reporter is not set up yet: this reaches the console only.
-    deps.crashReports.capture(error);
+    log.error(error);
     deps.showFatal(error);
     return;
   }
@@ -56,12 +56,12 @@ export async function startApp<G extends StartedGraph>(deps: StartAppDeps<G>): P
         graph.activities.addInterceptor(new AnalyticsInterceptor(deps.analytics));
         deps.showRoot(graph);
         if (config.analyticsUserId !== undefined) {
-          void deps.analytics.setUserId({ userId: config.analyticsUserId }).catch((e) => deps.crashReports.capture(e));
+          void deps.analytics.setUserId({ userId: config.analyticsUserId }).catch((e: unknown) => log.error(e));
         }
       },
       (error) => {
         // Reported, and said on screen: nothing else would ever replace the empty page.
-        deps.crashReports.capture(error);
+        log.error(error);
         deps.showFatal(error);
       },
     );

@@ -33,3 +33,13 @@ export function crashReportTransport(reporter: CrashReportSink): LogTransport {
     if (entry.level === 'error') reporter.capture(entry.error ?? entry.message, entry.context);
   };
 }
+
+/**
+ * The transports of a shipped build. Debug lines are silenced; the diagnostic lines (pings,
+ * reports, ad adapters) and errors go to the console, warnings are also left as breadcrumbs on
+ * later crash reports, and an error is a crash report. The console is the one place an error is
+ * printed: the reporter never prints, reporting or not.
+ */
+export function releaseLogTransports(reporter: CrashReportSink & BreadcrumbSink): LogTransport[] {
+  return [consoleTransport(['info', 'warn', 'error']), breadcrumbTransport(reporter, ['warn']), crashReportTransport(reporter)];
+}

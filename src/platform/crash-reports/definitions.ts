@@ -21,7 +21,10 @@ export interface CrashReporter {
   init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   /** Puts the user and tags on every later report. */
   setScope(scope: CrashScope): void;
-  /** Reports an error; `activity` becomes the report's "activity" tag. */
+  /**
+   * Reports an error; `activity` becomes the report's "activity" tag. It never prints: with
+   * reports off, the error is dropped (the logger prints errors to the console).
+   */
   capture(error: unknown, activity?: string): void;
   /** Records a navigation as a breadcrumb of later reports. */
   breadcrumb(category: string, message: string): void;

@@ -10,41 +10,44 @@ export type UncaughtReport<S> = (sdk: S, error: unknown, type: 'onerror' | 'onun
  * scope it would have had.
  */
 export interface PendingReports<S> {
-  /** Keeps a call for the SDK; `error` is what the console gets should the SDK never come. */
-  queue(call: (sdk: S) => void, error?: unknown): void;
+  /** Keeps a call for the SDK. */
+  queue(call: (sdk: S) => void): void;
   /** Stops listening for uncaught errors: the SDK's own handlers take over. */
   stopListening(): void;
   /** Hands every kept call to the SDK, in order. */
   replay(sdk: S): void;
-  /** Without an SDK: every kept error goes to `sink` instead. */
-  dropTo(sink: (error: unknown) => void): void;
+  /**
+   * Without an SDK: forgets what was kept. Each error was printed when it happened (a logged one
+   * by the logger's console transport, an uncaught one by the browser).
+   */
+  discard(): void;
 }
 
 export function createPendingReports<S>(target: ErrorTarget | undefined, reportUncaught: UncaughtReport<S>): PendingReports<S> {
-  const calls: { call: (sdk: S) => void; error?: unknown; hasError: boolean }[] = [];
-  const keep = (call: (sdk: S) => void, error: unknown, hasError: boolean) => calls.push({ call, error, hasError });
+  const calls: ((sdk: S) => void)[] = [];
+  const keep = (call: (sdk: S) => void) => void calls.push(call);
 
   const onError = (event: ErrorEvent) => {
     const error = event.error ?? event.message;
-    keep((sdk) => reportUncaught(sdk, error, 'onerror'), error, true);
+    keep((sdk) => reportUncaught(sdk, error, 'onerror'));
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    keep((sdk) => reportUncaught(sdk, event.reason, 'onunhandledrejection'), event.reason, true);
+    keep((sdk) => reportUncaught(sdk, event.reason, 'onunhandledrejection'));
   };
   target?.addEventListener('error', onError);
   target?.addEventListener('unhandledrejection', onRejection);
 
   return {
-    queue: (call, ...error) => keep(call, error[0], error.length > 0),
+    queue: keep,
     stopListening() {
       target?.removeEventListener('error', onError);
       target?.removeEventListener('unhandledrejection', onRejection);
     },
     replay(sdk) {
-      for (const { call } of calls.splice(0)) call(sdk);
+      for (const call of calls.splice(0)) call(sdk);
     },
-    dropTo(sink) {
-      for (const kept of calls.splice(0)) if (kept.hasError) sink(kept.error);
+    discard() {
+      calls.length = 0;
     },
   };
 }

@@ -1,5 +1,7 @@
 import * as Sentry from '@sentry/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createLogger } from '../../lib/logger';
+import { releaseLogTransports } from '../../lib/log-transports';
 import { recordingTransport } from '../../testing/crash-report-kit';
 import { createSentryCrashReporter } from './sentry';
 
@@ -18,6 +20,7 @@ class FakeWindow extends EventTarget {
 describe('the Sentry crash reporter', () => {
   // The SDK keeps one client per process: each test that starts one closes it again.
   afterEach(async () => {
+    vi.restoreAllMocks();
     await Sentry.close();
   });
 
@@ -72,25 +75,31 @@ describe('the Sentry crash reporter', () => {
     await expect.poll(() => Sentry.getClient()?.getOptions().dsn).toBe(DSN);
   });
 
-  it('prints what it kept when the SDK cannot be loaded', async () => {
-    const printed: unknown[] = [];
-    const original = console.error;
-    console.error = (value: unknown) => void printed.push(value);
-    try {
-      const target = new FakeWindow();
-      const failure = new Error('no chunk');
-      let load: () => void = () => {};
-      const late = createSentryCrashReporter({ loadSdk: () => Promise.reject(failure), schedule: (next) => (load = next), target });
-      await late.init({ dsn: DSN, release: 'r' }, () => {});
-      const kept = new Error('kept');
-      late.capture(kept);
-      load();
-      await expect.poll(() => printed.length).toBe(2);
-      expect(printed).toEqual([kept, failure]);
-      late.capture(new Error('after the failure'));
-      expect(printed).toHaveLength(3);
-    } finally {
-      console.error = original;
-    }
+  it('prints why there are no reports when the SDK cannot be loaded, and nothing it was given', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const target = new FakeWindow();
+    const failure = new Error('no chunk');
+    let load: () => void = () => {};
+    const late = createSentryCrashReporter({ loadSdk: () => Promise.reject(failure), schedule: (next) => (load = next), target });
+    await late.init({ dsn: DSN, release: 'r' }, () => {});
+    late.capture(new Error('kept'));
+    load();
+    await expect.poll(() => printed.mock.calls.length).toBe(1);
+    late.capture(new Error('after the failure'));
+    target.fireError(new Error('uncaught after the failure'));
+    expect(printed.mock.calls).toEqual([[failure]]);
+  });
+
+  it.each([
+    { reports: 'off (no address)', dsn: '' },
+    { reports: 'on, the SDK still loading', dsn: DSN },
+  ])('prints a logged error once with the shipped transports, reports $reports', async ({ dsn }) => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reporter = createSentryCrashReporter({ schedule: () => undefined, target: new FakeWindow() });
+    await reporter.init({ dsn, release: 'r' }, () => {});
+    const logger = createLogger(() => releaseLogTransports(reporter));
+    const drawing = new TypeError('the screen failed to draw');
+    logger.error(drawing, '/about');
+    expect(printed.mock.calls).toEqual([[drawing]]);
   });
 });

@@ -64,9 +64,9 @@ export function createSentryCrashReporter(options: SentryReporterOptions = {}): 
           loadSdk().then(
             (sentry) => start(sentry, options),
             (error: unknown) => {
-              // No SDK (an offline start without the chunk): what was kept goes to the console.
+              // No SDK (an offline start without the chunk): no reports this run, and why.
               pending?.stopListening();
-              pending?.dropTo((kept) => console.error(kept));
+              pending?.discard();
               pending = undefined;
               enabled = false;
               console.error(error);
@@ -85,13 +85,11 @@ export function createSentryCrashReporter(options: SentryReporterOptions = {}): 
       else pending?.queue(apply);
     },
     capture(error, activity) {
-      if (!enabled) {
-        console.error(error);
-        return;
-      }
+      // Off, nothing is reported; the logger's console transport has printed the error.
+      if (!enabled) return;
       const report = (sentry: SentrySdk) => sentry.captureException(error, activity === undefined ? undefined : { data: { activity } });
       if (sdk) report(sdk);
-      else pending?.queue(report, error);
+      else pending?.queue(report);
     },
     breadcrumb(category, message) {
       const add = (sentry: SentrySdk) => sentry.addBreadcrumb({ category, message, level: 'info' });
