@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useState, type ButtonHTMLAttributes, type SyntheticEvent } from 'react';
+import { forwardRef, useEffect, useState, type ButtonHTMLAttributes, type TargetedEvent } from 'react';
 import useLazyRipple from '@mui/material/useLazyRipple';
 import isFocusVisible from '@mui/utils/isFocusVisible';
 import { describe, log } from '../lib/logger';
@@ -35,7 +35,7 @@ export const TOUCH_RIPPLE_BUTTON_CSS = `
 const releases = new WeakMap<Element, number>();
 
 /** Marks the button pressed on the element itself: no render stands between the touch and its frame. */
-function press(event: SyntheticEvent<HTMLButtonElement>) {
+function press(event: TargetedEvent<HTMLButtonElement>) {
   const button = event.currentTarget;
   const pending = releases.get(button);
   if (pending !== undefined) cancelAnimationFrame(pending);
@@ -47,7 +47,7 @@ function press(event: SyntheticEvent<HTMLButtonElement>) {
  * Takes the pressed state off once the frame after the release has been drawn with it: a tap
  * whose touch and release reach a busy page together still shows its press for a frame.
  */
-function release(event: SyntheticEvent<HTMLButtonElement>) {
+function release(event: TargetedEvent<HTMLButtonElement>) {
   const button = event.currentTarget;
   if (!button.hasAttribute(PRESSED_ATTRIBUTE) || releases.has(button)) return;
   releases.set(
@@ -101,13 +101,13 @@ export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButton
 
   // The ripple's part in an event, then the caller's own handler for it.
   const withRipple =
-    <E extends SyntheticEvent<HTMLButtonElement>>(own: ((event: E) => void) | undefined, part: (event: E) => void) =>
+    <E extends TargetedEvent<HTMLButtonElement>>(own: ((event: E) => void) | undefined, part: (event: E) => void) =>
     (event: E) => {
       part(event);
       own?.(event);
     };
-  const start = (event: SyntheticEvent) => ripple.start(event);
-  const stop = (event: SyntheticEvent<HTMLButtonElement>) => {
+  const start = (event: TargetedEvent<HTMLButtonElement>) => ripple.start(event);
+  const stop = (event: TargetedEvent<HTMLButtonElement>) => {
     release(event);
     ripple.stop(event);
   };
@@ -134,11 +134,11 @@ export const TouchRippleButton = forwardRef<HTMLButtonElement, TouchRippleButton
         stop(event);
       })}
       onFocus={withRipple(props.onFocus, (event) => {
-        if (isFocusVisible(event.target)) setFocusVisible(true);
+        if (isFocusVisible(event.currentTarget)) setFocusVisible(true);
       })}
       onBlur={withRipple(props.onBlur, (event) => {
         stop(event);
-        if (!isFocusVisible(event.target)) setFocusVisible(false);
+        if (!isFocusVisible(event.currentTarget)) setFocusVisible(false);
       })}
       onKeyDown={withRipple(props.onKeyDown, (event) => {
         // Space presses the ripple in, from the focus pulse.

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { PictureItem } from '../config/types';
 import { assetUrl } from '../config/asset-urls';
 import { Cubit } from '../lib/cubit';
 import { useCubit } from '../lib/use-cubit';
+import { useExternalState } from '../lib/use-external-state';
 import type { ScreenSizeService } from '../platform/screen-size/definitions';
 import { LAYER_SETTLE_MS } from '../ui/input-gate';
 import { useLayerChange } from '../ui/use-layer-change';
@@ -54,13 +55,10 @@ function coverOf(crop: CropCubit['state'], start: CropStart | undefined): Cover 
   return 'none';
 }
 
-const bump = (n: number) => n + 1;
-
 /**
  * The viewer's part of the flow's state: only whether the crop view covers it or the cut runs.
  * The steps in between (the press, the size answer, the bytes) re-render the crop view alone, not
- * the viewer and its pager. Like useCubit, it also listens from a layout effect, for runtimes
- * whose useSyncExternalStore subscribes only after the paint.
+ * the viewer and its pager.
  */
 function useCover(cropCubit: CropCubit, starts: CropStarts): Cover {
   const subscribe = useCallback(
@@ -75,18 +73,7 @@ function useCover(cropCubit: CropCubit, starts: CropStarts): Cover {
     [cropCubit, starts],
   );
   const snapshot = useCallback(() => coverOf(cropCubit.state, starts.state), [cropCubit, starts]);
-  const cover = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const [, redraw] = useReducer(bump, 0);
-  useLayoutEffect(() => {
-    let seen = snapshot();
-    return subscribe(() => {
-      const next = snapshot();
-      if (next === seen) return;
-      seen = next;
-      redraw();
-    });
-  }, [subscribe, snapshot]);
-  return cover;
+  return useExternalState(subscribe, snapshot);
 }
 
 /**

@@ -57,7 +57,7 @@ interface EdgeSwipeProps {
 /** The drawer's edge strip, before the drawer itself is here. */
 function EdgeSwipe({ onOpen, onSwiping }: EdgeSwipeProps) {
   const start = useRef<{ x: number; y: number; t: number }>(undefined);
-  const onTouchStart = (event: TouchEvent) => {
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     const touch = event.touches[0];
     if (!touch) return;
     start.current = { x: touch.clientX, y: touch.clientY, t: event.timeStamp };
@@ -67,7 +67,7 @@ function EdgeSwipe({ onOpen, onSwiping }: EdgeSwipeProps) {
     start.current = undefined;
     onSwiping(false);
   };
-  const onTouchEnd = (event: TouchEvent) => {
+  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
     const from = start.current;
     const touch = event.changedTouches[0];
     start.current = undefined;

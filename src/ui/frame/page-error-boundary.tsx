@@ -38,7 +38,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
   override state: State = { failure: undefined };
   private lastReported: string | undefined;
 
-  static getDerivedStateFromError(error: unknown): State {
+  static override getDerivedStateFromError(error: unknown): State {
     return { failure: pageFailureOf(error) };
   }
 

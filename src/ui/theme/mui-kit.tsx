@@ -12,7 +12,7 @@ export interface MuiScopeProps {
   readonly children: ReactNode;
 }
 
-export type TouchRippleComponent = ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+export type TouchRippleComponent = ComponentType<Omit<TouchRippleProps, 'ref'> & RefAttributes<TouchRippleActions>>;
 
 /**
  * The toolkit as the app uses it, in a chunk of its own that comes after the first screen: the
@@ -83,7 +83,7 @@ export function createMuiKit(): MuiKit {
       </CacheProvider>
     );
   }
-  const TouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(function TouchRipple(props, ref) {
+  const TouchRipple = forwardRef<TouchRippleActions, Omit<TouchRippleProps, 'ref'>>(function TouchRipple(props, ref) {
     return (
       <CacheProvider value={cache}>
         <Ripple ref={ref} {...props} />

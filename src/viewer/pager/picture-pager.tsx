@@ -79,7 +79,7 @@ export function PicturePager(props: PicturePagerProps) {
   });
 
   useImperativeHandle(
-    ref,
+    ref ?? null,
     () => ({
       target: () => targetPage(swiper, latest.current.currentIndex, latest.current.pictures.length),
       next: () => swiper?.slideNext(),
