@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { galleryOnTop, heroCell, onTop, sharedBrowser, top, VIEWER } from './support/app';
 import { burstTable, drawer, exits, FLORES_TILE, openGallery, openViewer, session, type TapTarget } from './support/burst-session';
-import { blockAfterNextPush, MOTIONS, pointOf, settled, stackNames, tapAt, topPages } from './support/bursts';
+import { blockAfterNextPush, MOTIONS, pointOf, settled, stackNames, topPages } from './support/bursts';
+import { tapAt } from './support/touch';
 import { baseUrl } from './support/phone';
 
 const browser = sharedBrowser();

@@ -3,10 +3,9 @@ import type { Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { dismissConsent, galleryOnTop, HOME_ROUTE as HOME, onTop, openPicture, screenshotPath, sharedBrowser, top, VIEWER } from './support/app';
 import { installFakeShell, type NativePlatform } from './support/fake-native-shell';
-import { dragRight } from './support/finger';
 import { newPhone, openApp } from './support/phone';
 import { stackAtRest } from './support/settle';
-import { tapsAt } from './support/touch';
+import { dragRight, tapsAt } from './support/touch';
 
 const browser = sharedBrowser();
 

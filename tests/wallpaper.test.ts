@@ -7,6 +7,7 @@ import { APP_THEME } from '../src/config/looks/looks';
 import { installFakeShell, NativeError, type FakeShell, type NativeHandler } from './support/fake-native-shell';
 import { newPhone, openApp, PHONE, type Phone } from './support/phone';
 import { idleWorkDone, steady } from './support/settle';
+import { sendTaps } from './support/touch';
 
 const browser = sharedBrowser();
 
@@ -982,17 +983,9 @@ const LAYER_GUARD_MS = 300;
 /** As many taps of a burst `gap` apart (3 at most) as all fall within the guard of the layer the first one closes. */
 const tapsWithinGuard = (gap: Gap) => (gap === 'one task' ? 3 : Math.min(3, Math.floor(LAYER_GUARD_MS / Math.max(gap, 1)) + 1));
 
-/** Taps `count` times at the centre of `box`, `gapMs` apart (0: all sent at once), and waits until each was delivered. */
-async function touchBurst(cdp: CDPSession, box: Box, gapMs: number, count = 3) {
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const sent: Promise<unknown>[] = [];
-  for (let i = 0; i < count; i++) {
-    if (i > 0 && gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 0 }] }));
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-  }
-  await Promise.all(sent);
-}
+/** Taps `count` times at the centre of `box`, `gapMs` apart (0: all at once), each stamped with its moment; waits until each was delivered. */
+const touchBurst = (cdp: CDPSession, box: Box, gapMs: number, count = 3) =>
+  sendTaps(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, Array.from({ length: count }, (_, i) => i * gapMs));
 
 /** Waits until the page has handled everything queued so far: a task after the next frame. */
 const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { INPUT_SHIELD as SHIELD, TOP } from './app';
+import { sendTaps, type Point } from './touch';
 
 /** A burst of taps: how many, and how far apart their touches are (ms). */
 export interface Burst {
@@ -26,23 +27,10 @@ export async function slowCpu(page: Page): Promise<CDPSession> {
 }
 
 /** A point on screen: the centre of what `locator` finds, or `dy` below its top. */
-export async function pointOf(locator: Locator, dy?: number): Promise<{ x: number; y: number }> {
+export async function pointOf(locator: Locator, dy?: number): Promise<Point> {
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${String(locator)} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + (dy ?? box.height / 2) };
-}
-
-/**
- * One tap (touch start and end) at `x, y`, stamped with `at` (ms since the epoch), the moment
- * the finger came down. Not waited for: the browser answers a touch only once the page's main
- * thread has handled it.
- */
-export function tapAt(cdp: CDPSession, { x, y }: { x: number; y: number }, at: number): Promise<unknown>[] {
-  const timestamp = at / 1000;
-  return [
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp }),
-  ];
 }
 
 /**
@@ -50,15 +38,8 @@ export function tapAt(cdp: CDPSession, { x, y }: { x: number; y: number }, at: n
  * moment, whatever the page is doing; resolves once the page has handled every touch and the
  * frames after them have run, so whatever the taps started has started.
  */
-export async function sendBurst(page: Page, cdp: CDPSession, point: { x: number; y: number }, { count, gapMs }: Burst): Promise<void> {
-  const start = Date.now();
-  const sent: Promise<unknown>[] = [];
-  for (let i = 0; i < count; i++) {
-    const at = start + i * gapMs;
-    while (Date.now() < at) await new Promise((resolve) => setTimeout(resolve, at - Date.now()));
-    sent.push(...tapAt(cdp, point, at));
-  }
-  await Promise.all(sent);
+export async function sendBurst(page: Page, cdp: CDPSession, point: Point, { count, gapMs }: Burst): Promise<void> {
+  await sendTaps(cdp, point, Array.from({ length: count }, (_, i) => i * gapMs));
   await afterFrames(page);
 }
 
