@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { createRoot } from 'react-dom/client';
 import { renderToStaticMarkup } from 'react-dom/server';
 import Fab from '@mui/material/Fab';
@@ -8,10 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { APP_THEME, GALLERY_THEME } from '../config/looks/looks';
 import { muiThemeOf } from '../ui/theme/mui-theme';
 import { TOUCH_RIPPLE_BUTTON_CSS } from '../ui/touch-ripple-button';
-import { ActionButton } from './action-button';
-
-/** The button's static rules, as the build takes them into the viewer's style sheet. */
-const ACTION_BUTTON_CSS = readFileSync('src/viewer/action-button.css', 'utf8');
+import { ACTION_BUTTON_CSS, ActionButton } from './action-button';
 
 // The viewer's floating buttons are native buttons with static rules, standing in for the
 // toolkit's large floating action button: what each state draws is compared with what the
