@@ -165,6 +165,25 @@ describe('the picture flies between its gallery cell and the viewer', () => {
     expect(frames.at(-1)).toEqual({ atStart: 'bar buttons', painted: 'bar buttons' });
   });
 
+  it('makes no style rule on the way in: the viewer\'s and the flight\'s rules are in the page before the tap', async () => {
+    const page = await floresAtRest();
+    // The viewer's code has come, as it does while the gallery is idle.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /viewer-entry/.test(entry.name)));
+    // The crop view's button rules are the wallpaper flow's, put in when the viewer opens.
+    const rules = () =>
+      page.evaluate(() =>
+        [...document.styleSheets]
+          .filter((sheet) => !(sheet.ownerNode instanceof Element && sheet.ownerNode.matches('[data-oberlyn="crop-button"]')))
+          .reduce((count, sheet) => count + sheet.cssRules.length, 0),
+      );
+    const before = await rules();
+    await page.locator(heroCell(INDEX)).click();
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    await page.locator(`${VIEWER} #zoom`).waitFor();
+    await page.locator(VIEWER).getByRole('button', { name: 'Back' }).waitFor();
+    expect(await rules()).toBe(before);
+  });
+
   it('mid-flight, as drawn', async () => {
     const page = await floresAtRest();
     const cdp = await page.context().newCDPSession(page);
