@@ -4,7 +4,11 @@
 // phone page with a CDP trace and a CPU profile running, and prints, for the median run: the
 // main thread's time from the touch to the gallery's first drawn row, by kind (script, style,
 // layout, paint, …) and by the trace events, and the functions with the most own time.
-// TRACE_CPU=1 traces at normal speed.
+// TRACE_CPU=1 traces at normal speed. TRACE_TAP=viewer traces the next tap of the bench's walk
+// instead: the gallery's first cell → the viewer's picture at screen size (the gallery opened,
+// untraced, at the same CPU and left to settle as the bench does). TRACE_SAVE=file.json keeps the
+// median run's trace events, CPU profile and figure in that file, for a closer look.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { execFileSync } from 'node:child_process';
@@ -15,6 +19,8 @@ import { expectScreen, installPaintProbe, screenLatency } from './lib/paint-prob
 
 const RUNS = Number(process.argv[2] ?? 3) || 3;
 const CPU = Number(process.env.TRACE_CPU ?? 4) || 4;
+const TAP = process.env.TRACE_TAP ?? 'gallery';
+if (!['gallery', 'viewer'].includes(TAP)) throw new Error(`TRACE_TAP names ${TAP}; the taps are gallery, viewer`);
 
 const KINDS = [
   [/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|InvalidateLayout|ScheduleStyleRecalculation|Document::recalcStyle|Document::UpdateStyle|StyleEngine|CSS)/, 'style'],
@@ -92,6 +98,12 @@ function profileInclusive(profile, from, to, named = /^[A-Z][a-zA-Z]+$/) {
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
+async function tapCentre(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Timeout: nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function traceOnce(browser, url) {
   const { context, page } = await newPhone(browser);
   const cdp = await context.newCDPSession(page);
@@ -103,6 +115,18 @@ async function traceOnce(browser, url) {
     await tile.waitFor();
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    // What is tapped, and what the probe waits for: the tile, or the gallery's first cell once
+    // the gallery has opened and settled (the bench's walk, up to its second tap).
+    let target = tile;
+    let screenArg;
+    if (TAP === 'viewer') {
+      await expectScreen(page, 'gallery');
+      await tapCentre(page, tile);
+      await screenLatency(page, 'gallery');
+      await page.waitForTimeout(600 * CPU);
+      target = page.locator('[data-top="true"] [data-hero-tag="0"]');
+      screenArg = await target.locator('img').evaluate((img) => img.currentSrc.split('/').pop().replace(/\..*$/, ''));
+    }
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     const events = [];
@@ -113,10 +137,9 @@ async function traceOnce(browser, url) {
       traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'blink.user_timing', 'loading'] },
     });
     await cdp.send('Profiler.start');
-    await expectScreen(page, 'gallery');
-    const box = await tile.boundingBox();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const latency = await screenLatency(page, 'gallery');
+    await expectScreen(page, TAP, screenArg);
+    await tapCentre(page, target);
+    const latency = await screenLatency(page, TAP);
     const { profile } = await cdp.send('Profiler.stop');
     await cdp.send('Tracing.end');
     await done;
@@ -142,14 +165,16 @@ function analyse({ latency, events, profile }) {
   }
   const busy = [...byKind.values()].reduce((a, b) => a + b, 0);
   const ms = (us) => (us / 1000).toFixed(1).padStart(7);
-  console.log(`\ntap → gallery drawn: ${latency.toFixed(0)} ms at CPU ${CPU}×; main thread busy ${ms(busy)} ms of it`);
+  console.log(`\ntap → ${TAP} drawn: ${latency.toFixed(0)} ms at CPU ${CPU}×; main thread busy ${ms(busy)} ms of it`);
   console.log('by kind:');
   for (const [k, v] of [...byKind].sort((a, b) => b[1] - a[1])) console.log(`  ${ms(v)} ms  ${k}`);
-  const net = events.filter((e) => /ResourceSendRequest|ResourceFinish/.test(e.name) && e.ts >= from && e.ts < to && /\.s(270|540)\.webp/.test(e.args?.data?.url ?? ''));
+  // The files the tapped screen draws: the grid's thumbnails, or the viewer's preview and originals.
+  const files = TAP === 'viewer' ? /\.w960\.webp|downloaded_assets\// : /\.s(270|540)\.webp/;
+  const net = events.filter((e) => /ResourceSendRequest|ResourceFinish/.test(e.name) && e.ts >= from && e.ts < to && files.test(e.args?.data?.url ?? ''));
   const finishes = events.filter((e) => e.name === 'ResourceFinish' && e.ts >= from && e.ts < to);
   const byId = new Map(events.filter((e) => e.name === 'ResourceSendRequest').map((e) => [e.args.data.requestId, e.args.data.url]));
-  const thumbs = finishes.filter((e) => /\.s(270|540)\.webp/.test(byId.get(e.args.data.requestId) ?? ''));
-  if (net.length) console.log(`thumbnails: first asked +${ms(net[0].ts - from)} ms; ${thumbs.length} finished in the window, the first two at ${thumbs.slice(0, 2).map((e) => `+${ms(e.ts - from)}`).join(', ')} ms`);
+  const thumbs = finishes.filter((e) => files.test(byId.get(e.args.data.requestId) ?? ''));
+  if (net.length) console.log(`${TAP === 'viewer' ? 'pictures' : 'thumbnails'}: first asked +${ms(net[0].ts - from)} ms; ${thumbs.length} finished in the window, the first two at ${thumbs.slice(0, 2).map((e) => `+${ms(e.ts - from)}`).join(', ')} ms`);
   console.log('by trace event (own time, top 12):');
   for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${ms(v)} ms  ${k}`);
   const tasks = thread.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= from && e.ts < to);
@@ -182,7 +207,9 @@ try {
   for (let i = 0; i < RUNS; i++) runs.push(await traceOnce(browser, server.url));
   runs.sort((a, b) => a.latency - b.latency);
   console.log(`latencies: ${runs.map((r) => r.latency.toFixed(0)).join(', ')} ms`);
-  analyse(runs[Math.floor(runs.length / 2)]);
+  const median = runs[Math.floor(runs.length / 2)];
+  if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify(median));
+  analyse(median);
 } finally {
   await browser.close();
   await server.close();

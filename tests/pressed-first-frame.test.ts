@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
-import { galleryOnTop, heroCell, layersSettled, top } from './support/app';
+import { galleryOnTop, heroCell, layersSettled, top, VIEWER } from './support/app';
 import { sharedBrowser } from './support/app';
 import { newPhone, openApp } from './support/phone';
 
@@ -71,6 +71,33 @@ describe('a pressed button at the CPU of a phone', () => {
     }
     // Let go, the button is drawn as before.
     await expect.poll(() => cell.evaluate((button) => getComputedStyle(button, '::after').content)).toBe('none');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await context.close();
+  });
+
+  it("shows it on the viewer's floating buttons too: the press of \"SET AS WALLPAPER\" that opens the crop view, and zoom", async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    await top(page).getByRole('button', { name: NIGHT_TILE }).click();
+    await galleryOnTop(page);
+    await page.locator(heroCell(0)).click();
+    const wallpaper = page.locator(`${VIEWER} #wallpaper`);
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    await layersSettled(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const onZoom = await firstFrameAfterTouch(page, cdp, page.locator(`${VIEWER} #zoom`));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    const onWallpaper = await firstFrameAfterTouch(page, cdp, wallpaper);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('crop-view').waitFor();
+
+    for (const frame of [onZoom, onWallpaper]) {
+      expect(frame.tint).not.toBe('none');
+      expect(frame.opacity).toBeGreaterThan(0);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
   });

@@ -134,6 +134,56 @@ describe('the picture flies between its gallery cell and the viewer', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   });
 
+  it('paints its frames without building the bar and the buttons in one: they come in a task after a paint', async () => {
+    const page = await floresAtRest();
+    // Each frame until the buttons are there: whether the bar and the zoom button are in the
+    // viewer when the frame starts (this sampler's callback comes first in every frame) and when
+    // it has been painted (a timer set in the frame's callback runs after its paint).
+    await page.evaluate(() => {
+      const w = window as unknown as { __controlsByFrame: Promise<{ atStart: string; painted: string }[]> };
+      const seen = () => {
+        const viewer = document.querySelector('[data-page="viewer"]');
+        return `${viewer?.querySelector('header') ? 'bar' : '-'} ${viewer?.querySelector('#zoom') ? 'buttons' : '-'}`;
+      };
+      w.__controlsByFrame = new Promise((resolve) => {
+        const frames: { atStart: string; painted: string }[] = [];
+        const sample = () => {
+          const atStart = seen();
+          setTimeout(() => {
+            frames.push({ atStart, painted: seen() });
+            if (atStart === 'bar buttons') resolve(frames);
+          });
+          if (atStart !== 'bar buttons') requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+    });
+    await page.locator(heroCell(INDEX)).click();
+    const frames = await page.evaluate(() => (window as unknown as { __controlsByFrame: Promise<{ atStart: string; painted: string }[]> }).__controlsByFrame);
+    // A frame whose callbacks built them would have drawn the picture's frame only after that work.
+    expect(frames.filter((f) => f.atStart !== f.painted)).toEqual([]);
+    expect(frames.at(-1)).toEqual({ atStart: 'bar buttons', painted: 'bar buttons' });
+  });
+
+  it('makes no style rule on the way in: the viewer\'s and the flight\'s rules are in the page before the tap', async () => {
+    const page = await floresAtRest();
+    // The viewer's code has come, as it does while the gallery is idle.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /viewer-entry/.test(entry.name)));
+    // The crop view's button rules are the wallpaper flow's, put in when the viewer opens.
+    const rules = () =>
+      page.evaluate(() =>
+        [...document.styleSheets]
+          .filter((sheet) => !(sheet.ownerNode instanceof Element && sheet.ownerNode.matches('[data-oberlyn="crop-button"]')))
+          .reduce((count, sheet) => count + sheet.cssRules.length, 0),
+      );
+    const before = await rules();
+    await page.locator(heroCell(INDEX)).click();
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    await page.locator(`${VIEWER} #zoom`).waitFor();
+    await page.locator(VIEWER).getByRole('button', { name: 'Back' }).waitFor();
+    expect(await rules()).toBe(before);
+  });
+
   it('mid-flight, as drawn', async () => {
     const page = await floresAtRest();
     const cdp = await page.context().newCDPSession(page);

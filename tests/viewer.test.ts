@@ -233,7 +233,7 @@ describe('the picture viewer', () => {
       Device: { methods: { getInfo: () => ({ platform, androidSDKVersion: 34 }) } },
     });
     await openViewer(page, 'Flores', 0);
-    const buttons = page.locator(`${VIEWER} button.MuiFab-root`);
+    const buttons = page.locator(`${VIEWER} [data-testid="action-buttons"] button`);
     expect(await buttons.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(names);
     const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
     expect(boxes.map((b) => Math.round(b!.x + b!.width))).toEqual(names.map(() => PHONE.width - 16));

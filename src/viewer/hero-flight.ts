@@ -4,6 +4,7 @@
  * picture that covers the cell, clipped to the cell (the cell shows the picture's centre square),
  * and it grows to the fitted picture as the clip opens.
  */
+import { installRules } from './document-rules';
 
 export interface Box {
   readonly x: number;
@@ -71,15 +72,9 @@ export const HERO_CSS = `
 ::view-transition-old(*.hero-open), ::view-transition-new(*.hero-back) { display: none; }
 `;
 
-const STYLE_ID = 'oberlyn-hero-flight';
-
 /** Puts the flights' rules in the document once. */
 export function installHeroCss(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = HERO_CSS;
-  doc.head.append(style);
+  installRules(doc, 'oberlyn-hero-flight', HERO_CSS);
 }
 
 /** Whether any of `box` is on screen. */

@@ -4,12 +4,6 @@ import { coverEnd, flyGroup, installHeroCss, onScreen, placeEnd } from './hero-f
 
 /** How long the transition waits for the viewer's page before it shows the viewer anyway. */
 const TARGET_WAIT_MS = 300;
-/**
- * How long, once the viewer's page is there, the transition waits for the picture's preview to be
- * decoded: the flight starts with the thumbnail, whose square is where the flight starts, rather
- * than keep the screen still for longer.
- */
-const PREVIEW_GRACE_MS = 80;
 /** A transition that never runs its update must not leave the viewer unpushed. */
 const PUSH_DEADLINE_MS = 1500;
 
@@ -53,7 +47,7 @@ const viewOf = (doc: Document) => ({ width: doc.documentElement.clientWidth, hei
 /**
  * Prepares the transition that grows the picture of the gallery cell tagged `tag` into the viewer
  * about to be pushed. `preview` is the picture's file the viewer shows first at its proportions:
- * it is fetched and decoded at once, so the flying picture is whole from its first frame. Answers
+ * it is fetched and decoded at once, so the flying picture is whole within its first frames. Answers
  * nothing where the engine has no View Transitions API, motion is reduced or the cell is not on
  * screen: the viewer then opens with the stack's plain transition.
  */
@@ -67,7 +61,7 @@ export function prepareHeroTransition(
   const selector = heroTagSelector(tag, CSS.escape);
   const cell = doc.querySelector<HTMLElement>(`${TOP_PAGE_SELECTOR} ${selector}`) ?? doc.querySelector<HTMLElement>(selector);
   if (!cell) return undefined;
-  const decoded = preview ? decodeImage(doc, preview) : Promise.resolve();
+  if (preview) decodeImage(doc, preview);
 
   const name = `hero-${tag}`;
   let target: HTMLElement | null = null;
@@ -101,22 +95,28 @@ export function prepareHeroTransition(
       installHeroCss(doc);
       // Only the viewer's picture is named: it has the picture's proportions, the cell a square.
       const from = cell.getBoundingClientRect();
-      let flying: HTMLElement | null = null;
+      // Where the picture lands, read as the update ends: the new page's layout is made then, and
+      // the photograph of it uses that layout as it is. Read once the photograph is taken, it
+      // would make the engine lay out the page again, with the transition's own layers, before
+      // the flight's first frame.
+      let landing: { readonly name: string; readonly to: DOMRectReadOnly } | undefined;
       const transition = doc.startViewTransition(async () => {
         pushOnce();
         const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+        // The flight does not wait for the preview: it starts on the grid's thumbnail, which is the
+        // cell's square, where the flight starts, over the picture's placeholder colour, and the
+        // preview shows as soon as it is decoded (what flies is the live page).
         await Promise.race([targetReady, wait(TARGET_WAIT_MS)]);
-        await Promise.race([decoded, wait(PREVIEW_GRACE_MS)]);
-        flying = target;
-        flying?.style.setProperty('view-transition-name', name);
-        flying?.style.setProperty('view-transition-class', 'hero-open');
+        const flying = target;
+        if (!flying) return;
+        flying.style.setProperty('view-transition-name', name);
+        flying.style.setProperty('view-transition-class', 'hero-open');
+        landing = { name, to: flying.getBoundingClientRect() };
       });
       let flight: Animation | undefined;
       transition.ready.then(
         () => {
-          if (!flying) return;
-          const to = flying.getBoundingClientRect();
-          if (onScreen(from, viewOf(doc))) flight = flyGroup(doc, name, coverEnd(from, to), placeEnd(to));
+          if (landing && onScreen(from, viewOf(doc))) flight = flyGroup(doc, landing.name, coverEnd(from, landing.to), placeEnd(landing.to));
         },
         // A skipped or aborted transition rejects this; the viewer is pushed either way.
         (error: unknown) => log.debug(error),
@@ -137,11 +137,11 @@ export function prepareHeroTransition(
   return { landing, present };
 }
 
-/** Fetches and decodes `url`; settles either way. */
-function decodeImage(doc: Document, url: string): Promise<void> {
+/** Fetches and decodes `url`, so that the viewer's picture draws it the sooner; a failure is only logged. */
+function decodeImage(doc: Document, url: string): void {
   const image = doc.createElement('img');
   image.src = url;
-  return image.decode().catch((error: unknown) => log.debug(error));
+  image.decode().catch((error: unknown) => log.debug(error));
 }
 
 /**

@@ -6,6 +6,7 @@ import type { LazyChunk } from '../lib/lazy-chunk';
 import type { PageRestorer } from '../ui/navigation/stack-navigator';
 import { parseViewerArgs } from '../ui/navigation/viewer-args';
 import type { ViewerPageBuilder } from '../ui/navigation/viewer-page';
+import { installHeroCss } from './hero-flight';
 import { prepareHeroTransition, type HeroOpening } from './hero-transition';
 
 export type ViewerModule = typeof import('./viewer-entry');
@@ -59,6 +60,16 @@ export function createViewerPages(
   chunk: ViewerChunk,
   prepareHero: (tag: string, preview?: string) => HeroOpening | undefined = prepareHeroTransition,
 ): ViewerPageBuilder {
+  // The flights' and the viewer's rules go into the page with the viewer's code, which comes
+  // while the gallery is idle: a style sheet added at the tap or in the push would have the engine
+  // match the whole page's styles again on the way to the viewer's first frame. Before the first
+  // screen of the viewer is built, as this runs ahead of the chunk's other takers.
+  if (typeof document !== 'undefined') {
+    void chunk.arrived().then((module) => {
+      installHeroCss(document);
+      module.installViewerRules(document);
+    });
+  }
   let opening = false;
   return (pictures, startIndex, activity) => {
     const picture = pictures[startIndex];

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useApp } from '../ui/app-graph';
-import { GlyphIcon, MATERIAL, STANDARD_ICON_SIZE } from '../ui/icons/glyph-icon';
+import { STANDARD_ICON_SIZE } from '../ui/icons/glyph-icon';
+import { BAR_ICONS, MATERIAL, PlainGlyph, PlainIcon } from '../ui/icons/plain-glyph';
 import { alphaOf, argbToCss } from '../config/looks/argb';
 import { resolveAppBar } from '../config/looks/resolve-look';
+import { IconButton } from '../ui/frame/icon-button';
 import { PlainAppBar } from '../ui/frame/plain-app-bar';
 import { bodyLetterSpacing } from '../ui/theme/base-styles';
+import { ActionButton } from './action-button';
 
 /**
  * Behind a see-through bar: a shade from the top, dark enough under the title and the back button
@@ -24,7 +24,10 @@ const TITLE_SHADE: CSSProperties = {
   zIndex: 1099,
 };
 
-/** The viewer's app bar, in the app's look, lying over the top of the pictures. */
+/**
+ * The viewer's app bar, in the app's look, lying over the top of the pictures. Plain elements,
+ * as the other screens' bars: drawing it makes no style rule.
+ */
 export function ViewerAppBar({ title }: { title: string }) {
   const { config, navigator } = useApp();
   const bar = resolveAppBar(config.theme);
@@ -39,8 +42,8 @@ export function ViewerAppBar({ title }: { title: string }) {
         letterSpacing={bodyLetterSpacing(config.theme)}
         position="absolute"
         leading={
-          <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: iconColor, p: '8px' }}>
-            <ArrowBack sx={{ fontSize: bar.iconSize }} />
+          <IconButton label="Back" onClick={() => navigator.back()} color={iconColor} brightness={config.theme.colorScheme.brightness}>
+            <PlainIcon path={BAR_ICONS.arrowBack} size={bar.iconSize} />
           </IconButton>
         }
       />
@@ -67,21 +70,26 @@ const BUTTON_COLUMN: CSSProperties = {
   zIndex: 1,
 };
 
+/** The label's gap to the icon after it, as the toolkit's extended button is given it here. */
+const TRAILING_ICON: CSSProperties = { display: 'inline-flex', marginLeft: 8 };
+
 /** The column of floating buttons at the bottom right of the picture area. */
 export function ActionButtons({ onZoom, onShare, onSetWallpaper, lift = 0 }: ActionButtonsProps) {
   return (
-    <div style={{ ...BUTTON_COLUMN, bottom: 16 + lift }}>
-      <Fab id="zoom" color="secondary" aria-label="Zoom" onClick={onZoom}>
-        <GlyphIcon glyph={MATERIAL(0xe6ff)} size={STANDARD_ICON_SIZE} />
-      </Fab>
-      <Fab id="share" color="secondary" aria-label="Share" onClick={onShare}>
-        <GlyphIcon glyph={MATERIAL(0xe593)} size={STANDARD_ICON_SIZE} />
-      </Fab>
+    <div data-testid="action-buttons" style={{ ...BUTTON_COLUMN, bottom: 16 + lift }}>
+      <ActionButton id="zoom" label="Zoom" onClick={onZoom}>
+        <PlainGlyph glyph={MATERIAL(0xe6ff)} size={STANDARD_ICON_SIZE} />
+      </ActionButton>
+      <ActionButton id="share" label="Share" onClick={onShare}>
+        <PlainGlyph glyph={MATERIAL(0xe593)} size={STANDARD_ICON_SIZE} />
+      </ActionButton>
       {onSetWallpaper && (
-        <Fab id="wallpaper" color="secondary" variant="extended" aria-label="Set as wallpaper" onClick={onSetWallpaper}>
+        <ActionButton id="wallpaper" label="Set as wallpaper" extended onClick={onSetWallpaper}>
           SET AS WALLPAPER
-          <GlyphIcon glyph={MATERIAL(0xe6ca)} size={STANDARD_ICON_SIZE} sx={{ ml: '8px' }} />
-        </Fab>
+          <span style={TRAILING_ICON}>
+            <PlainGlyph glyph={MATERIAL(0xe6ca)} size={STANDARD_ICON_SIZE} />
+          </span>
+        </ActionButton>
       )}
     </div>
   );
