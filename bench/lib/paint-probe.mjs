@@ -1,7 +1,7 @@
 // When the next screen is drawn after a tap, judged from outside the page: an init script keeps
 // the last touch's time and, once asked, checks every animation frame for the screen's main
 // elements: laid out, not fully transparent through any ancestor, and for a picture, loaded.
-// The figure ends when the check in the first frame that finds them has passed. (Element Timing would be the
+// The figure ends when the first frame that finds them is done, painted included. (Element Timing would be the
 // natural source, but for a picture that fades in it reports the end of the fade, and it gives
 // nothing for text that first paints at opacity 0.)
 
@@ -36,12 +36,19 @@ export async function installPaintProbe(page) {
     bench.expect = (screen, arg) => {
       bench.tap = undefined;
       bench.drawn = undefined;
-      // The time is taken when the check has passed, not from the frame's timestamp: that is the
-      // frame's scheduled start, which lies before a long task that held the frame back. By then
-      // the check has also made the frame's style and layout; only its paint is left.
+      // The time is taken once the frame whose check passed is done: its other frame callbacks
+      // (work an app puts "in the frame" counts), its style, layout and paint. A task posted from
+      // the frame runs after all that. Not the frame's timestamp: that is its scheduled start,
+      // which lies before a long task that held the frame back.
       const frame = () => {
-        if (bench.tap !== undefined && screens[screen](arg)) bench.drawn = performance.now();
-        else requestAnimationFrame(frame);
+        if (bench.tap !== undefined && screens[screen](arg)) {
+          const after = new MessageChannel();
+          after.port1.onmessage = () => {
+            bench.drawn = performance.now();
+            after.port1.close();
+          };
+          after.port2.postMessage(undefined);
+        } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     };
