@@ -4,10 +4,13 @@
 // phone page with a CDP trace and a CPU profile running, and prints, for the median run: the
 // main thread's time from the touch to the gallery's first drawn row, by kind (script, style,
 // layout, paint, …) and by the trace events, and the functions with the most own time.
-// TRACE_CPU=1 traces at normal speed.
+// TRACE_CPU=1 traces at normal speed. TRACE_CALLERS=name prints the heaviest call paths that
+// reach the function of that name. TRACE_OUT=file.json writes the median run's trace events and
+// profile there, for a closer look.
 import { join } from 'node:path';
 import { build } from 'vite';
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { OUT_DIR, REPO } from './lib/paths.mjs';
 import { serve } from './lib/serve.mjs';
 import { installAndroidShell, launchBrowser, newPhone } from './lib/browser.mjs';
@@ -92,6 +95,23 @@ function profileInclusive(profile, from, to, named = /^[A-Z][a-zA-Z]+$/) {
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
+/** The heaviest call paths (outermost first) that reach a function named `name`, with their time. */
+function profileCallers(profile, from, to, name, top = 5) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const totals = new Map();
+  eachSample(profile, from, to, (id, dt) => {
+    const path = [];
+    for (let at = id; at !== undefined; at = parent.get(at)) path.unshift(byId.get(at).callFrame.functionName || '(anonymous)');
+    const end = path.lastIndexOf(name);
+    if (end < 0) return;
+    const key = path.slice(0, end + 1).filter((f) => f !== '(root)').join(' > ');
+    totals.set(key, (totals.get(key) ?? 0) + dt);
+  });
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
 async function traceOnce(browser, url) {
   const { context, page } = await newPhone(browser);
   const cdp = await context.newCDPSession(page);
@@ -172,6 +192,11 @@ function analyse({ latency, events, profile }) {
   console.log(`the longest task (+${ms(longest.ts - from)} ms, ${ms(longest.dur)} ms): functions by own time, then app functions with what they called`);
   for (const [k, v] of profileSelf(profile, longest.ts, longest.ts + longest.dur).slice(0, 15)) console.log(`  ${ms(v)} ms  ${k}`);
   for (const [k, v] of profileInclusive(profile, longest.ts, longest.ts + longest.dur, /./).slice(0, 25)) console.log(`  ${ms(v)} ms  ${k}`);
+  const callersOf = process.env.TRACE_CALLERS;
+  if (callersOf) {
+    console.log(`call paths to ${callersOf} (top 5):`);
+    for (const [k, v] of profileCallers(profile, from, to, callersOf)) console.log(`  ${ms(v)} ms  ${k}`);
+  }
 }
 
 const outDir = await buildUnminified();
@@ -182,7 +207,9 @@ try {
   for (let i = 0; i < RUNS; i++) runs.push(await traceOnce(browser, server.url));
   runs.sort((a, b) => a.latency - b.latency);
   console.log(`latencies: ${runs.map((r) => r.latency.toFixed(0)).join(', ')} ms`);
-  analyse(runs[Math.floor(runs.length / 2)]);
+  const median = runs[Math.floor(runs.length / 2)];
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(median));
+  analyse(median);
 } finally {
   await browser.close();
   await server.close();
