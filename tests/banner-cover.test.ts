@@ -20,12 +20,16 @@ const bannerCalls = (shell: FakeShell) => shell.calls.filter((c) => c.plugin ===
  * A phone with a bottom inset, in the fake native shell. The consent notice was shown before,
  * and no interstitial ever fills, so nothing but the layers under test covers the page.
  */
-async function phoneWithInset(platform: NativePlatform, deviceInfo: Record<string, unknown>, { answeredInPage = [] as readonly string[] } = {}) {
+async function phoneWithInset(
+  platform: NativePlatform,
+  deviceInfo: Record<string, unknown>,
+  { answeredInPage = [] as readonly string[], firstLaunch = false } = {},
+) {
   const phone = await newPhone(browser(), { pingAnswer: {} });
   const { page } = phone;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, left: 0, right: 0, bottom: INSET } });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  if (!firstLaunch) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   const answer = () => ({});
   const shell = await installFakeShell(page, platform, {
     Device: { methods: { getInfo: () => deviceInfo } },
@@ -150,6 +154,21 @@ describe('the native banner of a screen pushed at the CPU of a phone', () => {
     for (const read of reads) expect(read.framesSinceJoined).toBeGreaterThanOrEqual(1);
     // Android 14 takes the margin as given: the box sits above the inset.
     expect(shell.calls.filter((c) => c.method === 'showBanner').map((c) => c.options.margin)).toEqual([INSET, INSET]);
+    await phone.context.close();
+  });
+});
+
+describe('the native banner at the first launch', () => {
+  it('stays off the screen while the consent notice is up, then shows once', async () => {
+    const phone = await phoneWithInset('android', { platform: 'android', androidSDKVersion: 34 }, { answeredInPage: BANNER_METHODS, firstLaunch: true });
+    const { page, shell } = phone;
+    await openApp(page);
+    const notice = page.getByRole('dialog');
+    await notice.getByRole('button', { name: 'OK' }).waitFor();
+    await layersSettled(page);
+    expect(bannerCalls(shell)).toEqual([]);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => bannerCalls(shell)).toEqual(['showBanner']);
     await phone.context.close();
   });
 });
