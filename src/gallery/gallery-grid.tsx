@@ -89,9 +89,9 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
       {cellStyles}
       <div ref={scroller} data-testid="gallery-scroll" onScroll={onScroll} style={SCROLLER_STYLE}>
         <ul aria-label="Pictures" data-testid="gallery-grid" style={{ ...LIST_STYLE, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-          {pictures.map((picture, index) => (
-            <li key={String(index)} className={CELL.item}>
-              {index < built ? (
+          {pictures.map((picture, index) =>
+            index < built ? (
+              <li key={String(index)} className={CELL.item}>
                 <GalleryTile
                   picture={picture}
                   index={index}
@@ -100,11 +100,13 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
                   onFirstScreen={index < firstScreen}
                   onOpen={() => onOpen(index)}
                 />
-              ) : (
-                <div aria-hidden className={CELL.slot} style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }} />
-              )}
-            </li>
-          ))}
+              </li>
+            ) : (
+              // The item itself is the place of a cell not built yet: one element, where a grid
+              // opening holds dozens of them.
+              <li key={String(index)} aria-hidden className={`${CELL.item} ${CELL.slot}`} style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }} />
+            ),
+          )}
         </ul>
         {loadingMore && (
           <div style={MORE_STYLE}>
