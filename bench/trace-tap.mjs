@@ -6,7 +6,8 @@
 // layout, paint, …) and by the trace events, and the functions with the most own time.
 // TRACE_CPU=1 traces at normal speed. TRACE_TAP=viewer traces the next tap of the bench's walk
 // instead: the gallery's first cell → the viewer's picture at screen size (the gallery opened,
-// untraced, at the same CPU and left to settle as the bench does). TRACE_SAVE=file.json keeps the
+// untraced, at the same CPU and left to settle as the bench does). TRACE_CALLERS=name prints the
+// heaviest call paths that reach the function of that name. TRACE_SAVE=file.json keeps the
 // median run's trace events, CPU profile and figure in that file, for a closer look.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -104,6 +105,23 @@ async function tapCentre(page, locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The heaviest call paths (outermost first) that reach a function named `name`, with their time. */
+function profileCallers(profile, from, to, name, top = 5) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const totals = new Map();
+  eachSample(profile, from, to, (id, dt) => {
+    const path = [];
+    for (let at = id; at !== undefined; at = parent.get(at)) path.unshift(byId.get(at).callFrame.functionName || '(anonymous)');
+    const end = path.lastIndexOf(name);
+    if (end < 0) return;
+    const key = path.slice(0, end + 1).filter((f) => f !== '(root)').join(' > ');
+    totals.set(key, (totals.get(key) ?? 0) + dt);
+  });
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
 async function traceOnce(browser, url) {
   const { context, page } = await newPhone(browser);
   const cdp = await context.newCDPSession(page);
@@ -197,6 +215,11 @@ function analyse({ latency, events, profile }) {
   console.log(`the longest task (+${ms(longest.ts - from)} ms, ${ms(longest.dur)} ms): functions by own time, then app functions with what they called`);
   for (const [k, v] of profileSelf(profile, longest.ts, longest.ts + longest.dur).slice(0, 15)) console.log(`  ${ms(v)} ms  ${k}`);
   for (const [k, v] of profileInclusive(profile, longest.ts, longest.ts + longest.dur, /./).slice(0, 25)) console.log(`  ${ms(v)} ms  ${k}`);
+  const callersOf = process.env.TRACE_CALLERS;
+  if (callersOf) {
+    console.log(`call paths to ${callersOf} (top 5):`);
+    for (const [k, v] of profileCallers(profile, from, to, callersOf)) console.log(`  ${ms(v)} ms  ${k}`);
+  }
 }
 
 const outDir = await buildUnminified();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedBrowser, dismissConsent } from './support/app';
+import { sharedBrowser, dismissConsent, layersSettled } from './support/app';
 import type { Locator, Page } from 'playwright-core';
 import { GENERATED_GALLERIES } from '../src/config/generated/content';
 import { newPhone, openApp } from './support/phone';
@@ -194,6 +194,54 @@ describe('the gallery screen in the browser', () => {
     await viewer.getByRole('heading', { name: title, exact: true }).waitFor();
     // The gallery stays mounted below, with its grid.
     expect(await page.locator(`[data-page="/${NATURE.id}"] [data-hero-tag]`).count()).toBe(19);
+    await context.close();
+  });
+});
+
+describe('the grid in the frames after the tile tap, at the CPU of a phone', () => {
+  it('has its first row in the frame that first draws the grid, the rest of the first screen in the frame after, and every place drawn in both', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    const tile = page.getByRole('button', { name: 'Flores, 27 pictures' });
+    await tile.waitFor();
+    await layersSettled(page);
+    // Every frame callback from the grid's first on records the cells and pictures the grid holds
+    // then: each frame's callbacks run right before its style and paint, so that is what the
+    // frame draws.
+    await page.evaluate(() => {
+      const frames: { cells: number; pictures: number; places: number }[] = [];
+      Object.assign(window, { __gridFrames: frames });
+      // A place is drawn when it holds its cell, or is a square in its picture's placeholder colour.
+      const drawn = (place: Element) => {
+        if (place.querySelector('[data-hero-tag]')) return true;
+        const box = place.getBoundingClientRect();
+        return box.width > 0 && Math.abs(box.width - box.height) < 1 && getComputedStyle(place).backgroundColor !== 'rgba(0, 0, 0, 0)';
+      };
+      requestAnimationFrame(function record() {
+        const gallery = document.querySelector(`[data-top="true"][data-page^="/photogallery_"]`);
+        const grid = gallery?.querySelector('[data-testid="gallery-grid"]');
+        if (gallery && grid) {
+          const places = [...grid.children].filter(drawn).length;
+          frames.push({ cells: gallery.querySelectorAll('[data-hero-tag]').length, pictures: gallery.querySelectorAll('[data-hero-tag] img').length, places });
+        }
+        if (frames.length < 2) requestAnimationFrame(record);
+      });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const box = (await tile.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    type Frame = { cells: number; pictures: number; places: number };
+    const frames = () => page.evaluate(() => (window as unknown as { __gridFrames: Frame[] }).__gridFrames);
+    await expect.poll(async () => (await frames()).length, { timeout: 15_000 }).toBe(2);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Two columns of cells 204 high, 4 apart: five rows start within the 859 below the app bar.
+    // Every one of the 27 pictures has its place drawn from the first frame on.
+    expect(await frames()).toEqual([
+      { cells: 2, pictures: 2, places: 27 },
+      { cells: 10, pictures: 10, places: 27 },
+    ]);
     await context.close();
   });
 });

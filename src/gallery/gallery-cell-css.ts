@@ -7,7 +7,7 @@ export const CELL = {
   button: 'oberlyn-cell',
   picture: 'oberlyn-cell-picture',
   ring: 'oberlyn-cell-ring',
-  /** A cell's place before the cell is built. */
+  /** A cell's place before the cell is built: set on its item. */
   slot: 'oberlyn-cell-slot',
 } as const;
 

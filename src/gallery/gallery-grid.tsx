@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { pictureMeta } from '../config/asset-urls';
 import type { PictureItem } from '../config/types';
 import { afterNextPaint } from '../lib/after-next-paint';
@@ -20,15 +20,19 @@ const CELLS_PER_FRAME = 8;
 
 /**
  * How many cells the grid builds: in its first commit (the push that opens the screen), the
- * cells of the first screen; then some more after each frame, so the rest never hold up the
- * frame that shows the screen. A cell not built yet keeps its place as a plain square.
+ * cells of the first row; then some more after each frame, the rest of the first screen first,
+ * so nothing but the top row holds up the frame that shows the screen. That frame draws the page
+ * at the start of its slide in, and the rows below come a frame later. A cell not built yet
+ * keeps its place as a plain square in its picture's placeholder colour.
  */
-function useBuiltCells(count: number, firstScreen: number): number {
-  const [built, setBuilt] = useState(firstScreen);
-  useEffect(() => {
+function useBuiltCells(count: number, firstRow: number, firstScreen: number): number {
+  const [built, setBuilt] = useState(firstRow);
+  // From the commit that built the last cells: their frame is the next one, and the next cells
+  // come in the frame after it.
+  useLayoutEffect(() => {
     if (built >= count) return;
-    return afterNextPaint(() => setBuilt((n) => n + CELLS_PER_FRAME));
-  }, [built, count]);
+    return afterNextPaint(() => setBuilt((n) => Math.max(n + CELLS_PER_FRAME, firstScreen)));
+  }, [built, count, firstScreen]);
   return built;
 }
 
@@ -68,7 +72,7 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
     while (n < pictures.length && isOnFirstScreen(n, { columns, gap: GAP, window: windowSize.state })) n++;
     return n;
   }, [pictures.length, columns, windowSize]);
-  const built = useBuiltCells(pictures.length, firstScreen);
+  const built = useBuiltCells(pictures.length, Math.min(firstScreen, columns), firstScreen);
   const lastOffset = useRef(0);
   const cellStyles = useMemo(() => <style>{GALLERY_CELL_CSS}</style>, []);
 
@@ -85,9 +89,9 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
       {cellStyles}
       <div ref={scroller} data-testid="gallery-scroll" onScroll={onScroll} style={SCROLLER_STYLE}>
         <ul aria-label="Pictures" data-testid="gallery-grid" style={{ ...LIST_STYLE, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-          {pictures.map((picture, index) => (
-            <li key={String(index)} className={CELL.item}>
-              {index < built ? (
+          {pictures.map((picture, index) =>
+            index < built ? (
+              <li key={String(index)} className={CELL.item}>
                 <GalleryTile
                   picture={picture}
                   index={index}
@@ -96,11 +100,13 @@ export function GalleryGrid({ pictures, columns, windowSize, scroller, loadingMo
                   onFirstScreen={index < firstScreen}
                   onOpen={() => onOpen(index)}
                 />
-              ) : (
-                <div aria-hidden className={CELL.slot} style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }} />
-              )}
-            </li>
-          ))}
+              </li>
+            ) : (
+              // The item itself is the place of a cell not built yet: one element, where a grid
+              // opening holds dozens of them.
+              <li key={String(index)} aria-hidden className={`${CELL.item} ${CELL.slot}`} style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }} />
+            ),
+          )}
         </ul>
         {loadingMore && (
           <div style={MORE_STYLE}>

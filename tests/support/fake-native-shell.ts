@@ -10,6 +10,12 @@ export interface FakePlugin {
   readonly methods?: Readonly<Record<string, NativeHandler>>;
   /** Whether the app may listen to this plugin's events (adds addListener/removeListener). */
   readonly events?: boolean;
+  /**
+   * Methods of `methods` that the page answers itself, with nothing, in the microtask after the
+   * call, as a plugin's web implementation does; they are still recorded, and their handlers run
+   * in the test without being waited for. The rest answer after a round trip to the test.
+   */
+  readonly answeredInPage?: readonly string[];
 }
 
 export class NativeError extends Error {
@@ -66,6 +72,7 @@ export async function installFakeShell(
     }
   });
 
+  const inPage = Object.entries(plugins).flatMap(([name, plugin]) => (plugin.answeredInPage ?? []).map((method) => `${name}.${method}`));
   const headers = Object.entries(plugins).map(([name, plugin]) => ({
     name,
     methods: [
@@ -75,7 +82,7 @@ export async function installFakeShell(
   }));
 
   await page.addInitScript(
-    ({ platform, headers }) => {
+    ({ platform, headers, inPage }) => {
       type Callback = (data: unknown) => void;
       const listeners: { plugin: string; eventName: string; id: string; callback: Callback }[] = [];
       let nextId = 1;
@@ -88,6 +95,10 @@ export async function installFakeShell(
           if (method === 'removeListener' && options) {
             const index = listeners.findIndex((l) => l.id === options.callbackId);
             if (index >= 0) listeners.splice(index, 1);
+          }
+          if (inPage.includes(`${plugin}.${method}`)) {
+            void native(plugin, method, options ?? {});
+            return undefined;
           }
           const answer = await native(plugin, method, options ?? {});
           if (!answer.ok) {
@@ -108,7 +119,7 @@ export async function installFakeShell(
       w.__oberlynListeners = (plugin: string, eventName: string) =>
         listeners.filter((x) => x.plugin === plugin && x.eventName === eventName).length;
     },
-    { platform, headers },
+    { platform, headers, inPage },
   );
 
   return {

@@ -5,6 +5,7 @@ import {
   InterstitialAdPluginEvents,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
+import { afterNextPaint } from '../../lib/after-next-paint';
 import { log, describe } from '../../lib/logger';
 import type { DeviceService } from '../device/definitions';
 import { isUnimplemented, PlatformError } from '../errors';
@@ -46,6 +47,8 @@ export interface AdMobAdNetworkOptions {
   /** Whether the plugin adds the bottom safe-area inset itself; asked once, before the first banner. */
   readonly pluginAddsBottomInset: () => Promise<boolean>;
   readonly view?: Window;
+  /** Calls `then` once the next frame has been drawn (tests run it by hand). */
+  readonly afterPaint?: (then: () => void) => void;
 }
 
 /**
@@ -54,7 +57,7 @@ export interface AdMobAdNetworkOptions {
  * which of our objects the native side is currently serving and routes events to it.
  */
 export function createAdMobAdNetwork(plugin: AdMobPlugin, options: AdMobAdNetworkOptions): AdNetworkService {
-  const banners = new AdMobBannerHost(plugin, options.view ?? window, options.pluginAddsBottomInset);
+  const banners = new AdMobBannerHost(plugin, options.view ?? window, options.pluginAddsBottomInset, options.afterPaint ?? afterNextPaint);
   const interstitials = new AdMobInterstitialHost(plugin);
   return {
     async initialize() {
@@ -136,6 +139,7 @@ class AdMobBannerHost {
     private readonly plugin: AdMobPlugin,
     private readonly view: Window,
     private readonly pluginAddsBottomInset: () => Promise<boolean>,
+    private readonly afterPaint: (then: () => void) => void,
   ) {}
 
   update(banner: AdMobBanner): void {
@@ -172,7 +176,15 @@ class AdMobBannerHost {
       return;
     }
     if (this.covered) return;
-    const margin = await this.bottomMargin(wanted.box);
+    // The box is measured once the page that holds it has been drawn: a screen's slot attaches
+    // in the task that builds the screen, and reading the box's place there would lay the whole
+    // new page out in that task, and again for its first frame.
+    this.insetAdded ??= this.pluginAddsBottomInset().catch(() => false);
+    const [insetAdded] = await Promise.all([this.insetAdded, new Promise<void>((drawn) => this.afterPaint(drawn))]);
+    // Meanwhile the page may have been covered, or this banner may no longer be the wanted one:
+    // each such change queued a sync of its own behind this one, which decides then.
+    if (this.covered || this.live.at(-1) !== wanted) return;
+    const margin = this.bottomMargin(wanted.box, insetAdded);
     this.displayed = wanted;
     this.hidden = false;
     await this.plugin.showBanner({
@@ -190,9 +202,8 @@ class AdMobBannerHost {
    * where the plugin adds that inset itself, it is left out here, or the banner would sit one
    * inset above its box.
    */
-  private async bottomMargin(box: HTMLElement): Promise<number> {
-    this.insetAdded ??= this.pluginAddsBottomInset().catch(() => false);
-    const inset = (await this.insetAdded) ? bottomSafeAreaInset(this.view) : 0;
+  private bottomMargin(box: HTMLElement, insetAdded: boolean): number {
+    const inset = insetAdded ? bottomSafeAreaInset(this.view) : 0;
     return Math.max(0, Math.round(this.view.innerHeight - box.getBoundingClientRect().bottom - inset));
   }
 
