@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { APP_THEME, GALLERY_THEME } from '../config/looks/looks';
 import { muiThemeOf } from '../ui/theme/mui-theme';
 import { TOUCH_RIPPLE_BUTTON_CSS } from '../ui/touch-ripple-button';
+import { cssRules, declarationsOf } from '../testing/css-rules-kit';
 import { ACTION_BUTTON_CSS, ActionButton } from './action-button';
 
 // The viewer's floating buttons are native buttons with static rules, standing in for the
@@ -15,50 +16,16 @@ import { ACTION_BUTTON_CSS, ActionButton } from './action-button';
 
 type Declarations = Record<string, string>;
 
-const squeeze = (text: string) => text.trim().replace(/\s+/g, ' ').replace(/\s*([,:;{}>()])\s*/g, '$1');
-
-const VENDOR = /^-(webkit|moz|ms)-/;
-/** Old flexbox names the toolkit's style engine writes beside the standard ones. */
-const LEGACY_FLEXBOX = new Set(['box-align', 'box-pack', 'box-orient', 'box-direction', 'flex-align', 'flex-pack', 'flex-negative']);
-
-/** Declarations by property, vendor prefixes folded into the standard name, the last one winning as in CSS. */
-function declarationsOf(block: string): Declarations {
-  const out: Declarations = {};
-  for (const part of block.split(';')) {
-    const colon = part.indexOf(':');
-    if (colon < 0) continue;
-    const written = part.slice(0, colon).trim();
-    const property = written.replace(VENDOR, '');
-    // A transition's delay of 0ms is the default the toolkit writes out.
-    const value = squeeze(part.slice(colon + 1).replace(/ 0ms(?=\s*(,|$))/g, ''));
-    if (property && !VENDOR.test(value) && !(property !== written && LEGACY_FLEXBOX.has(property))) out[property] = value;
-  }
-  return out;
-}
-
 /**
  * The declarations of every rule whose selector starts with `self`, merged per state: the
  * selector's rest (':hover', '.Mui-focusVisible') under its at-rule, '' for the button at rest.
  */
-function statesOf(css: string, self: string, at = ''): Record<string, Declarations> {
+function statesOf(css: string, self: string): Record<string, Declarations> {
   const states: Record<string, Declarations> = {};
-  let i = 0;
-  for (let open = css.indexOf('{', i); open >= 0; open = css.indexOf('{', i)) {
-    let depth = 0;
-    let close = open;
-    for (; close < css.length; close++) {
-      if (css[close] === '{') depth++;
-      else if (css[close] === '}' && --depth === 0) break;
-    }
-    const prelude = squeeze(css.slice(i, open).replace(/\/\*[\s\S]*?\*\//g, ''));
-    const body = css.slice(open + 1, close);
-    if (prelude.startsWith('@')) {
-      for (const [state, declarations] of Object.entries(statesOf(body, self, prelude))) states[state] = { ...states[state], ...declarations };
-    } else if (prelude.startsWith(self)) {
-      const state = `${at} ${prelude.slice(self.length)}`.trim();
-      states[state] = { ...states[state], ...declarationsOf(body) };
-    }
-    i = close + 1;
+  for (const { at, selector, declarations } of cssRules(css)) {
+    if (!selector.startsWith(self)) continue;
+    const state = `${at} ${selector.slice(self.length)}`.trim();
+    states[state] = { ...states[state], ...declarations };
   }
   return states;
 }

@@ -22,59 +22,11 @@ import { BAR_ICONS, PlainIcon } from '../icons/plain-glyph';
 import { TOUCH_RIPPLE_BUTTON_CSS } from '../touch-ripple-button';
 import { baseCss } from './base-styles';
 import { muiThemeOf } from './mui-theme';
+import { cssRules, declarationsOf, type CssRule } from '../../testing/css-rules-kit';
 
 // The first screen draws before the toolkit's code is here, so it carries copies of the
 // toolkit's values. Each copy is compared with what the installed toolkit draws: an upgrade
 // that changes one of them fails here rather than drifting on the screen.
-
-interface CssRule {
-  /** The enclosing at-rule (`@media print`, `@keyframes name`), or ''. */
-  readonly at: string;
-  readonly selector: string;
-  readonly declarations: Readonly<Record<string, string>>;
-}
-
-const VENDOR = /^-(webkit|moz|ms)-/;
-/** Old flexbox names the toolkit's style engine adds beside the standard ones. */
-const LEGACY_FLEXBOX = new Set(['box-align', 'box-pack', 'box-orient', 'box-direction', 'flex-align', 'flex-pack', 'flex-negative']);
-const squeeze = (text: string) => text.trim().replace(/\s+/g, ' ').replace(/\s*([,:;{}>])\s*/g, '$1');
-
-/** Declarations by property, vendor prefixes folded into the standard name, the last one winning as in CSS. */
-function declarations(block: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const part of block.split(';')) {
-    const colon = part.indexOf(':');
-    if (colon < 0) continue;
-    const written = part.slice(0, colon).trim();
-    const property = written.replace(VENDOR, '');
-    // A transition's delay of 0ms is the default the toolkit writes out.
-    const value = squeeze(part.slice(colon + 1)).replace(/ 0ms$/, '');
-    if (property && !VENDOR.test(value) && !(property !== written && LEGACY_FLEXBOX.has(property))) out[property] = value;
-  }
-  return out;
-}
-
-/** The style rules of a sheet, nested ones flattened with their at-rule; vendor-prefixed at-rules dropped. */
-function cssRules(css: string, at = ''): CssRule[] {
-  const rules: CssRule[] = [];
-  let i = 0;
-  for (let open = css.indexOf('{', i); open >= 0; open = css.indexOf('{', i)) {
-    let depth = 0;
-    let close = open;
-    for (; close < css.length; close++) {
-      if (css[close] === '{') depth++;
-      else if (css[close] === '}' && --depth === 0) break;
-    }
-    const prelude = squeeze(css.slice(i, open));
-    const body = css.slice(open + 1, close);
-    if (/^@-(webkit|moz|ms)-/.test(prelude)) {
-      // The prefixed twin of an at-rule the sheet also has unprefixed.
-    } else if (prelude.startsWith('@')) rules.push(...cssRules(body, prelude));
-    else rules.push({ at, selector: prelude, declarations: declarations(body) });
-    i = close + 1;
-  }
-  return rules;
-}
 
 const textOf = (styles: Iterable<HTMLStyleElement>) => [...styles].map((style) => style.textContent ?? '').join('');
 
@@ -130,7 +82,7 @@ describe("the first screen's copies of the toolkit's values", () => {
     const { html, rules } = renderedCss(<AppBar position="absolute">Oberlyn</AppBar>);
     const toolkit = ruleOf(rules, generatedClass(html, 'MuiAppBar-root'));
     const bar = { ...resolveAppBar(APP_THEME), elevation: 4 as const };
-    const plain = declarations(/<header style="([^"]*)"/.exec(renderToStaticMarkup(<PlainAppBar bar={bar} title="Oberlyn" letterSpacing="normal" position="absolute" />))![1]!);
+    const plain = declarationsOf(/<header style="([^"]*)"/.exec(renderToStaticMarkup(<PlainAppBar bar={bar} title="Oberlyn" letterSpacing="normal" position="absolute" />))![1]!);
 
     expect(plain['box-shadow']).toBe(theme.shadows[4]);
     expect(plain['z-index']).toBe(toolkit['z-index']);
@@ -173,7 +125,7 @@ describe("the first screen's copies of the toolkit's values", () => {
           x
         </IconButton>,
       );
-      expect(declarations(/<button[^>]* style="([^"]*)"/.exec(button)![1]!)['--oberlyn-icon-hover']).toBe(root['--IconButton-hoverBg']);
+      expect(declarationsOf(/<button[^>]* style="([^"]*)"/.exec(button)![1]!)['--oberlyn-icon-hover']).toBe(root['--IconButton-hoverBg']);
     }
   });
 
@@ -181,7 +133,7 @@ describe("the first screen's copies of the toolkit's values", () => {
     const { html, rules } = renderedCss(<SvgIcon />);
     const toolkit = ruleOf(rules, generatedClass(html, 'MuiSvgIcon-root'));
     const plain = (path: (typeof BAR_ICONS)[keyof typeof BAR_ICONS]) => renderToStaticMarkup(<PlainIcon path={path} size={24} />);
-    const svgStyle = declarations(/<svg[^>]* style="([^"]*)"/.exec(plain(BAR_ICONS.menu))![1]!);
+    const svgStyle = declarationsOf(/<svg[^>]* style="([^"]*)"/.exec(plain(BAR_ICONS.menu))![1]!);
     // The size is each icon's own.
     expect(without(svgStyle, 'font-size', 'width', 'height')).toEqual(without(toolkit, 'font-size', 'width', 'height'));
 
