@@ -87,7 +87,7 @@ describe('a plain dialog that can be dismissed', () => {
     );
     const container = document.querySelector<HTMLElement>('.oberlyn-dialog-container')!;
     const paper = document.querySelector<HTMLElement>('[role="dialog"]')!;
-    const press = (down: HTMLElement, up: HTMLElement) => {
+    const press = (down: HTMLElement, up: HTMLElement): void => {
       down.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
       up.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     };
@@ -105,7 +105,7 @@ describe('a plain dialog that can be dismissed', () => {
     expect(dismissed).toBe(0);
     await act(() => press(container, container));
     expect(dismissed).toBe(1);
-    await act(() => paper.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    await act(() => void paper.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
     expect(dismissed).toBe(2);
   });
 });
