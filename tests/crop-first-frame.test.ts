@@ -54,7 +54,7 @@ describe('the crop view', () => {
       (window as unknown as { viewerFrames: typeof records }).viewerFrames = records;
       const sample = () => {
         const viewer = document.querySelector('[data-top="true"] [data-testid="picture-viewer"]');
-        const crop = document.querySelector('[data-testid="crop-view"]') !== null;
+        const crop = document.querySelector('[data-testid="crop-frame"]') !== null;
         if (crop || records.length > 0) {
           records.push({ crop, viewerInert: viewer?.hasAttribute('inert') ?? false, viewerBanner: viewer?.querySelector('[data-testid="banner-slot"]') != null });
         }

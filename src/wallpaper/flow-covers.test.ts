@@ -64,6 +64,7 @@ describe('the flow covers', () => {
 
   it.each([
     { change: 'the crop view closed', to: STATES.initial, cover: 'none' },
+    { change: 'the press', to: STATES.cutting, cover: 'cutting' },
     { change: 'a picture that cannot be framed', to: STATES.failure, cover: 'none' },
   ] as const)('tells the viewer at once of $change, which it shows itself', ({ to, cover }) => {
     const flow = setup();
@@ -72,29 +73,6 @@ describe('the flow covers', () => {
     flow.go(to);
     expect(flow.drawn.at(-1)).toBe(cover);
     expect(flow.told).toEqual(['covering', cover]);
-  });
-
-  it('keeps the crop view for the frame of the press, and shows the busy view only for a cut still under way after it', () => {
-    const flow = setup();
-    flow.go(STATES.loaded);
-    flow.paint();
-    flow.go(STATES.cutting);
-    expect([flow.drawn, flow.told]).toEqual([['covering'], ['covering']]);
-    flow.paint();
-    expect([flow.drawn, flow.told]).toEqual([['covering', 'cutting'], ['covering', 'cutting']]);
-  });
-
-  it.each([
-    { outcome: 'written', to: STATES.success },
-    { outcome: 'failed', to: STATES.failure },
-  ] as const)('goes from the crop view straight back to the viewer for a cut $outcome before the press\'s frame was drawn', ({ to }) => {
-    const flow = setup();
-    flow.go(STATES.loaded);
-    flow.paint();
-    flow.go(STATES.cutting);
-    flow.go(to);
-    flow.paint();
-    expect([flow.drawn, flow.told]).toEqual([['covering', 'none'], ['covering', 'none']]);
   });
 
   it.each([

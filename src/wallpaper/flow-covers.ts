@@ -44,15 +44,13 @@ export type AfterPaint = (then: () => void) => () => void;
  * The flow's cover twice over: `drawn`, what the flow's own view (the crop view) draws, which
  * follows the flow's states at once; and `told`, what the viewer under it is told, which
  * follows `drawn` at once, or after the next paint where the viewer's change is hidden under the
- * crop view (hiddenUnderTheFlow). The frame after "SET AS WALLPAPER" then draws only the crop
- * view: the viewer under it is hidden, made inert and leaves its banner slot once that frame is
- * shown. The busy view is drawn only for a cut still under way a paint after its press.
+ * crop view (hiddenUnderTheFlow). The frame after the press then draws only the crop view: the
+ * viewer under it is hidden, made inert and leaves its banner slot once that frame is shown.
  */
 export class FlowCovers {
   private readonly drawnState: CoverState;
   private readonly toldState: CoverState;
   private cancelPending: (() => void) | undefined;
-  private holdingCut = false;
 
   constructor(
     private readonly crop: { readonly state: CropState },
@@ -75,31 +73,6 @@ export class FlowCovers {
   /** Takes the flow's current states; call on every change of either. */
   update(): void {
     const next = coverOf(this.crop.state, this.start.state);
-    if (next === 'cutting' && this.drawnState.state === 'covering') {
-      this.holdForCut();
-      return;
-    }
-    this.holdingCut = false;
-    this.show(next);
-  }
-
-  /**
-   * The press's own frame keeps the crop view: a cut made ahead is usually written before the
-   * next paint, and the viewer then comes back with the location dialog without a busy view
-   * drawn in between. Only a cut still under way once that frame is drawn shows the busy view.
-   */
-  private holdForCut(): void {
-    if (this.holdingCut) return;
-    this.holdingCut = true;
-    this.cancelPending?.();
-    this.cancelPending = this.afterPaint(() => {
-      this.cancelPending = undefined;
-      this.holdingCut = false;
-      this.show(coverOf(this.crop.state, this.start.state));
-    });
-  }
-
-  private show(next: Cover): void {
     this.drawnState.set(next);
     this.cancelPending?.();
     this.cancelPending = undefined;
@@ -118,6 +91,5 @@ export class FlowCovers {
   close(): void {
     this.cancelPending?.();
     this.cancelPending = undefined;
-    this.holdingCut = false;
   }
 }

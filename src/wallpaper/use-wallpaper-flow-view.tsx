@@ -83,12 +83,11 @@ export function useWallpaperFlowView(
   useCropButtonRules();
 
   // What the crop view was opened with is let go once the view has gone: the held picture is a
-  // decoded original the pager no longer counts. The view stays as it is through the frame of
-  // its press (see FlowCovers), so the cut keeps it too.
+  // decoded original the pager no longer counts.
   useEffect(
     () =>
       cropCubit.subscribe(({ kind }) => {
-        if (kind !== 'CropLoading' && kind !== 'CropLoaded' && kind !== 'CropInProgress') starts.set(undefined);
+        if (kind !== 'CropLoading' && kind !== 'CropLoaded') starts.set(undefined);
       }),
     [cropCubit, starts],
   );
