@@ -43,4 +43,33 @@ describe('the crop view', () => {
     expect(shown[0]).toEqual({ picture: true, frame: true });
     await context.close();
   });
+
+  it('draws its first frame alone: the viewer under it is made inert and hidden, and leaves its banner slot, a frame later', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    await openPicture(page, FLORES_TILE, 0);
+    await page.evaluate(() => {
+      const records: { crop: boolean; viewerInert: boolean; viewerBanner: boolean }[] = [];
+      (window as unknown as { viewerFrames: typeof records }).viewerFrames = records;
+      const sample = () => {
+        const viewer = document.querySelector('[data-top="true"] [data-testid="picture-viewer"]');
+        const crop = document.querySelector('[data-testid="crop-frame"]') !== null;
+        if (crop || records.length > 0) {
+          records.push({ crop, viewerInert: viewer?.hasAttribute('inert') ?? false, viewerBanner: viewer?.querySelector('[data-testid="banner-slot"]') != null });
+        }
+        if (records.length < 3) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { viewerFrames: unknown[] }).viewerFrames.length)).toBe(3);
+    const frames = await page.evaluate(() => (window as unknown as { viewerFrames: unknown[] }).viewerFrames);
+    expect(frames).toEqual([
+      { crop: true, viewerInert: false, viewerBanner: true },
+      { crop: true, viewerInert: true, viewerBanner: false },
+      { crop: true, viewerInert: true, viewerBanner: false },
+    ]);
+    await context.close();
+  });
 });

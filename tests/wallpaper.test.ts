@@ -521,6 +521,26 @@ describe('set as wallpaper', () => {
     await context.close();
   });
 
+  it('adds no style rules to the page when the press shows the busy view and the location dialog', async () => {
+    const { page, context } = await startPhone();
+    // A later launch: no notice has drawn a plain dialog's rules before.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    await page.getByRole('button', { name: new RegExp(`^${PICTURES.jpeg.gallery},`) }).click();
+    await page.locator(heroCell(PICTURES.jpeg.index)).click();
+    await page.locator(VIEWER).waitFor();
+    await pressSetAsWallpaper(page);
+    await expect.poll(() => page.getByTestId('crop').isEnabled()).toBe(true);
+    // Idle twice over: what the view draws ahead of the press has its rules in by now.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(() => requestIdleCallback(resolve), 300))));
+    const rules = () => page.evaluate(() => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0));
+    const before = await rules();
+    await page.getByTestId('crop').click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    expect(await rules()).toBe(before);
+    await context.close();
+  });
+
   it('takes the cut made ahead that is still under way when the press comes, and writes exactly the frame', async () => {
     const { page, context } = await startPhone();
     const worker = await watchCropWorker(page, { hold: true });

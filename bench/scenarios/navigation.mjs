@@ -75,7 +75,11 @@ export async function appTransitions(browser, url, { gallery }) {
     await page.locator('#crop').click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
-    const fade = await dialog.evaluate((el) => parseFloat(getComputedStyle(el.parentElement).transitionDuration) * 1000);
+    // The fade of the dialog's container: a transition or a keyframe animation, whichever it runs.
+    const fade = await dialog.evaluate((el) => {
+      const style = getComputedStyle(el.parentElement);
+      return Math.max(parseFloat(style.transitionDuration), style.animationName === 'none' ? 0 : parseFloat(style.animationDuration)) * 1000;
+    });
     return { enter, fade };
   } finally {
     await context.close();

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PictureItem } from '../config/types';
 import { assetUrl } from '../config/asset-urls';
+import { afterNextPaint } from '../lib/after-next-paint';
 import { Cubit } from '../lib/cubit';
 import { useCubit } from '../lib/use-cubit';
-import { useExternalState } from '../lib/use-external-state';
 import type { ScreenSizeService } from '../platform/screen-size/definitions';
 import { LAYER_SETTLE_MS } from '../ui/input-gate';
 import { useLayerChange } from '../ui/use-layer-change';
@@ -15,6 +15,7 @@ import { holdLoadedPicture } from './crop-view/held-picture';
 import { useWallpaperReactions } from './crop-view/use-wallpaper-reactions';
 import type { CropCubit } from './flow/crop-cubit';
 import type { WallpaperCubit } from './flow/wallpaper-cubit';
+import { FlowCovers } from './flow-covers';
 
 /** What one viewer screen's flow is made of: its two state holders and the screen-size service. */
 export interface WallpaperFlowParts {
@@ -44,37 +45,26 @@ class CropStarts extends Cubit<CropStart | undefined> {
   }
 }
 
-type Cover = 'none' | 'covering' | 'cutting';
-
-/** Whether the crop view covers the viewer, or the cut runs, for a crop state and a start. */
-function coverOf(crop: CropCubit['state'], start: CropStart | undefined): Cover {
-  if (crop.kind === 'CropInProgress') return 'cutting';
-  // A picture the viewer holds decoded is framed as soon as the host has told the screen's
-  // size, while its bytes still load.
-  if (crop.kind === 'CropLoaded' || (crop.kind === 'CropLoading' && start?.held !== undefined && start.sized === true)) return 'covering';
-  return 'none';
-}
-
 /**
- * The viewer's part of the flow's state: only whether the crop view covers it or the cut runs.
- * The steps in between (the press, the size answer, the bytes) re-render the crop view alone, not
- * the viewer and its pager.
+ * The flow's covers (see FlowCovers), following the crop flow and the press's start from the
+ * commit on (a layout effect, for runtimes whose store subscriptions come after the paint).
  */
-function useCover(cropCubit: CropCubit, starts: CropStarts): Cover {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const stopCrop = cropCubit.subscribe(onChange);
-      const stopStarts = starts.subscribe(onChange);
-      return () => {
-        stopCrop();
-        stopStarts();
-      };
-    },
-    [cropCubit, starts],
-  );
-  const snapshot = useCallback(() => coverOf(cropCubit.state, starts.state), [cropCubit, starts]);
-  return useExternalState(subscribe, snapshot);
+function useFlowCovers(cropCubit: CropCubit, starts: CropStarts): FlowCovers {
+  const [covers] = useState(() => new FlowCovers(cropCubit, { get state() { return readinessOf(starts.state); } }, afterNextPaint));
+  useLayoutEffect(() => {
+    covers.update();
+    const stopCrop = cropCubit.subscribe(() => covers.update());
+    const stopStarts = starts.subscribe(() => covers.update());
+    return () => {
+      stopCrop();
+      stopStarts();
+      covers.close();
+    };
+  }, [covers, cropCubit, starts]);
+  return covers;
 }
+
+const readinessOf = (start: CropStart | undefined) => start && { held: start.held !== undefined, sized: start.sized === true };
 
 /**
  * The flow as the viewer draws it: whether the crop view covers the viewer or the cut runs, the
@@ -85,7 +75,9 @@ export function useWallpaperFlowView(
   { pictures, currentIndex, activity, layout }: WallpaperFlowArgs,
 ): WallpaperFlowView {
   const [starts] = useState(() => new CropStarts());
-  const cover = useCover(cropCubit, starts);
+  const covers = useFlowCovers(cropCubit, starts);
+  // What the viewer is told: its own change comes a paint after the crop view's coming.
+  const cover = useCubit(covers.told);
   const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
   // The crop view's rules go into the page while the viewer is open, ahead of the press.
   useCropButtonRules();
@@ -102,13 +94,12 @@ export function useWallpaperFlowView(
 
   const cutting = cover === 'cutting';
   const covering = cover === 'covering';
-  // The crop view's coming and going are layer changes: the second tap of a double tap on "SET AS
-  // WALLPAPER" must not press the crop button that lies under the same finger, nor a second tap
-  // on its close button reach the viewer's Back.
-  useLayerChange(covering, LAYER_SETTLE_MS);
 
-  const cropView = covering && (
+  // Always drawn: the crop view comes and goes with the flow's own cover, without a render of
+  // the viewer. The message bar moves into it once the viewer is told it is covered.
+  const cropView = (
     <CropLayer
+      covers={covers}
       cropCubit={cropCubit}
       starts={starts}
       pictures={pictures}
@@ -116,7 +107,7 @@ export function useWallpaperFlowView(
       activity={activity}
       screenSize={screenSize}
       layout={layout}
-      messageBar={messageBar}
+      messageBar={covering ? messageBar : undefined}
       barHeight={barHeight}
     />
   );
@@ -154,6 +145,7 @@ export function useWallpaperFlowView(
 }
 
 interface CropLayerProps {
+  readonly covers: FlowCovers;
   readonly cropCubit: CropCubit;
   readonly starts: CropStarts;
   readonly pictures: readonly PictureItem[];
@@ -166,9 +158,15 @@ interface CropLayerProps {
 }
 
 /** The crop view while it covers the viewer, drawn from the flow's state as it changes. */
-function CropLayer({ cropCubit, starts, pictures, currentIndex, activity, screenSize, layout, messageBar, barHeight }: CropLayerProps) {
+function CropLayer({ covers, cropCubit, starts, pictures, currentIndex, activity, screenSize, layout, messageBar, barHeight }: CropLayerProps) {
+  const shown = useCubit(covers.drawn) === 'covering';
   const crop = useCubit(cropCubit);
   const cropStart = useCubit(starts);
+  // The crop view's coming and going are layer changes: the second tap of a double tap on "SET AS
+  // WALLPAPER" must not press the crop button that lies under the same finger, nor a second tap
+  // on its close button reach the viewer's Back.
+  useLayerChange(shown, LAYER_SETTLE_MS);
+  if (!shown) return null;
   // The crop view, its title and its bytes are all of the picture the press was made on.
   const cropPicture = (cropStart && pictures[cropStart.index]) ?? pictures[currentIndex];
   if (!cropPicture) return null;

@@ -76,3 +76,37 @@ describe('a plain dialog', () => {
     expect(document.activeElement).toBe(opener);
   });
 });
+
+describe('a plain dialog that can be dismissed', () => {
+  function dismissible(onDismiss?: () => void) {
+    render(
+      <PlainDialog look={look} labelledBy="t" onDismiss={onDismiss} initialFocus="dialog">
+        <h2 id="t">Choose</h2>
+        <button>Row</button>
+      </PlainDialog>,
+    );
+    const container = document.querySelector<HTMLElement>('.oberlyn-dialog-container')!;
+    const paper = document.querySelector<HTMLElement>('[role="dialog"]')!;
+    const press = (down: HTMLElement, up: HTMLElement): void => {
+      down.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      up.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    };
+    return { container, paper, press };
+  }
+
+  it('is dismissed by a tap outside its paper or by Escape, not by a tap on it or a press that started on it', async () => {
+    let dismissed = 0;
+    const { container, paper, press } = dismissible(() => dismissed++);
+    // The dialog itself holds the focus, as the toolkit's does.
+    expect(document.activeElement).toBe(paper);
+    await act(() => press(paper, paper));
+    await act(() => press(paper.querySelector('button')!, paper.querySelector('button')!));
+    await act(() => press(paper, container));
+    expect(dismissed).toBe(0);
+    await act(() => press(container, container));
+    expect(dismissed).toBe(1);
+    await act(() => void paper.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    expect(dismissed).toBe(2);
+  });
+});
+

@@ -13,6 +13,13 @@ export const PLAIN_DIALOG = {
   text: 'oberlyn-dialog-text',
   actions: 'oberlyn-dialog-actions',
   button: 'oberlyn-dialog-button',
+  /** A simple dialog's paper: never narrower than 280, however short its rows. */
+  simple: 'oberlyn-dialog-simple',
+  /** A simple dialog's list of choices, each a row of an icon and a text. */
+  list: 'oberlyn-dialog-list',
+  row: 'oberlyn-dialog-row',
+  rowIcon: 'oberlyn-dialog-row-icon',
+  rowText: 'oberlyn-dialog-row-text',
 } as const;
 
 /** The toolkit's own type scale for the roles a dialog draws, where a look leaves them unset. */
@@ -40,8 +47,8 @@ const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /**
  * The rules of a plain dialog: the toolkit's dialog (modal root, backdrop, scrolling paper, title,
- * content, actions and a text button) in the look's colours and type, so that a dialog drawn
- * before the toolkit's code is here looks like one drawn with it. What the toolkit draws with
+ * content, actions and a text button, or a simple dialog's list of rows) in the look's colours
+ * and type, so that a dialog drawn without the toolkit's code looks like one drawn with it. What the toolkit draws with
  * script is left out: the press ripple (a pressed button tints instead) and the fade under
  * reduced motion.
  */
@@ -50,6 +57,7 @@ export function plainDialogCss(look: ThemeSettings): string {
   const primary = argbToCss(s.primary);
   const radius = `${look.cardShape.cornerRadius}px`;
   const c = PLAIN_DIALOG;
+  const icons = look.iconStyle;
   return `
 .${c.root} { position: fixed; inset: 0; z-index: 1300; }
 .${c.backdrop} { position: fixed; inset: 0; z-index: -1; background-color: rgba(0, 0, 0, 0.5); -webkit-tap-highlight-color: transparent; }
@@ -76,9 +84,40 @@ export function plainDialogCss(look: ThemeSettings): string {
 .${c.button}:focus-visible { outline: 2px solid ${primary}; outline-offset: -2px; }
 .${c.button}:active { background-color: color-mix(in srgb, ${primary} 30%, transparent); }
 @media (hover: hover) { .${c.button}:hover { background-color: color-mix(in srgb, ${primary} 4%, transparent); } }
+.${c.paper}.${c.simple} { min-width: 280px; }
+.${c.list} { margin: 0; padding: 0 0 16px; position: relative; }
+.${c.row} {
+  display: flex; flex-grow: 1; align-items: center; justify-content: flex-start; position: relative; box-sizing: border-box;
+  width: 100%; min-width: 0; margin: 0; padding: 8px 24px; border: 0; border-radius: 0; outline: 0; background-color: transparent;
+  color: inherit; font: inherit; text-align: left; text-decoration: none; cursor: pointer; user-select: none; appearance: none;
+  -webkit-tap-highlight-color: transparent; transition: background-color 150ms ${EASE} 0ms;
+}
+.${c.row}:focus-visible { background-color: color-mix(in srgb, currentColor 12%, transparent); }
+.${c.row}:active { background-color: color-mix(in srgb, currentColor 20%, transparent); }
+@media (hover: hover) { .${c.row}:hover { background-color: color-mix(in srgb, currentColor 8%, transparent); } }
+.${c.rowIcon} { min-width: 40px; flex-shrink: 0; display: inline-flex; color: ${argbToCss(icons.color)}; opacity: ${icons.opacity}; }
+.${c.rowText} { flex: 1 1 auto; min-width: 0; margin: 4px 0; ${roleCss(look, 'body1')} }
 @keyframes ${c.root}-in { from { opacity: 0; } }
 @media (prefers-reduced-motion: no-preference) {
   .${c.backdrop}, .${c.container} { animation: ${c.root}-in 225ms ${EASE}; }
 }
 `;
+}
+
+/** The rule texts already in the document, each in a style element of its own. */
+const inserted = new Set<string>();
+
+/**
+ * Puts the plain dialog's rules for `look` into the document, once. A dialog that opens on a
+ * press has them put in ahead (while the page idles): a new style sheet makes the browser match
+ * the whole page's styles again, in the frame that shows the dialog.
+ */
+export function insertPlainDialogRules(look: ThemeSettings): void {
+  const css = plainDialogCss(look);
+  if (inserted.has(css)) return;
+  inserted.add(css);
+  const style = document.createElement('style');
+  style.dataset.oberlyn = 'plain-dialog';
+  style.textContent = css;
+  document.head.append(style);
 }

@@ -1,13 +1,25 @@
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ThemeSettings } from '../../config/looks/types';
-import { PLAIN_DIALOG, plainDialogCss } from './plain-dialog-css';
+import { insertPlainDialogRules, PLAIN_DIALOG } from './plain-dialog-css';
 
 export interface PlainDialogProps {
   readonly look: ThemeSettings;
   /** The ids of the dialog's title and of its text. */
   readonly labelledBy: string;
   readonly describedBy?: string;
+  /**
+   * Called when the user dismisses the dialog: a tap outside its paper, or Escape. Without it
+   * neither closes the dialog: its own buttons do.
+   */
+  readonly onDismiss?: () => void;
+  /**
+   * What holds the focus when the dialog opens: its first control (the default), or the dialog
+   * itself, as the toolkit's dialog does, so that a Tab then reaches its first control.
+   */
+  readonly initialFocus?: 'first' | 'dialog';
+  /** Class names added to the paper's, for example PLAIN_DIALOG.simple. */
+  readonly paperClassName?: string;
   readonly children: ReactNode;
 }
 
@@ -17,27 +29,43 @@ const FOCUSABLE = 'button:not(:disabled), [href], input:not(:disabled), select:n
 
 /**
  * A modal dialog drawn with plain elements, for a dialog that must not wait for the toolkit's
- * code (the first launch's notice, which comes in the frame after the first screen). It behaves
- * as the toolkit's modal does: drawn in the body over everything, the rest of the page hidden
- * from assistive tools while it is open, the focus on its first control from the start and kept
- * inside, given back on closing. Neither a tap outside nor Escape closes it: its own buttons do.
+ * code (the first launch's notice, which comes in the frame after the first screen) or that
+ * must come up in the frame after a press (the wallpaper location). It behaves as the toolkit's
+ * modal does: drawn in the body over everything, the rest of the page hidden from assistive
+ * tools while it is open, the focus in it from the start and kept inside, given back on closing.
+ * A tap outside or Escape dismisses it only when it says what that does (`onDismiss`).
  */
-export function PlainDialog({ look, labelledBy, describedBy, children }: PlainDialogProps) {
+export function PlainDialog({ look, labelledBy, describedBy, onDismiss, initialFocus = 'first', paperClassName, children }: PlainDialogProps) {
   const root = useRef<HTMLDivElement>(null);
   const paper = useRef<HTMLDivElement>(null);
-  const css = useMemo(() => plainDialogCss(look), [look]);
-  useModalFocus(root, paper);
+  // Before the dialog's first paint; a no-op where its rules were put in ahead.
+  useLayoutEffect(() => insertPlainDialogRules(look), [look]);
+  useModalFocus(root, paper, initialFocus);
+  // As the toolkit's backdrop: the press and the release both outside the paper.
+  const pressedOutside = useRef(false);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    pressedOutside.current = event.target === event.currentTarget;
+  };
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const outside = pressedOutside.current && event.target === event.currentTarget;
+    pressedOutside.current = false;
+    if (outside) onDismiss?.();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || !onDismiss) return;
+    event.stopPropagation();
+    onDismiss();
+  };
   const focusables = () => [...(paper.current?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])];
   const focusFirst = () => (focusables()[0] ?? paper.current)?.focus();
   const focusLast = () => (focusables().at(-1) ?? paper.current)?.focus();
   return createPortal(
-    <div ref={root} className={PLAIN_DIALOG.root} role="presentation">
-      <style>{css}</style>
+    <div ref={root} className={PLAIN_DIALOG.root} role="presentation" onKeyDown={onKeyDown}>
       <div className={PLAIN_DIALOG.backdrop} aria-hidden="true" />
       {/* Tab past either end of the dialog lands here and goes round to the other end. */}
       <div tabIndex={0} onFocus={focusLast} />
-      <div className={PLAIN_DIALOG.container} role="presentation">
-        <div ref={paper} className={PLAIN_DIALOG.paper} role="dialog" aria-modal="true" aria-labelledby={labelledBy} aria-describedby={describedBy} tabIndex={-1}>
+      <div className={PLAIN_DIALOG.container} role="presentation" onPointerDown={onPointerDown} onClick={onClick}>
+        <div ref={paper} className={paperClassName ? `${PLAIN_DIALOG.paper} ${paperClassName}` : PLAIN_DIALOG.paper} role="dialog" aria-modal="true" aria-labelledby={labelledBy} aria-describedby={describedBy} tabIndex={-1}>
           {children}
         </div>
       </div>
@@ -49,10 +77,14 @@ export function PlainDialog({ look, labelledBy, describedBy, children }: PlainDi
 
 /**
  * While the dialog is up: the body's other children are hidden from assistive tools, the focus
- * starts on the dialog's first control and comes back into it from anywhere else, and on closing
- * it goes back where it was.
+ * starts on the dialog's first control (or on the dialog) and comes back into it from anywhere
+ * else, and on closing it goes back where it was.
  */
-function useModalFocus(root: { readonly current: HTMLDivElement | null }, paper: { readonly current: HTMLDivElement | null }): void {
+function useModalFocus(
+  root: { readonly current: HTMLDivElement | null },
+  paper: { readonly current: HTMLDivElement | null },
+  initialFocus: 'first' | 'dialog',
+): void {
   useLayoutEffect(() => {
     const modal = root.current;
     const dialog = paper.current;
@@ -63,7 +95,7 @@ function useModalFocus(root: { readonly current: HTMLDivElement | null }, paper:
     );
     for (const el of hidden) el.setAttribute('aria-hidden', 'true');
     const first = () => dialog.querySelector<HTMLElement>(FOCUSABLE) ?? dialog;
-    first().focus();
+    (initialFocus === 'dialog' ? dialog : first()).focus();
     const keepInside = (event: FocusEvent) => {
       if (event.target instanceof Node && !modal.contains(event.target)) first().focus();
     };
@@ -73,5 +105,5 @@ function useModalFocus(root: { readonly current: HTMLDivElement | null }, paper:
       for (const el of hidden) el.removeAttribute('aria-hidden');
       if (before?.isConnected) before.focus();
     };
-  }, [root, paper]);
+  }, [root, paper, initialFocus]);
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useApp } from '../../ui/app-graph';
@@ -18,7 +19,8 @@ import { PlainAppBar } from '../../ui/frame/plain-app-bar';
 import { bodyLetterSpacing } from '../../ui/theme/base-styles';
 import { CropButton, useCropButtonRules } from './crop-button';
 import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
-import { WallpaperLocationDialogStyles } from './wallpaper-location-dialog';
+import { insertPlainDialogRules } from '../../ui/dialogs/plain-dialog-css';
+import type { ThemeSettings } from '../../config/looks/types';
 
 /** Black at alpha 100 of 255, the strips around the crop area. */
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
@@ -90,7 +92,7 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
   const [ready, setReady] = useState<{ readonly layoutKey: string; readonly controller: CropController }>();
   const controller = ready?.layoutKey === layoutKey ? ready.controller : undefined;
   const onReady = useCallback((next: CropController) => setReady({ layoutKey, controller: next }), [layoutKey]);
-  const pressStyles = usePressStylesAhead(controller !== undefined);
+  const pressStyles = usePressStylesAhead(controller !== undefined, config.theme);
   // Held sideways, the picture keeps the height it has: the strips go to its sides, and the crop
   // button to the bottom corner, beside an upright frame.
   const wide = layout.width > layout.height;
@@ -146,29 +148,34 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
 }
 
 /**
- * Once the frame is placed and the page is idle, draws what the press will show (the busy
- * view's progress, then the location dialog) where nothing shows it, for one commit, so their
- * style rules are made ahead of the press.
+ * Once the frame is placed and the page is idle, makes the style rules of what the press will
+ * show: the busy view's progress, drawn for one commit where nothing shows it, and the location
+ * dialog's rules. The press then adds no style sheet to the page.
  */
-function usePressStylesAhead(framed: boolean): ReactNode {
+function usePressStylesAhead(framed: boolean, look: ThemeSettings): ReactNode {
   const [container, setContainer] = useState<HTMLElement>();
   const [drawn, setDrawn] = useState(false);
   const onDrawn = useCallback(() => setDrawn(true), []);
   useEffect(() => {
     if (!framed || drawn) return;
-    const start = () => setContainer(document.createElement('div'));
+    const start = () => {
+      insertPlainDialogRules(look);
+      setContainer(document.createElement('div'));
+    };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(start, { timeout: 1000 });
       return () => cancelIdleCallback(id);
     }
     const id = setTimeout(start, 200);
     return () => clearTimeout(id);
-  }, [framed, drawn]);
-  return container && !drawn ? (
-    <WallpaperLocationDialogStyles container={container} onDrawn={onDrawn}>
-      <CircularProgress />
-    </WallpaperLocationDialogStyles>
-  ) : null;
+  }, [framed, drawn, look]);
+  return container && !drawn ? createPortal(<DrawnOnce onDrawn={onDrawn}><CircularProgress /></DrawnOnce>, container) : null;
+}
+
+/** Its children, drawn for one commit: then tells `onDrawn`. */
+function DrawnOnce({ onDrawn, children }: { readonly onDrawn: () => void; readonly children: ReactNode }) {
+  useEffect(onDrawn, [onDrawn]);
+  return <>{children}</>;
 }
 
 interface CropAreaProps {

@@ -35,7 +35,8 @@ interface Message {
  * lies over them and they stay pressable.
  */
 export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: WallpaperCubit): { messageBar: ReactNode; barHeight: number } {
-  const { dialogs } = useApp();
+  const { dialogs, config } = useApp();
+  const look = config.theme;
   const [message, setMessage] = useState<Message>();
   const [open, setOpen] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
@@ -50,7 +51,7 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
     const stopCrop = cropCubit.subscribe((state) => {
       switch (state.kind) {
         case 'CropSuccess':
-          void chooseWallpaperLocation(dialogs).then((choice) => {
+          void chooseWallpaperLocation(dialogs, look).then((choice) => {
             // The screen may have gone while the dialog was open; its flow has ended with it.
             if (active) return wallpaperCubit.setWallpaper(state.file, choice);
           });
@@ -77,7 +78,7 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
       stopCrop();
       stopWallpaper();
     };
-  }, [cropCubit, wallpaperCubit, dialogs]);
+  }, [cropCubit, wallpaperCubit, dialogs, look]);
 
   return { messageBar: <MessageBar message={message} open={open} onClose={() => setOpen(false)} onHeight={setBarHeight} />, barHeight };
 }

@@ -1,12 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import type { ThemeSettings } from '../../config/looks/types';
 import type { DialogHost } from '../../ui/dialogs/dialog-host';
-import { GlyphIcon, MATERIAL } from '../../ui/icons/glyph-icon';
+import { PlainDialog } from '../../ui/dialogs/plain-dialog';
+import { PLAIN_DIALOG } from '../../ui/dialogs/plain-dialog-css';
+import { MATERIAL } from '../../ui/icons/glyph-icon';
+import { PlainGlyph } from '../../ui/icons/plain-glyph';
 import { WallpaperLocation } from '../flow/wallpaper-location';
 
 const ROWS = [
@@ -17,63 +14,35 @@ const ROWS = [
 
 const TITLE_ID = 'wallpaper-location-title';
 
-/** A Material simple dialog is never narrower than this, however short its rows. */
-const SIMPLE_DIALOG_MIN_WIDTH = 280;
-
 export interface WallpaperLocationDialogProps {
+  /** The look the dialog is drawn in: the app's own, as the viewer's. */
+  readonly look: ThemeSettings;
   /** Called once: with the tapped row's value, or with nothing when the dialog is dismissed. */
   readonly onClose: (choice: WallpaperLocation | undefined) => void;
 }
 
-/** Asks where the cropped picture goes. A tap outside or Escape dismisses it without a choice. */
-export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProps) {
-  return (
-    <Dialog open onClose={() => onClose(undefined)} aria-labelledby={TITLE_ID} slotProps={{ paper: { sx: { minWidth: SIMPLE_DIALOG_MIN_WIDTH } } }}>
-      <LocationRows onClose={onClose} />
-    </Dialog>
-  );
-}
-
 /**
- * The same dialog drawn once into an element outside the page, while the crop view waits for
- * its press: its style rules are then in the page before the press, so the dialog the press
- * opens only renders; `children` are drawn there too. Nothing of it is seen, focused or read
- * out, and it takes no input.
+ * Asks where the cropped picture goes: a simple dialog of three rows, drawn with plain elements
+ * (see PlainDialog) so that it comes up in the frame after the cut is written, without the
+ * toolkit's style work. A tap outside or Escape dismisses it without a choice.
  */
-export function WallpaperLocationDialogStyles({ container, onDrawn, children }: { readonly container: HTMLElement; readonly onDrawn: () => void; readonly children?: ReactNode }) {
-  useEffect(onDrawn, [onDrawn]);
+export function WallpaperLocationDialog({ look, onClose }: WallpaperLocationDialogProps) {
   return (
-    <Dialog
-      open
-      container={container}
-      disableAutoFocus
-      disableEnforceFocus
-      disableRestoreFocus
-      disableScrollLock
-      aria-hidden
-      slotProps={{ paper: { sx: { minWidth: SIMPLE_DIALOG_MIN_WIDTH } } }}
-    >
-      <LocationRows onClose={() => undefined} />
-      {children}
-    </Dialog>
-  );
-}
-
-function LocationRows({ onClose }: WallpaperLocationDialogProps) {
-  return (
-    <>
-      <DialogTitle id={TITLE_ID}>Set wallpaper</DialogTitle>
-      <List component="div" role="group" aria-label="Where to set the wallpaper" sx={{ pt: 0, pb: 2 }}>
+    <PlainDialog look={look} labelledBy={TITLE_ID} onDismiss={() => onClose(undefined)} initialFocus="dialog" paperClassName={PLAIN_DIALOG.simple}>
+      <h2 id={TITLE_ID} className={PLAIN_DIALOG.title}>
+        Set wallpaper
+      </h2>
+      <div className={PLAIN_DIALOG.list} role="group" aria-label="Where to set the wallpaper">
         {ROWS.map((row) => (
-          <ListItemButton key={row.value.name} onClick={() => onClose(row.value)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <GlyphIcon glyph={MATERIAL(row.codePoint)} />
-            </ListItemIcon>
-            <ListItemText primary={row.text} />
-          </ListItemButton>
+          <button key={row.value.name} type="button" className={PLAIN_DIALOG.row} onClick={() => onClose(row.value)}>
+            <span className={PLAIN_DIALOG.rowIcon}>
+              <PlainGlyph glyph={MATERIAL(row.codePoint)} size={look.iconStyle.size} />
+            </span>
+            <span className={PLAIN_DIALOG.rowText}>{row.text}</span>
+          </button>
         ))}
-      </List>
-    </>
+      </div>
+    </PlainDialog>
   );
 }
 
@@ -81,12 +50,13 @@ function LocationRows({ onClose }: WallpaperLocationDialogProps) {
  * Shows the location dialog through the app's dialog host and resolves the chosen location, or
  * nothing when the user dismissed it (also through the system back). It answers once.
  */
-export async function chooseWallpaperLocation(dialogs: Pick<DialogHost, 'open'>): Promise<WallpaperLocation | undefined> {
+export async function chooseWallpaperLocation(dialogs: Pick<DialogHost, 'open'>, look: ThemeSettings): Promise<WallpaperLocation | undefined> {
   let choice: WallpaperLocation | undefined;
   let answered = false;
   await dialogs.open(
     (close) => (
       <WallpaperLocationDialog
+        look={look}
         onClose={(value) => {
           // The first answer is the dialog's: a second tap before it has gone changes nothing.
           if (answered) return;
@@ -96,7 +66,8 @@ export async function chooseWallpaperLocation(dialogs: Pick<DialogHost, 'open'>)
         }}
       />
     ),
-    { onBack: (close) => close() },
+    // Plain: drawn at once, outside the toolkit's scope.
+    { onBack: (close) => close(), plain: true },
   );
   return choice;
 }
