@@ -109,15 +109,40 @@ function profileInclusive(profile, from, to, named = /^[A-Z][a-zA-Z]+$/) {
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
-const ms = (us) => (us / 1000).toFixed(1).padStart(7);
+export const ms = (us) => (us / 1000).toFixed(1).padStart(7);
 
-/** Prints where the main thread's time went between the touch and the screen's paint. */
-export function printBreakdown(label, { latency, events, profile }, { cpu, taskMs = 8 } = {}) {
+/** The heaviest call paths (outermost first) that reach a function named `name`, with their time. */
+function profileCallers(profile, from, to, name, top = 5) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const totals = new Map();
+  eachSample(profile, from, to, (id, dt) => {
+    const path = [];
+    for (let at = id; at !== undefined; at = parent.get(at)) path.unshift(byId.get(at).callFrame.functionName || '(anonymous)');
+    const end = path.lastIndexOf(name);
+    if (end < 0) return;
+    const key = path.slice(0, end + 1).filter((f) => f !== '(root)').join(' > ');
+    totals.set(key, (totals.get(key) ?? 0) + dt);
+  });
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
+/** The traced window: the page's main thread, from the touch (trace µs) to the screen's paint. */
+export function tapWindow({ latency, events }) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'EventDispatch' && x.args?.data?.type === 'touchstart'));
   const thread = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const touch = thread.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart');
-  const from = touch.ts;
-  const to = from + latency * 1000;
+  return { thread, from: touch.ts, to: touch.ts + latency * 1000 };
+}
+
+/**
+ * Prints where the main thread's time went between the touch and the screen's paint; with
+ * `callersOf`, also the heaviest call paths to the function of that name.
+ */
+export function printBreakdown(label, run, { cpu, taskMs = 8, callersOf } = {}) {
+  const { latency, profile } = run;
+  const { thread, from, to } = tapWindow(run);
   const nodes = selfTimes(thread).filter((n) => n.ts >= from && n.ts < to);
   const byKind = new Map();
   const byName = new Map();
@@ -166,4 +191,8 @@ export function printBreakdown(label, { latency, events, profile }, { cpu, taskM
   console.log(`the longest task (+${ms(longest.ts - from)} ms, ${ms(longest.dur)} ms): functions by own time, then every function with what it called`);
   for (const [k, v] of profileSelf(profile, longest.ts, longest.ts + longest.dur).slice(0, 12)) console.log(`  ${ms(v)} ms  ${k}`);
   for (const [k, v] of profileInclusive(profile, longest.ts, longest.ts + longest.dur, /./).slice(0, 30)) console.log(`  ${ms(v)} ms  ${k}`);
+  if (callersOf) {
+    console.log(`call paths to ${callersOf} (top 5):`);
+    for (const [k, v] of profileCallers(profile, from, to, callersOf)) console.log(`  ${ms(v)} ms  ${k}`);
+  }
 }
