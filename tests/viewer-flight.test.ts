@@ -134,6 +134,20 @@ describe('the picture flies between its gallery cell and the viewer', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   });
 
+  it('asks for the file the picture flies in with while the finger is still down on its cell', async () => {
+    const page = await floresAtRest();
+    const preview = `${PICTURE.asset.replace(/^downloaded_assets\//, '').replace(/\.[a-z0-9]+$/i, '')}.w960.webp`;
+    const box = (await page.locator(heroCell(INDEX)).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const asked = page.waitForRequest((request) => request.url().endsWith(preview), { timeout: 10_000 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    // Asked before the finger lifts: the flight that starts at the lift has it on its way.
+    await asked;
+    expect(await page.locator(VIEWER).count()).toBe(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+  });
+
   it('paints its frames without building the bar and the buttons in one: they come in a task after a paint', async () => {
     const page = await floresAtRest();
     // Each frame until the buttons are there: whether the bar and the zoom button are in the

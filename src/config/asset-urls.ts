@@ -17,6 +17,11 @@ export function derivedUrl(asset: string, variant: DerivedVariant): string {
   return `${base}derived/${stem}.${variant}.webp`;
 }
 
+/** The file the viewer shows a picture with first, at the picture's proportions. */
+export function viewerPreviewUrl(asset: string): string {
+  return derivedUrl(asset, 'w960');
+}
+
 /**
  * The grid's square thumbnail: the two sizes and the slot of one cell of two columns with one
  * 4-pixel gap (in the app's column on a wide window). The viewer asks with the same sources, so

@@ -11,6 +11,7 @@ import { PictureFailed } from '../ui/picture-failed';
 import { TouchRippleButton } from '../ui/touch-ripple-button';
 import { CELL, LOADED_ATTRIBUTE } from './gallery-cell-css';
 import type { PictureRetryCubit } from './picture-retry-cubit';
+import { warmViewerPreview } from './warm-preview';
 
 const SPINNER_FADE_OUT_MS = 1000;
 
@@ -48,6 +49,7 @@ export function GalleryTile({ picture, index, visibility, retries, onOpen, onFir
       ref={cell}
       className={CELL.button}
       onClick={onOpen}
+      onPointerDown={() => warmViewerPreview(picture.image)}
       aria-label={`Picture ${picture.title}`}
       {...heroTagAttributes(String(index))}
       style={{ backgroundColor: pictureMeta(picture.image)?.placeholder }}

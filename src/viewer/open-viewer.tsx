@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
-import { derivedUrl, pictureMeta } from '../config/asset-urls';
+import { pictureMeta, viewerPreviewUrl } from '../config/asset-urls';
 import { findEntry } from '../config/activities';
 import type { AppConfig, PictureItem } from '../config/types';
 import type { LazyChunk } from '../lib/lazy-chunk';
@@ -21,7 +21,7 @@ function ViewerPlaceholder({ picture }: { picture: PictureItem | undefined }) {
     <div data-testid="picture-viewer-loading" style={{ position: 'absolute', inset: 0, background: colour ?? '#000' }}>
       {picture && (
         <img
-          src={derivedUrl(picture.image, 'w960')}
+          src={viewerPreviewUrl(picture.image)}
           alt=""
           aria-hidden
           draggable={false}
@@ -74,7 +74,7 @@ export function createViewerPages(
   return (pictures, startIndex, activity) => {
     const picture = pictures[startIndex];
     // The viewer's first file at the picture's proportions (its pager draws it under the original).
-    const hero = prepareHero(String(startIndex), picture && derivedUrl(picture.image, 'w960'));
+    const hero = prepareHero(String(startIndex), picture && viewerPreviewUrl(picture.image));
     const build = () => <ViewerFromChunk chunk={chunk} pictures={pictures} startIndex={startIndex} activity={activity} hero={hero?.landing} />;
     if (!hero) return { build };
     return {

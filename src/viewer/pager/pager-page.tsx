@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { assetUrl, derivedUrl, gridThumbnail, pictureMeta } from '../../config/asset-urls';
+import { assetUrl, gridThumbnail, pictureMeta, viewerPreviewUrl } from '../../config/asset-urls';
 import { argbToCss } from '../../config/looks/argb';
 import type { PictureItem } from '../../config/types';
 import { useConfig } from '../../ui/app-graph';
@@ -98,7 +98,7 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
         )}
         {detail !== 'placeholder' && !failed.has('preview') && (
           <img
-            src={derivedUrl(picture.image, 'w960')}
+            src={viewerPreviewUrl(picture.image)}
             alt=""
             aria-hidden
             draggable={false}
