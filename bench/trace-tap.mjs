@@ -11,53 +11,24 @@
 // median run's trace events, CPU profile and figure in that file, for a closer look.
 import { writeFileSync } from 'node:fs';
 import { serve } from './lib/serve.mjs';
-import { installAndroidShell, launchBrowser, newPhone } from './lib/browser.mjs';
-import { expectScreen, installPaintProbe, screenLatency } from './lib/paint-probe.mjs';
-import { buildUnminified, ms, printBreakdown, tapWindow, traceTap } from './lib/tap-trace.mjs';
+import { launchBrowser } from './lib/browser.mjs';
+import { expectScreen } from './lib/paint-probe.mjs';
+import { buildUnminified, ms, onDashboard, openGallery, printBreakdown, tapCentre, tapWindow, traceTap } from './lib/tap-trace.mjs';
 
 const RUNS = Number(process.argv[2] ?? 3) || 3;
 const CPU = Number(process.env.TRACE_CPU ?? 4) || 4;
 const TAP = process.env.TRACE_TAP ?? 'gallery';
 if (!['gallery', 'viewer'].includes(TAP)) throw new Error(`TRACE_TAP names ${TAP}; the taps are gallery, viewer`);
 
-async function tapCentre(page, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('Timeout: nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function traceOnce(browser, url) {
-  const { context, page } = await newPhone(browser);
-  const cdp = await context.newCDPSession(page);
-  try {
-    await installAndroidShell(page);
-    await installPaintProbe(page);
-    await page.goto(url);
-    const tile = page.getByRole('button', { name: /, \d+ pictures$/ }).first();
-    await tile.waitFor();
-    await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    // What is tapped, and what the probe waits for: the tile, or the gallery's first cell once
-    // the gallery has opened and settled (the bench's walk, up to its second tap).
-    let target = tile;
-    let screenArg;
-    if (TAP === 'viewer') {
-      await expectScreen(page, 'gallery');
-      await tapCentre(page, tile);
-      await screenLatency(page, 'gallery');
-      await page.waitForTimeout(600 * CPU);
-      target = page.locator('[data-top="true"] [data-hero-tag="0"]');
-      screenArg = await target.locator('img').evaluate((img) => img.currentSrc.split('/').pop().replace(/\..*$/, ''));
-    }
-    return await traceTap(cdp, page, TAP, async () => {
-      await expectScreen(page, TAP, screenArg);
-      await tapCentre(page, target);
+/** One traced tap: the tile, or the gallery's first cell once the gallery has opened and settled (the bench's walk, up to its second tap). */
+const traceOnce = (browser, url) =>
+  onDashboard(browser, url, CPU, async (page, cdp, tile) => {
+    const { cell, stem } = TAP === 'viewer' ? await openGallery(page, tile, CPU) : { cell: tile, stem: undefined };
+    return traceTap(cdp, page, TAP, async () => {
+      await expectScreen(page, TAP, stem);
+      await tapCentre(page, cell);
     });
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-    await context.close();
-  }
-}
+  });
 
 /** The breakdown, and when the tapped screen's files were asked for and came. */
 function analyse(run) {

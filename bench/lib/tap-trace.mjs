@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { build } from 'vite';
 import { OUT_DIR, REPO } from './paths.mjs';
-import { screenLatency } from './paint-probe.mjs';
+import { installAndroidShell, newPhone } from './browser.mjs';
+import { expectScreen, installPaintProbe, screenLatency } from './paint-probe.mjs';
 
 const KINDS = [
   [/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|InvalidateLayout|ScheduleStyleRecalculation|Document::recalcStyle|Document::UpdateStyle|StyleEngine|CSS)/, 'style'],
@@ -24,6 +25,50 @@ export async function buildUnminified(name) {
   const outDir = join(OUT_DIR, name);
   await build({ root: REPO, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: false } });
   return outDir;
+}
+
+/** Taps the centre of what `locator` finds, with the touch screen. */
+export async function tapCentre(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Timeout: nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Runs `walk(page, cdp, tile)` in a fresh phone page on the fake Android shell with the paint
+ * probe in, once its dashboard is up and settled, with the CPU slowed `cpu` times; `tile` is the
+ * first gallery's tile. Answers what the walk answers.
+ */
+export async function onDashboard(browser, url, cpu, walk) {
+  const { context, page } = await newPhone(browser);
+  const cdp = await context.newCDPSession(page);
+  try {
+    await installAndroidShell(page);
+    await installPaintProbe(page);
+    await page.goto(url);
+    const tile = page.getByRole('button', { name: /, \d+ pictures$/ }).first();
+    await tile.waitFor();
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    return await walk(page, cdp, tile);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await context.close();
+  }
+}
+
+/**
+ * Opens the gallery of `tile`, untraced, and leaves it to settle as the bench does; answers its
+ * first cell and the file stem of that cell's picture (what the viewer's probe looks for).
+ */
+export async function openGallery(page, tile, cpu) {
+  await expectScreen(page, 'gallery');
+  await tapCentre(page, tile);
+  await screenLatency(page, 'gallery');
+  await page.waitForTimeout(600 * cpu);
+  const cell = page.locator('[data-top="true"] [data-hero-tag="0"]');
+  const stem = await cell.locator('img').evaluate((img) => img.currentSrc.split('/').pop().replace(/\..*$/, ''));
+  return { cell, stem };
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { TOUCH_RIPPLE_BUTTON_CLASS, TouchRippleButton } from '../ui/touch-ripple-button';
-import { installRules } from './document-rules';
+import { insertRules } from '../ui/document-rules';
 
 export const ACTION_BUTTON_CLASS = 'oberlyn-action-button';
 export const EXTENDED_ACTION_BUTTON_CLASS = 'oberlyn-action-button-extended';
@@ -40,7 +40,7 @@ ${SELF}.Mui-focusVisible {
 
 /** Puts the buttons' rules into the document, once: call ahead of the viewer's first frame. */
 export function installActionButtonCss(doc: Document): void {
-  installRules(doc, 'oberlyn-action-button', ACTION_BUTTON_CSS);
+  insertRules(doc, 'action-button', ACTION_BUTTON_CSS);
 }
 
 /** What a secondary-coloured action button takes from the look: its colours and its type. */

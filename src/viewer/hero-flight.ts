@@ -4,7 +4,7 @@
  * picture that covers the cell, clipped to the cell (the cell shows the picture's centre square),
  * and it grows to the fitted picture as the clip opens.
  */
-import { installRules } from './document-rules';
+import { insertRules } from '../ui/document-rules';
 
 export interface Box {
   readonly x: number;
@@ -74,7 +74,7 @@ export const HERO_CSS = `
 
 /** Puts the flights' rules in the document once. */
 export function installHeroCss(doc: Document): void {
-  installRules(doc, 'oberlyn-hero-flight', HERO_CSS);
+  insertRules(doc, 'hero-flight', HERO_CSS);
 }
 
 /** Whether any of `box` is on screen. */

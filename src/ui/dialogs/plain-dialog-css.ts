@@ -1,6 +1,7 @@
 import { argbToCss } from '../../config/looks/argb';
 import type { TextRole, ThemeSettings } from '../../config/looks/types';
 import { fontStack, textStyleCss } from '../theme/text-style';
+import { insertRules } from '../document-rules';
 
 /** The class names of a dialog drawn with plain elements (PlainDialog and what it holds). */
 export const PLAIN_DIALOG = {
@@ -104,20 +105,11 @@ export function plainDialogCss(look: ThemeSettings): string {
 `;
 }
 
-/** The rule texts already in the document, each in a style element of its own. */
-const inserted = new Set<string>();
-
 /**
  * Puts the plain dialog's rules for `look` into the document, once. A dialog that opens on a
  * press has them put in ahead (while the page idles): a new style sheet makes the browser match
  * the whole page's styles again, in the frame that shows the dialog.
  */
 export function insertPlainDialogRules(look: ThemeSettings): void {
-  const css = plainDialogCss(look);
-  if (inserted.has(css)) return;
-  inserted.add(css);
-  const style = document.createElement('style');
-  style.dataset.oberlyn = 'plain-dialog';
-  style.textContent = css;
-  document.head.append(style);
+  insertRules(document, 'plain-dialog', plainDialogCss(look));
 }

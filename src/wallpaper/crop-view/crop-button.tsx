@@ -1,5 +1,6 @@
 import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { insertRules } from '../../ui/document-rules';
 import { TOUCH_RIPPLE_BUTTON_CLASS, TouchRippleButton } from '../../ui/touch-ripple-button';
 
 const CROP_BUTTON_CLASS = 'oberlyn-crop-button';
@@ -31,9 +32,6 @@ ${self}:disabled { color: ${action.disabled}; box-shadow: ${theme.shadows[0]}; b
 `;
 }
 
-/** The rule texts already in the document, each as one style element of its own. */
-const inserted = new Set<string>();
-
 /**
  * Puts the crop button's rules for the current theme into the document, once: called by the
  * screen that can open the crop view, so that opening it adds no style sheet (a new sheet makes
@@ -41,15 +39,7 @@ const inserted = new Set<string>();
  */
 export function useCropButtonRules(): void {
   const theme = useTheme();
-  useLayoutEffect(() => {
-    const css = cropButtonCss(theme);
-    if (inserted.has(css)) return;
-    inserted.add(css);
-    const style = document.createElement('style');
-    style.dataset.oberlyn = 'crop-button';
-    style.textContent = css;
-    document.head.append(style);
-  }, [theme]);
+  useLayoutEffect(() => insertRules(document, 'crop-button', cropButtonCss(theme)), [theme]);
 }
 
 export interface CropButtonProps {
