@@ -21,6 +21,11 @@ import { createSentryCrashReporter } from './platform/crash-reports';
 import { createTaskStartService } from './platform/task-start';
 import { registerServiceWorker } from './pwa/register-service-worker';
 
+// The development build's checks (hooks, props, keys). The runtime's Vite plugin injects them into
+// the entry too, but has now and then left the entry without them on a busy machine; imported
+// here, the development server always has them. A build leaves this out.
+if (import.meta.env.DEV) await import('preact/debug');
+
 /**
  * How long after the first screen is up the code of the other screens, the drawer and the
  * toolkit is loaded: its evaluation is one long task, kept out of the moment a first tap is most
