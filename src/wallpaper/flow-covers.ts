@@ -77,10 +77,16 @@ export class FlowCovers {
     return this.toldState;
   }
 
-  /** Takes the flow's current states; call on every change of either. */
+  /**
+   * Takes the flow's current states; call on every change of either. A change that keeps the
+   * cover the viewer is about to be told of (the bytes coming in while it waits for that paint)
+   * leaves the telling where it was.
+   */
   update(): void {
     const next = coverOf(this.crop.state, this.start.state);
+    const drawnBefore = this.drawnState.state;
     this.drawnState.set(next);
+    if (this.cancelPending && next === drawnBefore) return;
     this.cancelPending?.();
     this.cancelPending = undefined;
     if (this.toldState.state === next) return;
