@@ -100,4 +100,34 @@ describe('the crop view', () => {
     expect(reads[0]).toBeGreaterThanOrEqual(1);
     await context.close();
   });
+
+  it('draws the picture and the frame in that first frame where they stay once the area is measured', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    await openPicture(page, FLORES_TILE, 0);
+    // The boxes of the crop area's picture and of the frame, as laid out now.
+    await page.evaluate(() => {
+      const box = (selector: string) => {
+        const r = document.querySelector(selector)?.getBoundingClientRect();
+        return r && [r.x, r.y, r.width, r.height];
+      };
+      const w = window as unknown as { cropBoxes: () => unknown; firstBoxes: unknown };
+      w.cropBoxes = () => ({ picture: box('[data-testid="crop-area"] img'), frame: box('[data-testid="crop-frame"]') });
+      const sample = () => {
+        const seen = w.cropBoxes() as { frame?: number[] };
+        if (seen.frame) w.firstBoxes = seen;
+        else requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    // Measured, framed and ready to cut.
+    await page.locator('#crop:not([disabled])').waitFor();
+    const first = await page.evaluate(() => (window as unknown as { firstBoxes: { picture: number[]; frame: number[] } }).firstBoxes);
+    const settled = await page.evaluate(() => (window as unknown as { cropBoxes: () => { picture: number[]; frame: number[] } }).cropBoxes());
+    expect(first.picture).toHaveLength(4);
+    for (const part of ['picture', 'frame'] as const) first[part].forEach((value, i) => expect(value).toBeCloseTo(settled[part]![i]!, 1));
+    await context.close();
+  });
 });
