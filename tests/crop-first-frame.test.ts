@@ -72,4 +72,62 @@ describe('the crop view', () => {
     ]);
     await context.close();
   });
+
+  it('reads the picture\'s bytes only once its first frame is drawn, then lets the crop button be pressed', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    await openPicture(page, FLORES_TILE, 0);
+    // How many frames had drawn the crop frame when the page asked for a picture's original.
+    await page.evaluate(() => {
+      const state = { framesWithCrop: 0, reads: [] as number[] };
+      (window as unknown as { cropReads: typeof state }).cropReads = state;
+      const sample = () => {
+        if (document.querySelector('[data-testid="crop-frame"]')) state.framesWithCrop++;
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+      const fetchBefore = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('downloaded_assets/')) state.reads.push(state.framesWithCrop);
+        return fetchBefore(input, init);
+      };
+    });
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    await page.locator('#crop:not([disabled])').waitFor();
+    const { reads } = await page.evaluate(() => (window as unknown as { cropReads: { reads: number[] } }).cropReads);
+    expect(reads).toHaveLength(1);
+    expect(reads[0]).toBeGreaterThanOrEqual(1);
+    await context.close();
+  });
+
+  it('draws the picture and the frame in that first frame where they stay once the area is measured', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    await openPicture(page, FLORES_TILE, 0);
+    // The boxes of the crop area's picture and of the frame, as laid out now.
+    await page.evaluate(() => {
+      const box = (selector: string) => {
+        const r = document.querySelector(selector)?.getBoundingClientRect();
+        return r && [r.x, r.y, r.width, r.height];
+      };
+      const w = window as unknown as { cropBoxes: () => unknown; firstBoxes: unknown };
+      w.cropBoxes = () => ({ picture: box('[data-testid="crop-area"] img'), frame: box('[data-testid="crop-frame"]') });
+      const sample = () => {
+        const seen = w.cropBoxes() as { frame?: number[] };
+        if (seen.frame) w.firstBoxes = seen;
+        else requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
+    // Measured, framed and ready to cut.
+    await page.locator('#crop:not([disabled])').waitFor();
+    const first = await page.evaluate(() => (window as unknown as { firstBoxes: { picture: number[]; frame: number[] } }).firstBoxes);
+    const settled = await page.evaluate(() => (window as unknown as { cropBoxes: () => { picture: number[]; frame: number[] } }).cropBoxes());
+    expect(first.picture).toHaveLength(4);
+    for (const part of ['picture', 'frame'] as const) first[part].forEach((value, i) => expect(value).toBeCloseTo(settled[part]![i]!, 1));
+    await context.close();
+  });
 });

@@ -45,6 +45,50 @@ async function firstFrameAfterTouch(page: Page, cdp: CDPSession, target: Locator
   return recorded;
 }
 
+/**
+ * Taps the middle of `target` with a touch and its release that the page takes in one task (its
+ * main thread is held up at the touch), and returns what the target draws in the first frame
+ * after the touch and in each frame after, until it is drawn as before (20 frames at most).
+ */
+async function framesAfterQuickTap(page: Page, cdp: CDPSession, target: Locator): Promise<{ released: boolean; frames: FirstFrame[] }> {
+  const box = (await target.boundingBox())!;
+  const handle = await target.elementHandle();
+  const recorded = page.evaluate(
+    (button) =>
+      new Promise<{ released: boolean; frames: FirstFrame[] }>((resolve) => {
+        let released = false;
+        let seenInFrame: boolean | undefined;
+        const frames: FirstFrame[] = [];
+        addEventListener('touchend', () => (released = true), { capture: true, once: true });
+        addEventListener(
+          'touchstart',
+          () => {
+            const sample = () => {
+              seenInFrame ??= released;
+              const after = getComputedStyle(button!, '::after');
+              frames.push({ tint: after.content, opacity: Number(after.opacity) });
+              if (after.content === 'none' || frames.length > 20) resolve({ released: seenInFrame, frames });
+              else requestAnimationFrame(sample);
+            };
+            requestAnimationFrame(sample);
+            // A busy page: the release comes in before the next frame is drawn.
+            const until = performance.now() + 100;
+            while (performance.now() < until);
+          },
+          { capture: true, once: true },
+        );
+      }),
+    handle,
+  );
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  return recorded;
+}
+
 describe('a pressed button at the CPU of a phone', () => {
   it('shows its pressed state in the first frame after the touch: a dashboard tile whose tap opens a gallery, then a cell of that gallery', async () => {
     const { page, context } = await newPhone(browser());
@@ -98,6 +142,29 @@ describe('a pressed button at the CPU of a phone', () => {
       expect(frame.tint).not.toBe('none');
       expect(frame.opacity).toBeGreaterThan(0);
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await context.close();
+  });
+
+  it('still shows the press of a tap whose touch and release reach a busy page together in the frame after the tap, then lets it go: "SET AS WALLPAPER"', async () => {
+    const { page, context } = await newPhone(browser());
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    await openApp(page);
+    await top(page).getByRole('button', { name: NIGHT_TILE }).click();
+    await galleryOnTop(page);
+    await page.locator(heroCell(0)).click();
+    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+    await layersSettled(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const { released, frames } = await framesAfterQuickTap(page, cdp, page.locator(`${VIEWER} #wallpaper`));
+
+    expect(released).toBe(true);
+    expect(frames[0]?.tint).not.toBe('none');
+    expect(frames[0]?.opacity).toBeGreaterThan(0);
+    // Then it is drawn as before.
+    expect(frames.at(-1)?.tint).toBe('none');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
   });

@@ -31,37 +31,40 @@ export const TOUCH_RIPPLE_BUTTON_CSS = `
 }
 `;
 
-/** The frame requests that will take a released button's pressed state off. */
-const releases = new WeakMap<Element, number>();
+/** What cancels the pending take-off of a released button's pressed state. */
+const releases = new WeakMap<Element, () => void>();
 
 /** Marks the button pressed on the element itself: no render stands between the touch and its frame. */
 function press(event: TargetedEvent<HTMLButtonElement>) {
   const button = event.currentTarget;
-  const pending = releases.get(button);
-  if (pending !== undefined) cancelAnimationFrame(pending);
+  releases.get(button)?.();
   releases.delete(button);
   button.setAttribute(PRESSED_ATTRIBUTE, '');
 }
 
 /**
  * Takes the pressed state off once the frame after the release has been drawn with it: a tap
- * whose touch and release reach a busy page together still shows its press for a frame.
+ * whose touch and release reach a busy page together still shows its press for a frame. Taken
+ * off in a task after that frame, not in the next frame's callbacks: the change then asks for a
+ * frame of its own once the page is idle, rather than drawing one more frame ahead of the work
+ * queued behind the press (a screen the tap opened).
  */
 function release(event: TargetedEvent<HTMLButtonElement>) {
   const button = event.currentTarget;
   if (!button.hasAttribute(PRESSED_ATTRIBUTE) || releases.has(button)) return;
-  releases.set(
-    button,
-    requestAnimationFrame(() =>
-      releases.set(
-        button,
-        requestAnimationFrame(() => {
-          releases.delete(button);
-          button.removeAttribute(PRESSED_ATTRIBUTE);
-        }),
-      ),
-    ),
-  );
+  // A timer set in a frame's callback runs after that frame's paint. (The same as
+  // lib/after-next-paint, written out: imported here, that module would become a chunk of its own.)
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      releases.delete(button);
+      button.removeAttribute(PRESSED_ATTRIBUTE);
+    });
+  });
+  releases.set(button, () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  });
 }
 
 export interface TouchRippleButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {

@@ -13,31 +13,43 @@ const STATES = {
   failure: { kind: 'CropFailure', message: 'An error has occurred while trying to set wallpaper.' },
 } satisfies Record<string, CropState>;
 
-/** A flow whose states the test sets, with paints it draws by hand; both covers recorded. */
+/**
+ * A flow whose states the test sets, with paints it draws by hand; both covers recorded. A paint
+ * is a frame drawn, then the tasks after it; `frame` and `tasks` take them one at a time, so that
+ * a state can change in between.
+ */
 function setup(initial: CropState = STATES.initial) {
   const crop = { state: initial as CropState };
   const start = { state: undefined as CropStartReadiness | undefined };
-  const paints: (() => void)[] = [];
+  const waiting: (() => void)[] = [];
+  const drawn: (() => void)[] = [];
   const covers = new FlowCovers(crop, start, (then) => {
     let cancelled = false;
-    paints.push(() => cancelled || then());
+    waiting.push(() => cancelled || then());
     return () => (cancelled = true);
   });
-  const drawn: Cover[] = [];
+  const drawnCovers: Cover[] = [];
   const told: Cover[] = [];
-  covers.drawn.subscribe((c) => drawn.push(c));
+  covers.drawn.subscribe((c) => drawnCovers.push(c));
   covers.told.subscribe((c) => told.push(c));
+  const frame = () => drawn.push(...waiting.splice(0));
+  const tasks = () => {
+    for (const then of drawn.splice(0)) then();
+  };
   return {
     covers,
-    drawn,
+    drawn: drawnCovers,
     told,
+    frame,
+    tasks,
     go(state: CropState, readiness?: CropStartReadiness) {
       crop.state = state;
       start.state = readiness;
       covers.update();
     },
     paint() {
-      for (const p of paints.splice(0)) p();
+      frame();
+      tasks();
     },
   };
 }
@@ -59,6 +71,19 @@ describe('the flow covers', () => {
     expect(flow.drawn).toEqual([]);
     flow.go(STATES.loading, { held: true, sized: true });
     flow.paint();
+    expect([flow.drawn, flow.told]).toEqual([['covering'], ['covering']]);
+  });
+
+  it('covers from the press while the read of the bytes is still to start, and tells the viewer right after that first frame however the states move on meanwhile', () => {
+    const flow = setup(STATES.success);
+    flow.go(STATES.success, { held: true, sized: true, loadPending: true });
+    expect(flow.drawn).toEqual(['covering']);
+    flow.frame();
+    // After that frame, the read starts and the bytes come in, before the viewer is told.
+    flow.go(STATES.loading, { held: true, sized: true, loadPending: true });
+    flow.go(STATES.loading, { held: true, sized: true });
+    flow.go(STATES.loaded, { held: true, sized: true });
+    flow.tasks();
     expect([flow.drawn, flow.told]).toEqual([['covering'], ['covering']]);
   });
 

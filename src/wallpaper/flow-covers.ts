@@ -10,14 +10,21 @@ export interface CropStartReadiness {
   readonly held: boolean;
   /** The host has told the screen's size. */
   readonly sized: boolean;
+  /**
+   * The press's read of the picture's bytes is still to start: it starts once the crop view's
+   * first frame is drawn, and the view covers the viewer meanwhile as while the bytes load.
+   */
+  readonly loadPending?: boolean;
 }
 
 /** Whether the crop view covers the viewer, or the cut runs, for a crop state and a start. */
 export function coverOf(crop: CropState, start: CropStartReadiness | undefined): Cover {
   if (crop.kind === 'CropInProgress') return 'cutting';
   // A picture the viewer holds decoded is framed as soon as the host has told the screen's
-  // size, while its bytes still load.
-  if (crop.kind === 'CropLoaded' || (crop.kind === 'CropLoading' && start?.held === true && start.sized)) return 'covering';
+  // size, while its bytes still load or are still to be asked for.
+  if (crop.kind === 'CropLoaded') return 'covering';
+  const loading = crop.kind === 'CropLoading' || start?.loadPending === true;
+  if (loading && start?.held === true && start.sized) return 'covering';
   return 'none';
 }
 
@@ -70,10 +77,16 @@ export class FlowCovers {
     return this.toldState;
   }
 
-  /** Takes the flow's current states; call on every change of either. */
+  /**
+   * Takes the flow's current states; call on every change of either. A change that keeps the
+   * cover the viewer is about to be told of (the bytes coming in while it waits for that paint)
+   * leaves the telling where it was.
+   */
   update(): void {
     const next = coverOf(this.crop.state, this.start.state);
+    const drawnBefore = this.drawnState.state;
     this.drawnState.set(next);
+    if (this.cancelPending && next === drawnBefore) return;
     this.cancelPending?.();
     this.cancelPending = undefined;
     if (this.toldState.state === next) return;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PictureItem } from '../config/types';
 import { assetUrl } from '../config/asset-urls';
 import { afterNextPaint } from '../lib/after-next-paint';
@@ -32,6 +32,8 @@ interface CropStart {
   readonly size: EarlySizeQuery;
   readonly held: HTMLImageElement | undefined;
   readonly sized?: true;
+  /** The read of the bytes waits for the crop view's first frame (see CropStartReadiness). */
+  readonly loadPending?: boolean;
 }
 
 /** What the press of "SET AS WALLPAPER" started, held apart from the viewer's own state. */
@@ -64,7 +66,7 @@ function useFlowCovers(cropCubit: CropCubit, starts: CropStarts): FlowCovers {
   return covers;
 }
 
-const readinessOf = (start: CropStart | undefined) => start && { held: start.held !== undefined, sized: start.sized === true };
+const readinessOf = (start: CropStart | undefined) => start && { held: start.held !== undefined, sized: start.sized === true, loadPending: start.loadPending === true };
 
 /**
  * The flow as the viewer draws it: whether the crop view covers the viewer or the cut runs, the
@@ -81,6 +83,22 @@ export function useWallpaperFlowView(
   const { messageBar, barHeight } = useWallpaperReactions(cropCubit, wallpaperCubit);
   // The crop view's rules go into the page while the viewer is open, ahead of the press.
   useCropButtonRules();
+  // Cancels the press's read of the bytes while it waits for the crop view's first frame.
+  const cancelLoad = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      cancelLoad.current?.();
+      cancelLoad.current = undefined;
+    },
+    [],
+  );
+  // Leaves a crop view, or the press that is about to show one, whatever the crop flow's state.
+  const leave = useCallback(() => {
+    cancelLoad.current?.();
+    cancelLoad.current = undefined;
+    starts.set(undefined);
+    cropCubit.closeCrop();
+  }, [starts, cropCubit]);
 
   // What the crop view was opened with is let go once the view has gone: the held picture is a
   // decoded original the pager no longer counts.
@@ -107,6 +125,7 @@ export function useWallpaperFlowView(
       activity={activity}
       screenSize={screenSize}
       layout={layout}
+      onClose={leave}
       messageBar={covering ? messageBar : undefined}
       barHeight={barHeight}
     />
@@ -118,14 +137,18 @@ export function useWallpaperFlowView(
     cropView,
     messageBar,
     barHeight,
-    underWay: () => cropCubit.underWay,
+    underWay: () => starts.state?.loadPending === true || cropCubit.underWay,
     start: (index) => {
       const pressed = pictures[index];
-      if (!pressed) return;
-      // The crop view needs the screen's size as well as the bytes: both are asked for at once,
-      // and the decoded picture is held before the bytes are read.
+      if (!pressed || starts.state?.loadPending) return;
+      // The crop view needs the screen's size as well as the bytes: the size is asked for at
+      // once, and the decoded picture is held before the bytes are read.
       const size = new EarlySizeQuery(layoutKeyOf(layout), screenSize.querySize());
-      starts.set({ index, size, held: holdLoadedPicture(assetUrl(pressed.image)) });
+      const held = holdLoadedPicture(assetUrl(pressed.image));
+      const load = () => void cropCubit.loadPictureBytes(pressed.image);
+      // The bytes serve only the cut: with the picture held, the view frames it without them, so
+      // they are read once its first frame is drawn rather than in the task that draws it.
+      starts.set({ index, size, held, loadPending: held !== undefined });
       void size.promise.then(
         () => {
           const current = starts.state;
@@ -133,13 +156,23 @@ export function useWallpaperFlowView(
         },
         () => undefined,
       );
-      void cropCubit.loadPictureBytes(pressed.image);
+      if (!held) {
+        load();
+        return;
+      }
+      cancelLoad.current = afterNextPaint(() => {
+        cancelLoad.current = undefined;
+        // The read enters the crop flow's loading state first, so the view stays up throughout.
+        load();
+        const current = starts.state;
+        if (current?.size === size) starts.set({ ...current, loadPending: false });
+      });
     },
     pageSettled: (index) => {
       // Paging on while the pressed picture's bytes still load leaves that picture: its crop view
       // is not opened over another one.
       const cropStart = starts.state;
-      if (cropStart && cropStart.index !== index && cropCubit.state.kind === 'CropLoading') cropCubit.closeCrop();
+      if (cropStart && cropStart.index !== index && (cropStart.loadPending || cropCubit.state.kind === 'CropLoading')) leave();
     },
   };
 }
@@ -153,12 +186,14 @@ interface CropLayerProps {
   readonly activity: WallpaperFlowArgs['activity'];
   readonly screenSize: ScreenSizeService;
   readonly layout: WallpaperFlowArgs['layout'];
+  /** Leaves the crop view. */
+  readonly onClose: () => void;
   readonly messageBar: WallpaperFlowView['messageBar'];
   readonly barHeight: number;
 }
 
 /** The crop view while it covers the viewer, drawn from the flow's state as it changes. */
-function CropLayer({ covers, cropCubit, starts, pictures, currentIndex, activity, screenSize, layout, messageBar, barHeight }: CropLayerProps) {
+function CropLayer({ covers, cropCubit, starts, pictures, currentIndex, activity, screenSize, layout, onClose, messageBar, barHeight }: CropLayerProps) {
   const shown = useCubit(covers.drawn) === 'covering';
   const crop = useCubit(cropCubit);
   const cropStart = useCubit(starts);
@@ -182,6 +217,7 @@ function CropLayer({ covers, cropCubit, starts, pictures, currentIndex, activity
       earlySize={cropStart?.size}
       held={cropStart?.held}
       layout={layout}
+      onClose={onClose}
       messageBar={messageBar}
       barHeight={barHeight}
     />

@@ -8,6 +8,7 @@ import { useFrameDrag } from './use-frame-drag';
 import { useFrameRest } from './use-frame-rest';
 import { PICTURE_STYLE, useFramedPicture } from './use-framed-picture';
 import { useMeasuredArea } from './use-measured-area';
+import { styledPlacement } from './styled-placement';
 
 export { FRAME_REST_MS } from './use-frame-rest';
 
@@ -63,6 +64,9 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
   const picture = usable ? fitPicture(container, natural) : undefined;
   const displayed = picture ? { width: picture.width, height: picture.height } : undefined;
   const frame = displayed ? placedFrame(stored, source, aspectRatio, displayed) : undefined;
+  // A picture whose size is known, in an area not measured yet, is placed with its starting frame
+  // by style, so the frame that first shows the area shows them too.
+  const styled = !container && natural && natural.width > 0 && natural.height > 0 ? styledPlacement(natural, aspectRatio) : undefined;
 
   const { latest } = useCropController(frame && displayed && natural ? { frame, displayed, natural } : undefined, onReady);
   useFrameRest(frame, displayed, latest, onRest);
@@ -76,7 +80,7 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
   });
 
   return (
-    <div ref={containerRef} style={AREA}>
+    <div ref={containerRef} style={styled ? { ...AREA, ...styled.area } : AREA}>
       <div
         ref={heldRef}
         // Plain elements with inline styles: neither drawing the view nor moving its frame makes a
@@ -84,11 +88,8 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
         style={{
           position: 'absolute',
           overflow: 'hidden',
-          left: picture?.x ?? 0,
-          top: picture?.y ?? 0,
-          width: picture?.width ?? 0,
-          height: picture?.height ?? 0,
-          visibility: picture ? 'visible' : 'hidden',
+          ...(styled?.picture ?? { left: picture?.x ?? 0, top: picture?.y ?? 0, width: picture?.width ?? 0, height: picture?.height ?? 0 }),
+          visibility: picture || styled ? 'visible' : 'hidden',
         }}
       >
         {!held && source !== undefined && (
@@ -101,7 +102,7 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
             style={PICTURE_STYLE}
           />
         )}
-        {frame && (
+        {(frame || styled) && (
           <div
             data-testid="crop-frame"
             role="group"
@@ -110,7 +111,7 @@ export function CropFrame({ bytes, src, held, aspectRatio, onReady, onUnusable, 
             onPointerMove={drag.move}
             onPointerUp={drag.end}
             onPointerCancel={drag.end}
-            style={{ ...FRAME, left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
+            style={{ ...FRAME, ...(frame ? { left: frame.x, top: frame.y, width: frame.width, height: frame.height } : styled?.frame) }}
           >
             <FrameHandle onPointerDown={(event) => drag.start('resize', event)} />
           </div>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { Size } from '../crop/crop-geometry';
 
 /** What the frame shows: the held picture, else its URL, else its bytes. */
@@ -36,11 +36,12 @@ function placePicture(box: HTMLElement, picture: HTMLImageElement): void {
 
 /**
  * The picture the frame is set on, from the first of its sources at hand, and its natural size
- * once it has loaded. Bytes are shown through an object URL.
+ * once it has loaded (a held picture has loaded already). Bytes are shown through an object URL.
  */
 export function useFramedPicture({ bytes, src, held }: FramedPictureInput): FramedPicture {
   const source: Source | undefined = held ?? src ?? bytes;
   const [loaded, setLoaded] = useState<{ source: Source; natural: Size }>();
+  const heldNatural = useMemo(() => held && { width: held.naturalWidth, height: held.naturalHeight }, [held]);
 
   // An object URL lives exactly as long as the element showing it. A picture the engine holds
   // decoded is complete as soon as its source is set, before React listens for its load.
@@ -60,7 +61,6 @@ export function useFramedPicture({ bytes, src, held }: FramedPictureInput): Fram
     (box: HTMLDivElement | null) => {
       if (!box || !held) return;
       placePicture(box, held);
-      setLoaded({ source: held, natural: { width: held.naturalWidth, height: held.naturalHeight } });
       return () => held.remove();
     },
     [held],
@@ -70,6 +70,6 @@ export function useFramedPicture({ bytes, src, held }: FramedPictureInput): Fram
     if (source !== undefined) setLoaded({ source, natural: { width: img.naturalWidth, height: img.naturalHeight } });
   };
 
-  const natural = loaded && loaded.source === source ? loaded.natural : undefined;
+  const natural = heldNatural ?? (loaded && loaded.source === source ? loaded.natural : undefined);
   return { source, natural, heldRef, pictureRef, onLoad };
 }

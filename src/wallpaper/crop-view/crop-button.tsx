@@ -4,6 +4,8 @@ import { insertRules } from '../../ui/document-rules';
 import { TOUCH_RIPPLE_BUTTON_CLASS, TouchRippleButton } from '../../ui/touch-ripple-button';
 
 const CROP_BUTTON_CLASS = 'oberlyn-crop-button';
+/** The name the crop button's rules go into the document under. */
+const CROP_BUTTON_RULES = 'crop-button';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
@@ -39,7 +41,19 @@ ${self}:disabled { color: ${action.disabled}; box-shadow: ${theme.shadows[0]}; b
  */
 export function useCropButtonRules(): void {
   const theme = useTheme();
-  useLayoutEffect(() => insertRules(document, 'crop-button', cropButtonCss(theme)), [theme]);
+  useLayoutEffect(() => insertRules(document, CROP_BUTTON_RULES, cropButtonCss(theme)), [theme]);
+}
+
+/**
+ * Puts the crop button's rules into the document unless some are there already: for the crop
+ * view, which the screen that opens it has given them to (useCropButtonRules, which follows a
+ * change of theme), and which then makes no rules of its own on the way to its first frame.
+ */
+export function useCropButtonRulesUnlessPresent(): void {
+  const theme = useTheme();
+  useLayoutEffect(() => {
+    if (!document.head.querySelector(`style[data-oberlyn="${CROP_BUTTON_RULES}"]`)) insertRules(document, CROP_BUTTON_RULES, cropButtonCss(theme));
+  }, [theme]);
 }
 
 export interface CropButtonProps {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -17,7 +17,7 @@ import { CropFrame } from '../crop-frame/crop-frame';
 import type { CropCubit } from '../flow/crop-cubit';
 import { PlainAppBar } from '../../ui/frame/plain-app-bar';
 import { bodyLetterSpacing } from '../../ui/theme/base-styles';
-import { CropButton, useCropButtonRules } from './crop-button';
+import { CropButton, useCropButtonRulesUnlessPresent } from './crop-button';
 import { layoutKeyOf, type EarlySizeQuery } from './early-size-query';
 import { insertPlainDialogRules } from '../../ui/dialogs/plain-dialog-css';
 import type { ThemeSettings } from '../../config/looks/types';
@@ -55,6 +55,8 @@ export interface CropViewProps {
   /** The same picture as a loaded element, shown as it is; see CropFrame. */
   readonly held?: HTMLImageElement;
   readonly cropCubit: CropCubit;
+  /** What the close button does; by default it leaves the crop flow's view (`closeCrop`). */
+  readonly onClose?: () => void;
   /** The gallery the picture belongs to, for its banner slot. */
   readonly activity: GalleryActivity;
   /**
@@ -79,19 +81,20 @@ export interface CropViewProps {
  * The crop view of the wallpaper flow: the app bar with a close button, the picture area with
  * its two dimmed strips around the crop area, the crop button over it, and the banner slot.
  */
-export function CropView({ picture, bytes, src, held, cropCubit, activity, screenSize, earlySize, layout, messageBar, barHeight = 0 }: CropViewProps) {
+export function CropView({ picture, bytes, src, held, cropCubit, onClose, activity, screenSize, earlySize, layout, messageBar, barHeight = 0 }: CropViewProps) {
   const { config, bannerSlot } = useApp();
   const theme = useTheme();
   // The viewer has put them in already; a crop view drawn on its own puts them in itself.
-  useCropButtonRules();
-  // Like the rest of the viewer, the crop view draws in the app's own look, not the gallery's.
-  const bar = resolveAppBar(config.theme);
-  const iconColor = argbToCss(bar.iconColor);
+  useCropButtonRulesUnlessPresent();
   // A controller belongs to the layout its frame was placed in; a new layout rebuilds the area.
   const layoutKey = layoutKeyOf(layout);
   const [ready, setReady] = useState<{ readonly layoutKey: string; readonly controller: CropController }>();
   const controller = ready?.layoutKey === layoutKey ? ready.controller : undefined;
   const onReady = useCallback((next: CropController) => setReady({ layoutKey, controller: next }), [layoutKey]);
+  // Stable, so that the frame's coming ready, which enables the button, draws only the button again.
+  const onUnusable = useCallback((error: Error) => cropCubit.pictureUnusable(error), [cropCubit]);
+  const onRest = useCallback((frame: Rect, displayed: Size) => cropCubit.frameAtRest(frame, displayed), [cropCubit]);
+  const close = useCallback(() => (onClose ? onClose() : cropCubit.closeCrop()), [onClose, cropCubit]);
   const pressStyles = usePressStylesAhead(controller !== undefined, config.theme);
   // Held sideways, the picture keeps the height it has: the strips go to its sides, and the crop
   // button to the bottom corner, beside an upright frame.
@@ -101,16 +104,7 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
 
   return (
     <div data-testid="crop-view" style={{ ...VIEW, backgroundColor: theme.palette.background.default }}>
-      <PlainAppBar
-        bar={bar}
-        title={picture.title}
-        letterSpacing={bodyLetterSpacing(config.theme)}
-        leading={
-          <IconButton label="Close crop" onClick={() => cropCubit.closeCrop()} color={iconColor} brightness={theme.palette.mode}>
-            <PlainGlyph glyph={MATERIAL(0xee85)} size={24} />
-          </IconButton>
-        }
-      />
+      <CropAppBar title={picture.title} onClose={close} />
       <div style={{ ...BODY, flexDirection: wide ? 'row' : 'column' }}>
         <div data-strip={wide ? 'start' : 'top'} style={strips.start} />
         <div data-testid="crop-area" style={AREA}>
@@ -122,8 +116,8 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
             earlySize={earlySize}
             layout={layout}
             onReady={onReady}
-            onUnusable={(error) => cropCubit.pictureUnusable(error)}
-            onRest={(frame, displayed) => cropCubit.frameAtRest(frame, displayed)}
+            onUnusable={onUnusable}
+            onRest={onRest}
           />
         </div>
         <div data-strip={wide ? 'end' : 'bottom'} style={strips.end} />
@@ -146,6 +140,26 @@ export function CropView({ picture, bytes, src, held, cropCubit, activity, scree
     </div>
   );
 }
+
+/** The crop view's app bar: the picture's title, and the close button that leaves the view. */
+const CropAppBar = memo(function CropAppBar({ title, onClose }: { readonly title: string; readonly onClose: () => void }) {
+  const { config } = useApp();
+  const theme = useTheme();
+  // Like the rest of the viewer, the crop view draws in the app's own look, not the gallery's.
+  const bar = resolveAppBar(config.theme);
+  return (
+    <PlainAppBar
+      bar={bar}
+      title={title}
+      letterSpacing={bodyLetterSpacing(config.theme)}
+      leading={
+        <IconButton label="Close crop" onClick={onClose} color={argbToCss(bar.iconColor)} brightness={theme.palette.mode}>
+          <PlainGlyph glyph={MATERIAL(0xee85)} size={24} />
+        </IconButton>
+      }
+    />
+  );
+});
 
 /**
  * Once the frame is placed and the page is idle, makes the style rules of what the press will
@@ -196,7 +210,7 @@ interface CropAreaProps {
  * size), with a progress indicator until it knows, so the frame takes the screen's proportions
  * after a rotation too.
  */
-function CropArea({ bytes, src, held, screenSize, earlySize, layout, onReady, onUnusable, onRest }: CropAreaProps) {
+const CropArea = memo(function CropArea({ bytes, src, held, screenSize, earlySize, layout, onReady, onUnusable, onRest }: CropAreaProps) {
   const layoutKey = layoutKeyOf(layout);
   const early = earlySize?.layoutKey === layoutKey ? earlySize : undefined;
   const [answer, setAnswer] = useState<{ readonly layoutKey: string; readonly size: ScreenSize }>();
@@ -228,4 +242,4 @@ function CropArea({ bytes, src, held, screenSize, earlySize, layout, onReady, on
     );
   }
   return <CropFrame bytes={bytes} src={src} held={held} aspectRatio={frameAspectRatio(size, layout)} onReady={onReady} onUnusable={onUnusable} onRest={onRest} />;
-}
+});
