@@ -3,6 +3,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
+import type { TempFile } from '../../platform/temp-files/definitions';
 import { useApp } from '../../ui/app-graph';
 import type { CropCubit } from '../flow/crop-cubit';
 import type { WallpaperCubit } from '../flow/wallpaper-cubit';
@@ -27,7 +28,9 @@ interface Message {
 
 /**
  * The wallpaper flow's reactions, run once per entry into a state: a finished crop asks for the
- * location and hands the file to the wallpaper flow; the outcomes show a message bar. Reacting
+ * location and hands the file to the wallpaper flow; the outcomes show a message bar. The
+ * location dialog is drawn, held hidden, as soon as the cut starts, and shown when the crop
+ * enters CropSuccess with its file; when the crop ends any other way it goes unseen. Reacting
  * to the streams rather than to renders keeps a re-render from opening a second dialog.
  * Returns the message bar, to be rendered by the caller inside a positioned box that ends above
  * the banner slot: the bar sits at that box's bottom edge. `barHeight` is the room the bar takes
@@ -48,17 +51,37 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
       setMessage({ id: nextId++, text, tone });
       setOpen(true);
     };
+    // Asks for the location once `file` is in; nothing is asked or set when it never comes.
+    const askForLocation = (file: Promise<TempFile | undefined>, held: boolean) => {
+      const shown = held ? file.then((written) => written !== undefined) : undefined;
+      void chooseWallpaperLocation(dialogs, look, shown).then(async (choice) => {
+        const written = await file;
+        // The screen may have gone while the dialog was open; its flow has ended with it.
+        if (active && written) return wallpaperCubit.setWallpaper(written, choice);
+      });
+    };
+    // The file the held dialog waits for, told once: the written file, or nothing.
+    let tellWritten: ((file: TempFile | undefined) => void) | undefined;
+    const settleHeld = (file: TempFile | undefined) => {
+      tellWritten?.(file);
+      tellWritten = undefined;
+    };
     const stopCrop = cropCubit.subscribe((state) => {
       switch (state.kind) {
+        case 'CropInProgress':
+          settleHeld(undefined);
+          askForLocation(new Promise((resolve) => (tellWritten = resolve)), true);
+          break;
         case 'CropSuccess':
-          void chooseWallpaperLocation(dialogs, look).then((choice) => {
-            // The screen may have gone while the dialog was open; its flow has ended with it.
-            if (active) return wallpaperCubit.setWallpaper(state.file, choice);
-          });
+          if (tellWritten) settleHeld(state.file);
+          else askForLocation(Promise.resolve(state.file), false);
           break;
         case 'CropFailure':
+          settleHeld(undefined);
           show(state.message, 'error');
           break;
+        default:
+          settleHeld(undefined);
       }
     });
     const stopWallpaper = wallpaperCubit.subscribe((state) => {
@@ -75,6 +98,7 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
     void wallpaperCubit.resumeKept();
     return () => {
       active = false;
+      settleHeld(undefined);
       stopCrop();
       stopWallpaper();
     };

@@ -48,9 +48,15 @@ export function WallpaperLocationDialog({ look, onClose }: WallpaperLocationDial
 
 /**
  * Shows the location dialog through the app's dialog host and resolves the chosen location, or
- * nothing when the user dismissed it (also through the system back). It answers once.
+ * nothing when the user dismissed it (also through the system back). It answers once. With
+ * `heldUntil`, it is drawn at once but shown only once that resolves true (see DialogOptions),
+ * and answers nothing when it never shows.
  */
-export async function chooseWallpaperLocation(dialogs: Pick<DialogHost, 'open'>, look: ThemeSettings): Promise<WallpaperLocation | undefined> {
+export async function chooseWallpaperLocation(
+  dialogs: Pick<DialogHost, 'open'>,
+  look: ThemeSettings,
+  heldUntil?: Promise<boolean>,
+): Promise<WallpaperLocation | undefined> {
   let choice: WallpaperLocation | undefined;
   let answered = false;
   await dialogs.open(
@@ -67,7 +73,7 @@ export async function chooseWallpaperLocation(dialogs: Pick<DialogHost, 'open'>,
       />
     ),
     // Plain: drawn at once, outside the toolkit's scope.
-    { onBack: (close) => close(), plain: true },
+    { onBack: (close) => close(), plain: true, heldUntil },
   );
   return choice;
 }
