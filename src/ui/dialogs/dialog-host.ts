@@ -19,10 +19,11 @@ export interface DialogOptions {
   /**
    * For a plain dialog whose showing waits on other work: it is drawn at once, but held, hidden
    * (not seen, focused or read out, and not open to the back or to anything that watches the open
-   * dialogs), until this settles: true shows it, anything else closes it unseen. Its drawing
-   * then runs beside that work, and showing it is a small change.
+   * dialogs), until the work is done. The host calls this at once with `settle`, which the
+   * caller calls when it knows: true shows the dialog, false closes it unseen. Its drawing then
+   * runs beside that work, and showing it is a small change, made in the caller's own task.
    */
-  readonly heldUntil?: Promise<boolean>;
+  readonly heldUntil?: (settle: (show: boolean) => void) => void;
 }
 
 /** A list of dialogs that its owner replaces. */
@@ -84,7 +85,7 @@ export class DialogHost extends Cubit<readonly OpenDialog[]> {
         this.emit([...this.state, dialog]);
         this.heldList.set(others(this.heldList.state));
       };
-      heldUntil.then((show) => settle(show === true), () => settle(false));
+      heldUntil(settle);
     });
   }
 

@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DialogHeld } from './dialog-held';
 import { useCubit } from '../../lib/use-cubit';
 import { LAYER_SETTLE_MS, type InputGate } from '../input-gate';
@@ -23,6 +23,13 @@ export function DialogOutlet({ host, navigator, gate, scope = (dialogs) => dialo
   const dialogs = useCubit(host);
   const held = useCubit(host.held);
   const anyOpen = dialogs.length > 0;
+  // Each dialog is drawn from its render once: a render of the outlet (another dialog coming or
+  // going, a held one shown) then leaves what the dialogs drew alone.
+  const [nodes] = useState(() => new WeakMap<OpenDialog, ReactNode>());
+  const nodeOf = (dialog: OpenDialog): ReactNode => {
+    if (!nodes.has(dialog)) nodes.set(dialog, dialog.render(dialog.close));
+    return nodes.get(dialog);
+  };
   useDialogChanges(dialogs, gate);
   // In the commit that opens or closes the last dialog, not after the paint: a back pressed in
   // between would otherwise go to a dialog that has gone (and be lost) or pass one just shown.
@@ -31,7 +38,7 @@ export function DialogOutlet({ host, navigator, gate, scope = (dialogs) => dialo
     return navigator.registerBackHandler(() => host.handleBack());
   }, [anyOpen, host, navigator]);
   if (!anyOpen && held.length === 0) return null;
-  const drawn = (list: readonly OpenDialog[]) => list.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />);
+  const drawn = (list: readonly OpenDialog[]) => list.map((dialog) => <DialogFragment key={dialog.id} node={nodeOf(dialog)} />);
   const kitDialogs = dialogs.filter((dialog) => !dialog.plain);
   // A plain dialog is drawn at once, outside the toolkit's scope, which waits for that code. A
   // held one is drawn in the same list, under its own key, so that showing it keeps what it drew.
@@ -40,7 +47,7 @@ export function DialogOutlet({ host, navigator, gate, scope = (dialogs) => dialo
   return (
     <>
       {plain.map((dialog) => (
-        <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} held={!shownIds.has(dialog.id)} />
+        <DialogFragment key={dialog.id} node={nodeOf(dialog)} held={!shownIds.has(dialog.id)} />
       ))}
       {kitDialogs.length > 0 ? scope(drawn(kitDialogs)) : null}
     </>

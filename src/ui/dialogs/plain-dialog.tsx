@@ -24,7 +24,7 @@ export interface PlainDialogProps {
   readonly children: ReactNode;
 }
 
-/** A held dialog: laid out and styled, its fade running, but neither seen nor reached. */
+/** A held dialog: laid out and styled, but neither seen nor reached; its fade waits (data-held). */
 const HIDDEN = { visibility: 'hidden' } as const;
 /** How far into its fade a held dialog is in the frame that first shows it. */
 const ONE_FRAME_MS = 1000 / 60;
@@ -69,7 +69,7 @@ export function PlainDialog({ look, labelledBy, describedBy, onDismiss, initialF
   const focusFirst = () => (focusables()[0] ?? paper.current)?.focus();
   const focusLast = () => (focusables().at(-1) ?? paper.current)?.focus();
   return createPortal(
-    <div ref={root} className={PLAIN_DIALOG.root} role="presentation" onKeyDown={onKeyDown} style={held ? HIDDEN : undefined}>
+    <div ref={root} className={PLAIN_DIALOG.root} role="presentation" onKeyDown={onKeyDown} style={held ? HIDDEN : undefined} data-held={held || undefined}>
       <div className={PLAIN_DIALOG.backdrop} aria-hidden="true" />
       {/* Tab past either end of the dialog lands here and goes round to the other end. */}
       <div tabIndex={0} onFocus={focusLast} />
@@ -120,9 +120,9 @@ function useModalFocus(
 }
 
 /**
- * A held dialog's fade starts (or waits for its start) while the dialog is hidden. When it
- * shows, the fade is set one frame in: the dialog is seen in the frame after it is shown, from
- * the start of its fade, however long it was held.
+ * A held dialog's fade waits, paused, while the dialog is hidden. When it shows, the fade is set
+ * one frame in: the dialog is seen in the frame after it is shown, from the start of its fade,
+ * however long it was held.
  */
 function useFadeFromShowing(root: { readonly current: HTMLDivElement | null }, held: boolean): void {
   const wasHeld = useRef(held);

@@ -29,8 +29,8 @@ interface Message {
 /**
  * The wallpaper flow's reactions, run once per entry into a state: a finished crop asks for the
  * location and hands the file to the wallpaper flow; the outcomes show a message bar. The
- * location dialog is drawn, held hidden, as soon as the cut starts, and shown when the crop
- * enters CropSuccess with its file; when the crop ends any other way it goes unseen. Reacting
+ * location dialog is drawn with the busy view, held hidden, and shown when the crop enters
+ * CropSuccess with its file; when the crop ends any other way it goes unseen. Reacting
  * to the streams rather than to renders keeps a re-render from opening a second dialog.
  * Returns the message bar, to be rendered by the caller inside a positioned box that ends above
  * the banner slot: the bar sits at that box's bottom edge. `barHeight` is the room the bar takes
@@ -51,30 +51,39 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
       setMessage({ id: nextId++, text, tone });
       setOpen(true);
     };
-    // Asks for the location once `file` is in; nothing is asked or set when it never comes.
-    const askForLocation = (file: Promise<TempFile | undefined>, held: boolean) => {
-      const shown = held ? file.then((written) => written !== undefined) : undefined;
-      void chooseWallpaperLocation(dialogs, look, shown).then(async (choice) => {
-        const written = await file;
+    // Asks for the location of `file`, or, held, of the file `tellWritten` is told of once it is
+    // written; nothing is asked or set when none comes.
+    let tellWritten: ((file: TempFile | undefined) => void) | undefined;
+    const askForLocation = (file?: TempFile) => {
+      let written = file;
+      const heldUntil = file
+        ? undefined
+        : (settle: (shown: boolean) => void) => {
+            tellWritten = (next) => {
+              written = next;
+              settle(next !== undefined);
+            };
+          };
+      void chooseWallpaperLocation(dialogs, look, heldUntil).then((choice) => {
         // The screen may have gone while the dialog was open; its flow has ended with it.
         if (active && written) return wallpaperCubit.setWallpaper(written, choice);
       });
     };
-    // The file the held dialog waits for, told once: the written file, or nothing.
-    let tellWritten: ((file: TempFile | undefined) => void) | undefined;
-    const settleHeld = (file: TempFile | undefined) => {
-      tellWritten?.(file);
+    /** Ends the cut's held dialog with `file` (shown) or nothing (unseen); answers whether there was one. */
+    const settleHeld = (file: TempFile | undefined): boolean => {
+      const tell = tellWritten;
       tellWritten = undefined;
+      tell?.(file);
+      return tell !== undefined;
     };
     const stopCrop = cropCubit.subscribe((state) => {
       switch (state.kind) {
         case 'CropInProgress':
           settleHeld(undefined);
-          askForLocation(new Promise((resolve) => (tellWritten = resolve)), true);
+          askForLocation();
           break;
         case 'CropSuccess':
-          if (tellWritten) settleHeld(state.file);
-          else askForLocation(Promise.resolve(state.file), false);
+          if (!settleHeld(state.file)) askForLocation(state.file);
           break;
         case 'CropFailure':
           settleHeld(undefined);

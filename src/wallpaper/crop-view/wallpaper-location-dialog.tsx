@@ -1,5 +1,5 @@
 import type { ThemeSettings } from '../../config/looks/types';
-import type { DialogHost } from '../../ui/dialogs/dialog-host';
+import type { DialogHost, DialogOptions } from '../../ui/dialogs/dialog-host';
 import { PlainDialog } from '../../ui/dialogs/plain-dialog';
 import { PLAIN_DIALOG } from '../../ui/dialogs/plain-dialog-css';
 import { MATERIAL } from '../../ui/icons/glyph-icon';
@@ -49,13 +49,13 @@ export function WallpaperLocationDialog({ look, onClose }: WallpaperLocationDial
 /**
  * Shows the location dialog through the app's dialog host and resolves the chosen location, or
  * nothing when the user dismissed it (also through the system back). It answers once. With
- * `heldUntil`, it is drawn at once but shown only once that resolves true (see DialogOptions),
- * and answers nothing when it never shows.
+ * `heldUntil`, it is drawn at once but held hidden until told to show (see DialogOptions), and
+ * answers nothing when it never shows.
  */
 export async function chooseWallpaperLocation(
   dialogs: Pick<DialogHost, 'open'>,
   look: ThemeSettings,
-  heldUntil?: Promise<boolean>,
+  heldUntil?: DialogOptions['heldUntil'],
 ): Promise<WallpaperLocation | undefined> {
   let choice: WallpaperLocation | undefined;
   let answered = false;
