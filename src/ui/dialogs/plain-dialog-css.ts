@@ -112,5 +112,10 @@ export function plainDialogCss(look: ThemeSettings): string {
  * the whole page's styles again, in the frame that shows the dialog.
  */
 export function insertPlainDialogRules(look: ThemeSettings): void {
-  insertRules(document, 'plain-dialog', plainDialogCss(look));
+  let css = rulesOfLook.get(look);
+  if (css === undefined) rulesOfLook.set(look, (css = plainDialogCss(look)));
+  insertRules(document, 'plain-dialog', css);
 }
+
+/** The rules made for each look: a dialog that opens checks for them without making them again. */
+const rulesOfLook = new WeakMap<ThemeSettings, string>();
