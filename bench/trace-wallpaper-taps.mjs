@@ -4,7 +4,9 @@
 // bench/.out/trace-wallpaper and walks, RUNS times (3 by default) in a fresh phone page, the
 // bench's navigation steps with its pauses (bench/scenarios/navigation.mjs), tracing only the
 // two wallpaper taps; prints the breakdown of the median run of each (bench/lib/tap-trace.mjs).
-// TRACE_CPU=1 traces at normal speed.
+// TRACE_CPU=1 traces at normal speed. For the dialog tap, TRACE_CALLERS=name prints the heaviest
+// call paths to the function of that name and TRACE_SAVE=file.json keeps its median run.
+import { writeFileSync } from 'node:fs';
 import { launchBrowser } from './lib/browser.mjs';
 import { expectScreen, screenLatency } from './lib/paint-probe.mjs';
 import { serve } from './lib/serve.mjs';
@@ -41,8 +43,11 @@ try {
     ['dialog', '"Crop and set as wallpaper" → "Set wallpaper" dialog'],
   ]) {
     const sorted = runs.map((r) => r[key]).sort((a, b) => a.latency - b.latency);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    const dialog = key === 'dialog';
     console.log(`\n${label}, latencies: ${sorted.map((r) => r.latency.toFixed(0)).join(', ')} ms`);
-    printBreakdown(label, sorted[Math.floor(sorted.length / 2)], { cpu: CPU, taskMs: Number(process.env.TRACE_TASK_MS ?? 8) });
+    printBreakdown(label, median, { cpu: CPU, taskMs: Number(process.env.TRACE_TASK_MS ?? 8), callersOf: dialog ? process.env.TRACE_CALLERS : undefined });
+    if (dialog && process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify(median));
   }
 } finally {
   await browser.close();

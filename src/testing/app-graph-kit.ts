@@ -62,7 +62,7 @@ export function fakeAdapters(overrides: Partial<AppAdapters> = {}): AppAdapters 
     restartedTask: false,
     importViewer: () => import('../viewer/viewer-entry'),
     importWallpaper: () => import('../wallpaper/wallpaper-entry'),
-    createCropper: () => ({ crop: async () => new Uint8Array() }),
+    createCropper: () => ({ crop: async () => new Blob() }),
     clock: { now: () => 1_700_000_000_000 },
     eventClock: { now: () => performance.now() },
     ...overrides,

@@ -18,7 +18,7 @@ const request: ShareRequest = {
 function recordingTempFiles(log: string[], fail = false): TempFilesService {
   return {
     async write(name, bytes) {
-      log.push(`write ${name} ${bytes.length}`);
+      log.push(`write ${name} ${bytes instanceof Blob ? bytes.size : bytes.length}`);
       if (fail) throw new PlatformError('failed', `Could not write ${name} into the temporary directory`);
       return { path: `/cache/${name}`, uri: `file:///cache/${name}` };
     },

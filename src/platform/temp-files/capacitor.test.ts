@@ -43,6 +43,16 @@ describe('temporary files through the filesystem plugin', () => {
     expect(base64ToBytes(data as string)).toEqual(bytes);
   });
 
+  it('hands a Blob to the web side as it is, and its bytes to the native side as base64', async () => {
+    const blob = new Blob([bytes], { type: 'image/png' });
+    const web = recordingPlugin();
+    await createCapacitorTempFiles(web.plugin, { blobs: true }).write('cut.png', blob);
+    expect(web.written[0]!.data).toBe(blob);
+    const native = recordingPlugin();
+    await createCapacitorTempFiles(native.plugin, { blobs: false }).write('cut.png', blob);
+    expect(base64ToBytes(native.written[0]!.data as string)).toEqual(bytes);
+  });
+
   it('rejects with a typed failure when the write fails', async () => {
     const { plugin } = recordingPlugin();
     const failing: TempFilesPlugin = { ...plugin, writeFile: async () => Promise.reject(new Error('disk full')) };

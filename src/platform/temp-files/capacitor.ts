@@ -21,6 +21,8 @@ export interface TempFilesOptions {
  * Wraps the filesystem plugin (a Proxy) in a plain object. Files go into `Directory.Cache`,
  * the app's temporary directory; on the web the plugin keeps them in IndexedDB.
  */
+const bytesOf = async (content: Uint8Array | Blob): Promise<Uint8Array> => (content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content);
+
 export function createCapacitorTempFiles(plugin: TempFilesPlugin, { blobs }: TempFilesOptions = { blobs: false }): TempFilesService {
   return {
     async prepare() {
@@ -28,11 +30,12 @@ export function createCapacitorTempFiles(plugin: TempFilesPlugin, { blobs }: Tem
       // entry exists does not matter.
       await plugin.stat?.({ path: '', directory: Directory.Cache }).catch(() => undefined);
     },
-    async write(name, bytes) {
+    async write(name, content) {
       try {
         // Without an encoding the plugin expects base64 and writes the decoded bytes; base64 is
-        // made in slices so a large picture never holds the main thread for long.
-        const data = blobs ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : await bytesToBase64InSlices(bytes);
+        // made in slices so a large picture never holds the main thread for long. A Blob goes
+        // to the web side as it is: making one of bytes copies them on the page.
+        const data = blobs ? (content instanceof Blob ? content : new Blob([content as Uint8Array<ArrayBuffer>])) : await bytesToBase64InSlices(await bytesOf(content));
         const written = await plugin.writeFile({ path: name, data, directory: Directory.Cache });
         // The web side answers the path it stored the file under, which is all its getUri would
         // look up again (one more IndexedDB round trip before the file can be used).

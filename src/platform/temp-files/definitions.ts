@@ -9,11 +9,11 @@ export interface TempFile {
 /** Files in the app's own temporary directory, written directly into it, never into subfolders. */
 export interface TempFilesService {
   /**
-   * Writes `bytes` as the file `name`, creating it or replacing all earlier content, and
-   * resolves the written file. Rejects with a `PlatformError` when the directory cannot be
-   * written ('failed') or the platform has no file storage ('unavailable').
+   * Writes `content` (bytes, or a Blob's bytes) as the file `name`, creating it or replacing
+   * all earlier content, and resolves the written file. Rejects with a `PlatformError` when the
+   * directory cannot be written ('failed') or the platform has no file storage ('unavailable').
    */
-  write(name: string, bytes: Uint8Array): Promise<TempFile>;
+  write(name: string, content: Uint8Array | Blob): Promise<TempFile>;
   /** Opens the storage ahead of a write that is likely to come; never rejects. */
   prepare?(): Promise<void>;
 }

@@ -55,6 +55,71 @@ describe('the dialog outlet', () => {
   });
 });
 
+describe('a held dialog', () => {
+  function heldNotice() {
+    const host = new DialogHost();
+    const backs: (() => void)[] = [];
+    const counting = { registerBackHandler: (handler: () => void) => (backs.push(handler), () => void backs.splice(backs.indexOf(handler), 1)) } as unknown as StackNavigator;
+    render(
+      <main>
+        <button>under</button>
+        <DialogOutlet host={host} navigator={counting} gate={gate} />
+      </main>,
+    );
+    const under = document.querySelector('button')!;
+    under.focus();
+    let settle: (show: boolean) => void = () => undefined;
+    let closed = false;
+    return {
+      host,
+      backs,
+      under,
+      open: () =>
+        act(() => {
+          void host.open(plainNotice, { plain: true, heldUntil: (s) => (settle = s) }).then(() => (closed = true));
+        }),
+      settle: (show: boolean) => act(() => settle(show)),
+      closed: () => closed,
+      root: () => document.querySelector<HTMLElement>('.oberlyn-dialog'),
+    };
+  }
+
+  it('is drawn hidden, leaving the focus, the page and the back alone, and when shown is the very same elements, open in full', async () => {
+    const notice = heldNotice();
+    await notice.open();
+    const drawn = notice.root()!;
+    expect(drawn.style.visibility).toBe('hidden');
+    expect(notice.host.isOpen).toBe(false);
+    expect(document.activeElement).toBe(notice.under);
+    expect(document.querySelector('[aria-hidden="true"]')?.contains(notice.under) ?? false).toBe(false);
+    expect(notice.backs).toHaveLength(0);
+
+    await notice.settle(true);
+    expect(notice.root()).toBe(drawn);
+    expect(drawn.style.visibility).toBe('');
+    expect(notice.host.isOpen).toBe(true);
+    expect(document.activeElement?.textContent).toBe('OK');
+    expect(document.querySelector('main')?.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(notice.backs).toHaveLength(1);
+    expect(notice.closed()).toBe(false);
+  });
+
+  it('told not to show, goes unseen: nothing is left of it and its opening resolves', async () => {
+    const notice = heldNotice();
+    await notice.open();
+    await notice.settle(false);
+    await act(() => Promise.resolve());
+    expect(notice.root()).toBeNull();
+    expect(notice.closed()).toBe(true);
+    expect(notice.host.isOpen).toBe(false);
+    expect(notice.backs).toHaveLength(0);
+    expect(document.activeElement).toBe(notice.under);
+    // A late word to show it changes nothing.
+    await notice.settle(true);
+    expect(notice.root()).toBeNull();
+  });
+});
+
 describe('a plain dialog', () => {
   it('keeps the focus inside: a Tab past either end comes round to its control, and closing gives the focus back', async () => {
     render(<button>opener</button>);

@@ -1,4 +1,5 @@
-import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { DialogHeld } from './dialog-held';
 import { useCubit } from '../../lib/use-cubit';
 import { LAYER_SETTLE_MS, type InputGate } from '../input-gate';
 import type { StackNavigator } from '../navigation/stack-navigator';
@@ -20,7 +21,15 @@ export interface DialogOutletProps {
  */
 export function DialogOutlet({ host, navigator, gate, scope = (dialogs) => dialogs }: DialogOutletProps) {
   const dialogs = useCubit(host);
+  const held = useCubit(host.held);
   const anyOpen = dialogs.length > 0;
+  // Each dialog is drawn from its render once: a render of the outlet (another dialog coming or
+  // going, a held one shown) then leaves what the dialogs drew alone.
+  const [nodes] = useState(() => new WeakMap<OpenDialog, ReactNode>());
+  const nodeOf = (dialog: OpenDialog): ReactNode => {
+    if (!nodes.has(dialog)) nodes.set(dialog, dialog.render(dialog.close));
+    return nodes.get(dialog);
+  };
   useDialogChanges(dialogs, gate);
   // In the commit that opens or closes the last dialog, not after the paint: a back pressed in
   // between would otherwise go to a dialog that has gone (and be lost) or pass one just shown.
@@ -28,13 +37,18 @@ export function DialogOutlet({ host, navigator, gate, scope = (dialogs) => dialo
     if (!anyOpen) return;
     return navigator.registerBackHandler(() => host.handleBack());
   }, [anyOpen, host, navigator]);
-  if (!anyOpen) return null;
-  const drawn = (list: readonly OpenDialog[]) => list.map((dialog) => <DialogFragment key={dialog.id} node={dialog.render(dialog.close)} />);
+  if (!anyOpen && held.length === 0) return null;
+  const drawn = (list: readonly OpenDialog[]) => list.map((dialog) => <DialogFragment key={dialog.id} node={nodeOf(dialog)} />);
   const kitDialogs = dialogs.filter((dialog) => !dialog.plain);
-  // A plain dialog is drawn at once, outside the toolkit's scope, which waits for that code.
+  // A plain dialog is drawn at once, outside the toolkit's scope, which waits for that code. A
+  // held one is drawn in the same list, under its own key, so that showing it keeps what it drew.
+  const shownIds = new Set(dialogs.map((dialog) => dialog.id));
+  const plain = [...dialogs.filter((dialog) => dialog.plain), ...held.filter((dialog) => !shownIds.has(dialog.id))].sort((a, b) => a.id - b.id);
   return (
     <>
-      {drawn(dialogs.filter((dialog) => dialog.plain))}
+      {plain.map((dialog) => (
+        <DialogFragment key={dialog.id} node={nodeOf(dialog)} held={!shownIds.has(dialog.id)} />
+      ))}
       {kitDialogs.length > 0 ? scope(drawn(kitDialogs)) : null}
     </>
   );
@@ -57,6 +71,10 @@ function useDialogChanges(dialogs: readonly OpenDialog[], gate: Pick<InputGate, 
 }
 
 /** Each dialog waits for its own code, if it has any to wait for, without hiding the others. */
-function DialogFragment({ node }: { node: ReactNode }) {
-  return <Suspense fallback={null}>{node}</Suspense>;
+function DialogFragment({ node, held = false }: { node: ReactNode; held?: boolean }) {
+  return (
+    <DialogHeld.Provider value={held}>
+      <Suspense fallback={null}>{node}</Suspense>
+    </DialogHeld.Provider>
+  );
 }

@@ -99,6 +99,7 @@ export function plainDialogCss(look: ThemeSettings): string {
 .${c.rowIcon} { min-width: 40px; flex-shrink: 0; display: inline-flex; color: ${argbToCss(icons.color)}; opacity: ${icons.opacity}; }
 .${c.rowText} { flex: 1 1 auto; min-width: 0; margin: 4px 0; ${roleCss(look, 'body1')} }
 @keyframes ${c.root}-in { from { opacity: 0; } }
+.${c.root}[data-held] > * { animation-play-state: paused; }
 @media (prefers-reduced-motion: no-preference) {
   .${c.backdrop}, .${c.container} { animation: ${c.root}-in 225ms ${EASE}; }
 }
@@ -111,5 +112,10 @@ export function plainDialogCss(look: ThemeSettings): string {
  * the whole page's styles again, in the frame that shows the dialog.
  */
 export function insertPlainDialogRules(look: ThemeSettings): void {
-  insertRules(document, 'plain-dialog', plainDialogCss(look));
+  let css = rulesOfLook.get(look);
+  if (css === undefined) rulesOfLook.set(look, (css = plainDialogCss(look)));
+  insertRules(document, 'plain-dialog', css);
 }
+
+/** The rules made for each look: a dialog that opens checks for them without making them again. */
+const rulesOfLook = new WeakMap<ThemeSettings, string>();

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ThemeSettings } from '../../config/looks/types';
+import { DialogHeld } from './dialog-held';
 import { insertPlainDialogRules, PLAIN_DIALOG } from './plain-dialog-css';
 
 export interface PlainDialogProps {
@@ -23,6 +24,11 @@ export interface PlainDialogProps {
   readonly children: ReactNode;
 }
 
+/** A held dialog: laid out and styled, but neither seen nor reached; its fade waits (data-held). */
+const HIDDEN = { visibility: 'hidden' } as const;
+/** How far into its fade a held dialog is in the frame that first shows it. */
+const ONE_FRAME_MS = 1000 / 60;
+
 /** Elements a modal leaves as they are for assistive tools: they show nothing. */
 const NOT_SHOWN = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'META', 'NOSCRIPT']);
 const FOCUSABLE = 'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
@@ -34,13 +40,16 @@ const FOCUSABLE = 'button:not(:disabled), [href], input:not(:disabled), select:n
  * modal does: drawn in the body over everything, the rest of the page hidden from assistive
  * tools while it is open, the focus in it from the start and kept inside, given back on closing.
  * A tap outside or Escape dismisses it only when it says what that does (`onDismiss`).
+ * Held by its host (DialogHeld), it is drawn but hidden, and none of that is done until it shows.
  */
 export function PlainDialog({ look, labelledBy, describedBy, onDismiss, initialFocus = 'first', paperClassName, children }: PlainDialogProps) {
   const root = useRef<HTMLDivElement>(null);
   const paper = useRef<HTMLDivElement>(null);
   // Before the dialog's first paint; a no-op where its rules were put in ahead.
   useLayoutEffect(() => insertPlainDialogRules(look), [look]);
-  useModalFocus(root, paper, initialFocus);
+  const held = useContext(DialogHeld);
+  useModalFocus(root, paper, initialFocus, !held);
+  useFadeFromShowing(root, held);
   // As the toolkit's backdrop: the press and the release both outside the paper.
   const pressedOutside = useRef(false);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -60,7 +69,7 @@ export function PlainDialog({ look, labelledBy, describedBy, onDismiss, initialF
   const focusFirst = () => (focusables()[0] ?? paper.current)?.focus();
   const focusLast = () => (focusables().at(-1) ?? paper.current)?.focus();
   return createPortal(
-    <div ref={root} className={PLAIN_DIALOG.root} role="presentation" onKeyDown={onKeyDown}>
+    <div ref={root} className={PLAIN_DIALOG.root} role="presentation" onKeyDown={onKeyDown} style={held ? HIDDEN : undefined} data-held={held || undefined}>
       <div className={PLAIN_DIALOG.backdrop} aria-hidden="true" />
       {/* Tab past either end of the dialog lands here and goes round to the other end. */}
       <div tabIndex={0} onFocus={focusLast} />
@@ -84,18 +93,20 @@ function useModalFocus(
   root: { readonly current: HTMLDivElement | null },
   paper: { readonly current: HTMLDivElement | null },
   initialFocus: 'first' | 'dialog',
+  shown: boolean,
 ): void {
   useLayoutEffect(() => {
     const modal = root.current;
     const dialog = paper.current;
-    if (!modal || !dialog) return;
+    if (!modal || !dialog || !shown) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const hidden = [...document.body.children].filter(
       (el): el is HTMLElement => el !== modal && el instanceof HTMLElement && !NOT_SHOWN.has(el.tagName) && el.getAttribute('aria-hidden') !== 'true',
     );
     for (const el of hidden) el.setAttribute('aria-hidden', 'true');
     const first = () => dialog.querySelector<HTMLElement>(FOCUSABLE) ?? dialog;
-    (initialFocus === 'dialog' ? dialog : first()).focus();
+    // Nothing to scroll to in a fixed layer: without the scroll, focusing needs no layout.
+    (initialFocus === 'dialog' ? dialog : first()).focus({ preventScroll: true });
     const keepInside = (event: FocusEvent) => {
       if (event.target instanceof Node && !modal.contains(event.target)) first().focus();
     };
@@ -105,5 +116,21 @@ function useModalFocus(
       for (const el of hidden) el.removeAttribute('aria-hidden');
       if (before?.isConnected) before.focus();
     };
-  }, [root, paper, initialFocus]);
+  }, [root, paper, initialFocus, shown]);
+}
+
+/**
+ * A held dialog's fade waits, paused, while the dialog is hidden. When it shows, the fade is set
+ * one frame in: the dialog is seen in the frame after it is shown, from the start of its fade,
+ * however long it was held.
+ */
+function useFadeFromShowing(root: { readonly current: HTMLDivElement | null }, held: boolean): void {
+  const wasHeld = useRef(held);
+  useLayoutEffect(() => {
+    const showing = wasHeld.current && !held;
+    wasHeld.current = held;
+    const modal = root.current;
+    if (!showing || !modal || typeof modal.getAnimations !== 'function') return;
+    for (const fade of modal.getAnimations({ subtree: true })) fade.currentTime = ONE_FRAME_MS;
+  }, [root, held]);
 }

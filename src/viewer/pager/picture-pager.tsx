@@ -15,6 +15,7 @@ import { ShownPage, useIsShownPage, usePageDetail } from './shown-page';
 import { useAfterNextPaint } from './use-after-next-paint';
 import { useLiveAfterOpening } from './use-live-after-opening';
 import { usePagerTaps } from './use-pager-taps';
+import { usePlainScales } from './use-plain-scales';
 import { useZoomCommands } from './use-zoom-commands';
 
 interface ShownPagerPageProps extends Omit<PagerPageProps, 'detail' | 'heroTag'> {
@@ -89,6 +90,9 @@ export function PicturePager(props: PicturePagerProps) {
   );
 
   const applyingCommand = useZoomCommands(swiper, zoom, plain, latest);
+  // The plain form changes no page (taps and zoom commands read it as they come), so the busy
+  // view comes and goes without a render of the slides.
+  usePlainScales(swiper, plain);
   const taps = usePagerTaps(zoom, applyingCommand, latest);
   const live = useLiveAfterOpening(hero);
 
@@ -118,13 +122,13 @@ export function PicturePager(props: PicturePagerProps) {
             index={index}
             picture={picture}
             screen={screen}
-            plain={plain}
-            landing={!plain && hero && hero.tag === String(index) ? hero : undefined}
+            plain={false}
+            landing={hero && hero.tag === String(index) ? hero : undefined}
             fromGrid={index === openedOn}
           />
         </SwiperSlide>
       )),
-    [pictures, shown, screen, plain, hero, openedOn],
+    [pictures, shown, screen, hero, openedOn],
   );
   const onSettle = useCallback((s: SwiperInstance) => latest.current.onSettle(s.activeIndex), []);
   const onZoomChange = useCallback((_s: SwiperInstance, scale: number) => taps.onZoomChange(scale), [taps]);

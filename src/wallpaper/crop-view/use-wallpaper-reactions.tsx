@@ -3,6 +3,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
+import type { TempFile } from '../../platform/temp-files/definitions';
 import { useApp } from '../../ui/app-graph';
 import type { CropCubit } from '../flow/crop-cubit';
 import type { WallpaperCubit } from '../flow/wallpaper-cubit';
@@ -27,7 +28,9 @@ interface Message {
 
 /**
  * The wallpaper flow's reactions, run once per entry into a state: a finished crop asks for the
- * location and hands the file to the wallpaper flow; the outcomes show a message bar. Reacting
+ * location and hands the file to the wallpaper flow; the outcomes show a message bar. The
+ * location dialog is drawn with the busy view, held hidden, and shown when the crop enters
+ * CropSuccess with its file; when the crop ends any other way it goes unseen. Reacting
  * to the streams rather than to renders keeps a re-render from opening a second dialog.
  * Returns the message bar, to be rendered by the caller inside a positioned box that ends above
  * the banner slot: the bar sits at that box's bottom edge. `barHeight` is the room the bar takes
@@ -48,17 +51,46 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
       setMessage({ id: nextId++, text, tone });
       setOpen(true);
     };
+    // Asks for the location of `file`, or, held, of the file `tellWritten` is told of once it is
+    // written; nothing is asked or set when none comes.
+    let tellWritten: ((file: TempFile | undefined) => void) | undefined;
+    const askForLocation = (file?: TempFile) => {
+      let written = file;
+      const heldUntil = file
+        ? undefined
+        : (settle: (shown: boolean) => void) => {
+            tellWritten = (next) => {
+              written = next;
+              settle(next !== undefined);
+            };
+          };
+      void chooseWallpaperLocation(dialogs, look, heldUntil).then((choice) => {
+        // The screen may have gone while the dialog was open; its flow has ended with it.
+        if (active && written) return wallpaperCubit.setWallpaper(written, choice);
+      });
+    };
+    /** Ends the cut's held dialog with `file` (shown) or nothing (unseen); answers whether there was one. */
+    const settleHeld = (file: TempFile | undefined): boolean => {
+      const tell = tellWritten;
+      tellWritten = undefined;
+      tell?.(file);
+      return tell !== undefined;
+    };
     const stopCrop = cropCubit.subscribe((state) => {
       switch (state.kind) {
+        case 'CropInProgress':
+          settleHeld(undefined);
+          askForLocation();
+          break;
         case 'CropSuccess':
-          void chooseWallpaperLocation(dialogs, look).then((choice) => {
-            // The screen may have gone while the dialog was open; its flow has ended with it.
-            if (active) return wallpaperCubit.setWallpaper(state.file, choice);
-          });
+          if (!settleHeld(state.file)) askForLocation(state.file);
           break;
         case 'CropFailure':
+          settleHeld(undefined);
           show(state.message, 'error');
           break;
+        default:
+          settleHeld(undefined);
       }
     });
     const stopWallpaper = wallpaperCubit.subscribe((state) => {
@@ -75,6 +107,7 @@ export function useWallpaperReactions(cropCubit: CropCubit, wallpaperCubit: Wall
     void wallpaperCubit.resumeKept();
     return () => {
       active = false;
+      settleHeld(undefined);
       stopCrop();
       stopWallpaper();
     };

@@ -1,5 +1,5 @@
 import type { ThemeSettings } from '../../config/looks/types';
-import type { DialogHost } from '../../ui/dialogs/dialog-host';
+import type { DialogHost, DialogOptions } from '../../ui/dialogs/dialog-host';
 import { PlainDialog } from '../../ui/dialogs/plain-dialog';
 import { PLAIN_DIALOG } from '../../ui/dialogs/plain-dialog-css';
 import { MATERIAL } from '../../ui/icons/glyph-icon';
@@ -48,9 +48,15 @@ export function WallpaperLocationDialog({ look, onClose }: WallpaperLocationDial
 
 /**
  * Shows the location dialog through the app's dialog host and resolves the chosen location, or
- * nothing when the user dismissed it (also through the system back). It answers once.
+ * nothing when the user dismissed it (also through the system back). It answers once. With
+ * `heldUntil`, it is drawn at once but held hidden until told to show (see DialogOptions), and
+ * answers nothing when it never shows.
  */
-export async function chooseWallpaperLocation(dialogs: Pick<DialogHost, 'open'>, look: ThemeSettings): Promise<WallpaperLocation | undefined> {
+export async function chooseWallpaperLocation(
+  dialogs: Pick<DialogHost, 'open'>,
+  look: ThemeSettings,
+  heldUntil?: DialogOptions['heldUntil'],
+): Promise<WallpaperLocation | undefined> {
   let choice: WallpaperLocation | undefined;
   let answered = false;
   await dialogs.open(
@@ -67,7 +73,7 @@ export async function chooseWallpaperLocation(dialogs: Pick<DialogHost, 'open'>,
       />
     ),
     // Plain: drawn at once, outside the toolkit's scope.
-    { onBack: (close) => close(), plain: true },
+    { onBack: (close) => close(), plain: true, heldUntil },
   );
   return choice;
 }

@@ -46,28 +46,27 @@ export function canCropOffscreen(): boolean {
 
 /**
  * Decodes `bytes` (the format is recognised from the content), cuts out `frame`, given in
- * units of the picture displayed at `displayed`, and encodes the cut as PNG. Rejects when the
- * picture cannot be decoded or the frame holds none of it.
+ * units of the picture displayed at `displayed`, and encodes the cut as PNG, answered as the
+ * encoder's Blob. Rejects when the picture cannot be decoded or the frame holds none of it.
  */
 export async function cropPicture(
   bytes: Uint8Array,
   frame: Rect,
   displayed: Size,
   createSurface: SurfaceFactory = offscreenSurface,
-): Promise<Uint8Array> {
+): Promise<Blob> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
     const rect = frameToPixelRect(frame, displayed, { width: bitmap.width, height: bitmap.height });
     const surface = createSurface(rect.width, rect.height);
     surface.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-    const png = await surface.toPng();
-    return new Uint8Array(await png.arrayBuffer());
+    return await surface.toPng();
   } finally {
     bitmap.close();
   }
 }
 
 /** The same cut on the page's own thread, for engines whose workers cannot draw off-screen. */
-export function cropOnMainThread(bytes: Uint8Array, frame: Rect, displayed: Size): Promise<Uint8Array> {
+export function cropOnMainThread(bytes: Uint8Array, frame: Rect, displayed: Size): Promise<Blob> {
   return cropPicture(bytes, frame, displayed, typeof OffscreenCanvas === 'function' ? offscreenSurface : documentSurface);
 }

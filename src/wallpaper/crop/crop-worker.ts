@@ -15,8 +15,8 @@ scope.onmessage = async ({ data: { id, bytes, frame, displayed } }) => {
     return;
   }
   try {
-    const cropped = await cropPicture(bytes, frame, displayed);
-    scope.postMessage({ id, kind: 'done', bytes: cropped }, [cropped.buffer]);
+    const png = await cropPicture(bytes, frame, displayed);
+    scope.postMessage({ id, kind: 'done', png }, []);
   } catch (error) {
     scope.postMessage({ id, kind: 'failed', message: error instanceof Error ? error.message : String(error) }, []);
   }

@@ -5,7 +5,7 @@ interface Started {
   readonly bytes: Uint8Array;
   readonly frame: Rect;
   readonly displayed: Size;
-  readonly cut: Promise<Uint8Array>;
+  readonly cut: Promise<Blob>;
 }
 
 /** Exactly the same cut: the very bytes, the same frame on the picture displayed at the same size. */
@@ -36,7 +36,7 @@ export class CutAhead {
    * The cut of exactly this frame: the one made ahead when it matches (a failed one is made
    * again), else a new one. Either way nothing is kept for a later press.
    */
-  take(bytes: Uint8Array, frame: Rect, displayed: Size): Promise<Uint8Array> {
+  take(bytes: Uint8Array, frame: Rect, displayed: Size): Promise<Blob> {
     const current = this.started;
     this.started = undefined;
     const fresh = () => this.cropper.crop(bytes, frame, displayed);

@@ -5,7 +5,7 @@ import { WorkerCropper, type CropFunction, type CropWorkerPort } from './worker-
 
 const frame: Rect = { x: 1, y: 2, width: 3, height: 4 };
 const displayed: Size = { width: 10, height: 20 };
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 
 class FakeWorker implements CropWorkerPort {
   readonly posted: { message: CropRequest; transfer: Transferable[] }[] = [];
@@ -51,14 +51,14 @@ function setup(workers: (FakeWorker | undefined)[] = [new FakeWorker()]) {
 }
 
 describe('WorkerCropper', () => {
-  it('transfers a copy of the bytes, leaving the caller’s intact, and resolves the worker’s cut', async () => {
+  it('transfers a copy of the bytes, leaving the caller’s intact, and resolves the worker’s cut as it came', async () => {
     const { cropper, started } = setup();
     const bytes = new Uint8Array([1, 2, 3]);
 
     const cut = cropper.crop(bytes, frame, displayed);
     const [worker] = started;
     const [{ message, transfer }] = worker!.posted as [{ message: CropRequest; transfer: Transferable[] }];
-    worker!.reply({ id: message.id, kind: 'done', bytes: png });
+    worker!.reply({ id: message.id, kind: 'done', png });
 
     await expect(cut).resolves.toBe(png);
     expect(message).toEqual({ id: message.id, bytes: new Uint8Array([1, 2, 3]), frame, displayed });
@@ -74,11 +74,12 @@ describe('WorkerCropper', () => {
     const worker = started[0]!;
     const [a, b] = worker.posted.map((p) => p.message.id);
 
-    worker.reply({ id: b!, kind: 'done', bytes: new Uint8Array([20]) });
-    worker.reply({ id: a!, kind: 'done', bytes: new Uint8Array([10]) });
+    const [ten, twenty] = [new Blob(['10']), new Blob(['20'])];
+    worker.reply({ id: b!, kind: 'done', png: twenty });
+    worker.reply({ id: a!, kind: 'done', png: ten });
 
-    await expect(first).resolves.toEqual(new Uint8Array([10]));
-    await expect(second).resolves.toEqual(new Uint8Array([20]));
+    await expect(first).resolves.toBe(ten);
+    await expect(second).resolves.toBe(twenty);
     expect(started).toHaveLength(1);
   });
 
@@ -127,7 +128,7 @@ describe('WorkerCropper', () => {
 
     const next = cropper.crop(new Uint8Array([2]), frame, displayed);
     expect(started).toHaveLength(2);
-    started[1]!.reply({ id: started[1]!.posted[0]!.message.id, kind: 'done', bytes: png });
+    started[1]!.reply({ id: started[1]!.posted[0]!.message.id, kind: 'done', png });
     await expect(next).resolves.toBe(png);
   });
 });

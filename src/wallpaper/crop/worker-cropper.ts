@@ -11,13 +11,13 @@ export interface CropWorkerPort {
   terminate(): void;
 }
 
-export type CropFunction = (bytes: Uint8Array, frame: Rect, displayed: Size) => Promise<Uint8Array>;
+export type CropFunction = (bytes: Uint8Array, frame: Rect, displayed: Size) => Promise<Blob>;
 
 interface Pending {
   readonly bytes: Uint8Array;
   readonly frame: Rect;
   readonly displayed: Size;
-  resolve(bytes: Uint8Array): void;
+  resolve(png: Blob): void;
   reject(error: unknown): void;
 }
 
@@ -29,7 +29,7 @@ export function startCropWorker(): CropWorkerPort | undefined {
 
 /**
  * Cuts pictures on a background worker. The page keeps the picture it shows, so a copy of the
- * bytes is transferred to the worker and the cut is transferred back. Where there is no worker,
+ * bytes is transferred to the worker; the cut comes back as the encoder's Blob, by reference. Where there is no worker,
  * or the worker reports it cannot draw off-screen, the same cut runs on the page instead; a
  * worker that breaks fails its open requests and is started afresh for the next one.
  */
@@ -48,7 +48,7 @@ export class WorkerCropper implements Cropper {
     if (!this.onPage) this.connect();
   }
 
-  crop(bytes: Uint8Array, frame: Rect, displayed: Size): Promise<Uint8Array> {
+  crop(bytes: Uint8Array, frame: Rect, displayed: Size): Promise<Blob> {
     const worker = this.onPage ? undefined : this.connect();
     if (!worker) return this.cropHere(bytes, frame, displayed);
     return new Promise((resolve, reject) => {
@@ -85,7 +85,7 @@ export class WorkerCropper implements Cropper {
     switch (reply.kind) {
       case 'done':
         this.pending.delete(reply.id);
-        request.resolve(reply.bytes);
+        request.resolve(reply.png);
         break;
       case 'failed':
         this.pending.delete(reply.id);

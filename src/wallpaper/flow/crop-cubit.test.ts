@@ -11,7 +11,13 @@ import { CropCubit, type CropState } from './crop-cubit';
 
 const image = 'downloaded_assets/photogallery_1630383606_fc5be505bb/file_1630383650228.jpg';
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
-const cropped = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+/** The files written, each with its content as text. */
+const written = (writes: [string, Uint8Array | Blob][]) =>
+  Promise.all(writes.map(async ([name, content]) => [name, content instanceof Blob ? await content.text() : content]));
+
+/** A cut as the cropper answers it: a PNG Blob, here holding a label that tells cuts apart. */
+const png = (label: string) => new Blob([label], { type: 'image/png' });
+const cropped = png('the cut');
 const file: TempFile = { path: '/cache/cropped_image.jpg', uri: 'file:///cache/cropped_image.jpg' };
 const frame: Rect = { x: 10, y: 20, width: 108, height: 234 };
 const displayed: Size = { width: 400, height: 300 };
@@ -31,7 +37,7 @@ interface Fakes {
 
 function setup(fakes: Fakes = {}) {
   const cropCalls: [Uint8Array, Rect, Size][] = [];
-  const writes: [string, Uint8Array][] = [];
+  const writes: [string, Uint8Array | Blob][] = [];
   const cubit = new CropCubit({
     assets: fakes.assets ?? (async (path) => (path === image ? picture : Promise.reject(new Error(`no asset ${path}`)))),
     cropper: {
@@ -147,7 +153,7 @@ describe('CropCubit', () => {
 
       expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
       expect(cropCalls).toEqual([[picture, frame, displayed]]);
-      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+      expect(await written(writes)).toEqual([['cropped_image.jpg', 'the cut']]);
     });
 
     it.each([
@@ -183,7 +189,7 @@ describe('CropCubit', () => {
     });
 
     it('ignores a second crop and a new load while the cut runs: emits [in progress, success], one cut, one file', async () => {
-      const cut = deferred<Uint8Array>();
+      const cut = deferred<Blob>();
       const reads: string[] = [];
       const { cubit, states, cropCalls, writes } = setup({ crop: () => cut.promise, assets: async (path) => (reads.push(path), picture) });
       await cubit.loadPictureBytes(image);
@@ -197,12 +203,12 @@ describe('CropCubit', () => {
 
       expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
       expect(cropCalls).toHaveLength(1);
-      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+      expect(await written(writes)).toEqual([['cropped_image.jpg', 'the cut']]);
       expect(reads).toEqual([image]);
     });
 
     it('drops a cut that arrives after the crop was closed', async () => {
-      const cut = deferred<Uint8Array>();
+      const cut = deferred<Blob>();
       const { cubit, states, writes } = setup({ crop: () => cut.promise });
       await cubit.loadPictureBytes(image);
       states.length = 0;
@@ -220,7 +226,8 @@ describe('CropCubit', () => {
   describe('a cut made while the frame is at rest', () => {
     const moved: Rect = { ...frame, x: frame.x + 1 };
     const at = (f: Rect, d: Size = displayed): CropController => ({ ...controller, frame: () => f, displayedSize: () => d });
-    const cutOf = (f: Rect) => new Uint8Array([f.x, f.y]);
+    const cutOf = (f: Rect) => png(`cut ${f.x},${f.y}`);
+    const cutText = (f: Rect) => `cut ${f.x},${f.y}`;
 
     it('is what a press on exactly that frame writes, with no second cut', async () => {
       const { cubit, states, cropCalls, writes } = setup({ crop: async (_b, f) => cutOf(f) });
@@ -232,7 +239,7 @@ describe('CropCubit', () => {
       await cubit.crop(at({ ...frame }));
 
       expect(cropCalls).toEqual([[picture, frame, displayed]]);
-      expect(writes).toEqual([['cropped_image.jpg', cutOf(frame)]]);
+      expect(await written(writes)).toEqual([['cropped_image.jpg', cutText(frame)]]);
       expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
     });
 
@@ -248,11 +255,11 @@ describe('CropCubit', () => {
 
       expect(cropCalls.map(([, f]) => f)).toEqual(cutFrames);
       expect(cropCalls[1]![2]).toEqual(pressed.displayedSize());
-      expect(writes).toEqual([['cropped_image.jpg', cutOf(pressed.frame())]]);
+      expect(await written(writes)).toEqual([['cropped_image.jpg', cutText(pressed.frame())]]);
     });
 
     it('is waited for by a press that comes while it is still being cut', async () => {
-      const cut = deferred<Uint8Array>();
+      const cut = deferred<Blob>();
       const { cubit, states, cropCalls, writes } = setup({ crop: () => cut.promise });
       await cubit.loadPictureBytes(image);
       states.length = 0;
@@ -266,7 +273,7 @@ describe('CropCubit', () => {
       await pressing;
 
       expect(cropCalls).toHaveLength(1);
-      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+      expect(await written(writes)).toEqual([['cropped_image.jpg', 'the cut']]);
       expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
     });
 
@@ -281,7 +288,7 @@ describe('CropCubit', () => {
       await cubit.crop(at(moved));
 
       expect(cropCalls.map(([, f]) => f)).toEqual([frame, moved]);
-      expect(writes).toEqual([['cropped_image.jpg', cutOf(moved)]]);
+      expect(await written(writes)).toEqual([['cropped_image.jpg', cutText(moved)]]);
     });
 
     it('is cut again by the press when it failed, and a failure that stays fails the crop', async () => {
@@ -293,7 +300,7 @@ describe('CropCubit', () => {
       cubit.frameAtRest(frame, displayed);
       await cubit.crop(controller);
       expect(cropCalls).toHaveLength(2);
-      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+      expect(await written(writes)).toEqual([['cropped_image.jpg', 'the cut']]);
 
       await cubit.loadPictureBytes(image);
       cubit.frameAtRest(frame, displayed);
@@ -316,7 +323,7 @@ describe('CropCubit', () => {
 
       await cubit.crop(at(moved));
       expect(cropCalls).toHaveLength(1);
-      expect(writes).toEqual([['cropped_image.jpg', cutOf(moved)]]);
+      expect(await written(writes)).toEqual([['cropped_image.jpg', cutText(moved)]]);
       expect(states).toEqual([{ kind: 'CropInProgress' }, { kind: 'CropSuccess', file }]);
     });
 
@@ -376,7 +383,7 @@ describe('CropCubit', () => {
 
       await cubit.croppedBytesReceived(cropped);
 
-      expect(writes).toEqual([['cropped_image.jpg', cropped]]);
+      expect(await written(writes)).toEqual([['cropped_image.jpg', 'the cut']]);
       expect(states).toEqual([{ kind: 'CropSuccess', file }]);
     });
 

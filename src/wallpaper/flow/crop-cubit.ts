@@ -93,7 +93,7 @@ export class CropCubit extends Cubit<CropState> {
     if (state.kind !== 'CropLoaded') return;
     const run = ++this.run;
     this.emit({ kind: 'CropInProgress' });
-    let cropped: Uint8Array;
+    let cropped: Blob;
     try {
       if (!controller) throw new Error('The crop view has no frame yet');
       cropped = await this.ahead.take(state.bytes, controller.frame(), controller.displayedSize());
@@ -104,12 +104,12 @@ export class CropCubit extends Cubit<CropState> {
     if (run === this.run) await this.croppedBytesReceived(cropped);
   }
 
-  /** Stores the cut as the cropped picture file. */
-  async croppedBytesReceived(bytes: Uint8Array): Promise<void> {
+  /** Stores the cut (its PNG) as the cropped picture file. */
+  async croppedBytesReceived(png: Blob): Promise<void> {
     const run = this.run;
     try {
       // A file store that never answers fails the crop rather than keeping the busy view up.
-      const file = await withDeadline(saveCroppedPicture(bytes, this.deps.tempFiles), 'Saving the cropped picture');
+      const file = await withDeadline(saveCroppedPicture(png, this.deps.tempFiles), 'Saving the cropped picture');
       if (run === this.run) this.emit({ kind: 'CropSuccess', file });
     } catch (error) {
       if (run === this.run) this.fail(error);

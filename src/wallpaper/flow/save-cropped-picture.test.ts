@@ -3,8 +3,8 @@ import type { TempFilesService } from '../../platform/temp-files/definitions';
 import { saveCroppedPicture } from './save-cropped-picture';
 
 describe('saveCroppedPicture', () => {
-  it('writes the bytes as "cropped_image.jpg" and returns the written file', async () => {
-    const writes: [string, Uint8Array][] = [];
+  it('writes the cut as "cropped_image.jpg", the Blob as it came, and returns the written file', async () => {
+    const writes: [string, Uint8Array | Blob][] = [];
     const file = { path: '/data/user/0/app/cache/cropped_image.jpg', uri: 'file:///data/user/0/app/cache/cropped_image.jpg' };
     const tempFiles: TempFilesService = {
       async write(name, bytes) {
@@ -12,9 +12,11 @@ describe('saveCroppedPicture', () => {
         return file;
       },
     };
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 
     await expect(saveCroppedPicture(png, tempFiles)).resolves.toBe(file);
-    expect(writes).toEqual([['cropped_image.jpg', png]]);
+    expect(writes).toHaveLength(1);
+    expect(writes[0]![0]).toBe('cropped_image.jpg');
+    expect(writes[0]![1]).toBe(png);
   });
 });

@@ -4,6 +4,6 @@ import type { TempFile, TempFilesService } from '../../platform/temp-files/defin
 export const CROPPED_PICTURE_NAME = 'cropped_image.jpg';
 
 /** Writes the cropped picture into the temporary directory, replacing the previous crop. */
-export function saveCroppedPicture(bytes: Uint8Array, tempFiles: TempFilesService): Promise<TempFile> {
-  return tempFiles.write(CROPPED_PICTURE_NAME, bytes);
+export function saveCroppedPicture(png: Blob, tempFiles: TempFilesService): Promise<TempFile> {
+  return tempFiles.write(CROPPED_PICTURE_NAME, png);
 }
