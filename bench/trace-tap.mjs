@@ -9,6 +9,9 @@
 // untraced, at the same CPU and left to settle as the bench does). TRACE_CALLERS=name prints the
 // heaviest call paths that reach the function of that name. TRACE_SAVE=file.json keeps the
 // median run's trace events, CPU profile and figure in that file, for a closer look.
+// TRACE_PLAIN=1 takes the View Transitions API out of the page (before the app loads), so the
+// viewer opens with its plain transition instead of the flight from its cell: what the flight's
+// own frames cost, for the cell tap, measured on the same build.
 import { writeFileSync } from 'node:fs';
 import { serve } from './lib/serve.mjs';
 import { launchBrowser } from './lib/browser.mjs';
@@ -18,6 +21,7 @@ import { buildUnminified, ms, onDashboard, openGallery, printBreakdown, tapCentr
 const RUNS = Number(process.argv[2] ?? 3) || 3;
 const CPU = Number(process.env.TRACE_CPU ?? 4) || 4;
 const TAP = process.env.TRACE_TAP ?? 'gallery';
+const PLAIN = process.env.TRACE_PLAIN === '1';
 if (!['gallery', 'viewer'].includes(TAP)) throw new Error(`TRACE_TAP names ${TAP}; the taps are gallery, viewer`);
 
 /** One traced tap: the tile, or the gallery's first cell once the gallery has opened and settled (the bench's walk, up to its second tap). */
@@ -43,18 +47,30 @@ function analyse(run) {
   if (asked.length) console.log(`${TAP === 'viewer' ? 'pictures' : 'thumbnails'}: first asked +${ms(asked[0].ts - from)} ms; ${finished.length} finished in the window, the first two at ${finished.slice(0, 2).map((e) => `+${ms(e.ts - from)}`).join(', ')} ms`);
 }
 
+/** `browser` whose every context's pages have no View Transitions API. */
+function withoutViewTransitions(browser) {
+  return {
+    newContext: async (options) => {
+      const context = await browser.newContext(options);
+      await context.addInitScript(() => delete Document.prototype.startViewTransition);
+      return context;
+    },
+  };
+}
+
 const outDir = await buildUnminified('trace-app');
 const server = await serve(outDir);
-const browser = await launchBrowser();
+const launched = await launchBrowser();
+const browser = PLAIN ? withoutViewTransitions(launched) : launched;
 try {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await traceOnce(browser, server.url));
   runs.sort((a, b) => a.latency - b.latency);
-  console.log(`latencies: ${runs.map((r) => r.latency.toFixed(0)).join(', ')} ms`);
+  console.log(`latencies${PLAIN ? ' (no View Transitions API: the plain transition)' : ''}: ${runs.map((r) => r.latency.toFixed(0)).join(', ')} ms`);
   const median = runs[Math.floor(runs.length / 2)];
   if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify(median));
   analyse(median);
 } finally {
-  await browser.close();
+  await launched.close();
   await server.close();
 }

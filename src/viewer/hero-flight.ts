@@ -62,6 +62,20 @@ export function flyGroup(doc: Document, name: string, from: FlightEnd, to: Fligh
 }
 
 /**
+ * Flies the view-transition group named `name` from `from` to where the engine put it: the box of
+ * the element it photographed, which the group is given by the engine's own rules (the end of the
+ * flight takes its place, size and offset from them; only the clip is the flight's own).
+ */
+export function flyGroupInto(doc: Document, name: string, from: FlightEnd): Animation {
+  return doc.documentElement.animate([keyframe(from), { clipPath: 'inset(0px 0px 0px 0px)' }], {
+    duration: HERO_FLIGHT_MS,
+    easing: HERO_FLIGHT_EASING,
+    fill: 'both',
+    pseudoElement: `::view-transition-group(${name})`,
+  });
+}
+
+/**
  * The flights draw one photograph: the viewer's picture, which has the picture's proportions
  * (the cell's is a square). Opening, it is the new one; going back, the old one. The group's
  * own morph is replaced by `flyGroup`.

@@ -1,6 +1,7 @@
+import { afterNextPaint } from '../lib/after-next-paint';
 import { log } from '../lib/logger';
 import { HERO_TAG_ATTRIBUTE, heroTagSelector, TOP_PAGE_SELECTOR } from '../ui/dom-contracts';
-import { coverEnd, flyGroup, installHeroCss, onScreen, placeEnd } from './hero-flight';
+import { coverEnd, flyGroup, flyGroupInto, installHeroCss, onScreen, placeEnd, type Box } from './hero-flight';
 
 /** How long the transition waits for the viewer's page before it shows the viewer anyway. */
 const TARGET_WAIT_MS = 300;
@@ -11,8 +12,11 @@ const PUSH_DEADLINE_MS = 1500;
 export interface HeroLanding {
   /** The tag shared with the tapped gallery cell. */
   readonly tag: string;
-  /** Hands over the page element the picture lands on, once it is mounted (null when it goes). */
-  attach(element: HTMLElement | null): void;
+  /**
+   * Hands over the page element the picture lands on, once it is mounted (null when it goes), with
+   * the size it is laid out at: the flight takes the picture's proportions from it.
+   */
+  attach(element: HTMLElement | null, size?: { readonly width: number; readonly height: number }): void;
   /** Resolves once the transition has ended (run, skipped or failed) and nothing is named any more. */
   readonly settled: Promise<void>;
 }
@@ -22,9 +26,9 @@ export interface HeroOpening {
   readonly landing: HeroLanding;
   /**
    * Runs the transition: the screen is photographed as it is, with the tapped cell, and `push`
-   * is made inside the transition's update, so the push's page is built after the photograph
-   * and its first frame is the transition's first. Never throws; without a transition, pushes
-   * at once.
+   * is made once that frame is painted (at the latest inside the transition's update), so the
+   * push's page is built after the photograph and its first frame is the transition's first.
+   * Never throws; without a transition, pushes at once.
    */
   present(push: () => void): void;
 }
@@ -65,6 +69,7 @@ export function prepareHeroTransition(
 
   const name = `hero-${tag}`;
   let target: HTMLElement | null = null;
+  let targetSize: Box | undefined;
   let landed: () => void = () => {};
   const targetReady = new Promise<void>((resolve) => (landed = resolve));
   let ended: () => void = () => {};
@@ -78,8 +83,9 @@ export function prepareHeroTransition(
   const landing: HeroLanding = {
     tag,
     settled,
-    attach(element) {
+    attach(element, size) {
       target = element;
+      targetSize = size && { x: 0, y: 0, width: size.width, height: size.height };
       if (element) landed();
     },
   };
@@ -94,12 +100,14 @@ export function prepareHeroTransition(
     try {
       installHeroCss(doc);
       // Only the viewer's picture is named: it has the picture's proportions, the cell a square.
+      // The cell and the screen are read at the tap, from the layout the tap was drawn with.
       const from = cell.getBoundingClientRect();
-      // Where the picture lands, read as the update ends: the new page's layout is made then, and
-      // the photograph of it uses that layout as it is. Read once the photograph is taken, it
-      // would make the engine lay out the page again, with the transition's own layers, before
-      // the flight's first frame.
-      let landing: { readonly name: string; readonly to: DOMRectReadOnly } | undefined;
+      const fromShown = onScreen(from, viewOf(doc));
+      // Nothing of the new page is read: the flight ends where the engine's photograph of the
+      // landing lies (its group's own box), and takes only the picture's proportions from the
+      // landing's size. A read of the new page's layout in the update, or once the photograph is
+      // taken, would make the engine lay out the page before it does so for the photograph itself.
+      let landing: { readonly name: string; readonly shape: Box } | undefined;
       const transition = doc.startViewTransition(async () => {
         pushOnce();
         const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -108,15 +116,15 @@ export function prepareHeroTransition(
         // preview shows as soon as it is decoded (what flies is the live page).
         await Promise.race([targetReady, wait(TARGET_WAIT_MS)]);
         const flying = target;
-        if (!flying) return;
+        if (!flying || !targetSize) return;
         flying.style.setProperty('view-transition-name', name);
         flying.style.setProperty('view-transition-class', 'hero-open');
-        landing = { name, to: flying.getBoundingClientRect() };
+        landing = { name, shape: targetSize };
       });
       let flight: Animation | undefined;
       transition.ready.then(
         () => {
-          if (landing && onScreen(from, viewOf(doc))) flight = flyGroup(doc, landing.name, coverEnd(from, landing.to), placeEnd(landing.to));
+          if (landing && fromShown) flight = flyGroupInto(doc, landing.name, coverEnd(from, landing.shape));
         },
         // A skipped or aborted transition rejects this; the viewer is pushed either way.
         (error: unknown) => log.debug(error),
@@ -126,6 +134,10 @@ export function prepareHeroTransition(
         cleanUp();
       };
       transition.finished.then(end, end);
+      // The photograph of the screen as it is is taken in the next frame; from its paint on, the
+      // engine draws nothing until the update has run, and the update waits for the photograph
+      // to be stored, so the push is made then, in that wait, rather than in the update.
+      afterNextPaint(pushOnce);
       setTimeout(pushOnce, PUSH_DEADLINE_MS);
     } catch (error) {
       log.debug(error);
@@ -137,10 +149,14 @@ export function prepareHeroTransition(
   return { landing, present };
 }
 
-/** Fetches and decodes `url`, so that the viewer's picture draws it the sooner; a failure is only logged. */
+/**
+ * Fetches and decodes `url`, so that the viewer's picture draws it the sooner; a failure is only
+ * logged. A file already at hand (the press on the cell asked for it) is left as it is.
+ */
 function decodeImage(doc: Document, url: string): void {
   const image = doc.createElement('img');
   image.src = url;
+  if (image.complete) return;
   image.decode().catch((error: unknown) => log.debug(error));
 }
 

@@ -14,7 +14,12 @@ export interface OpeningPageProps {
   readonly hero: HeroLanding | undefined;
 }
 
-/** The opened picture alone, full screen, drawn until the pager has set itself up. */
+/**
+ * The opened picture alone, full screen, drawn until the pager has set itself up: its grid
+ * thumbnail and its preview, which the press on the cell fetched. The original is the pager's:
+ * asked for in the opening, its arrival (the response, the load, a render) would take the main
+ * thread in the frames that start the flight, while the preview is what they draw.
+ */
 export function OpeningPage({ picture, index, screen, background, plain, hero }: OpeningPageProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
@@ -22,7 +27,7 @@ export function OpeningPage({ picture, index, screen, background, plain, hero }:
         <PagerPage
           picture={picture}
           screen={screen}
-          detail="full"
+          detail="preview"
           plain={plain}
           landing={!plain && hero && hero.tag === String(index) ? hero : undefined}
           fromGrid

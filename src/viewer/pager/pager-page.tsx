@@ -81,7 +81,7 @@ export function PagerPage({ picture, screen, detail, plain, landing, fromGrid = 
     >
       <div
         className="swiper-zoom-target"
-        ref={landing ? (element) => landing.attach(element) : undefined}
+        ref={landing ? (element) => landing.attach(element, scales.contained) : undefined}
         data-testid="picture"
         {...(heroTag === undefined ? {} : heroTagAttributes(heroTag))}
         style={{ position: 'relative', width, height, background: placeholder }}

@@ -107,8 +107,10 @@ export function PicturePager(props: PicturePagerProps) {
   useLayoutEffect(() => {
     swiper?.slides.forEach((slide, index) => (index === pagesIndex ? slide.removeAttribute('aria-hidden') : slide.setAttribute('aria-hidden', 'true')));
   }, [swiper, pagesIndex]);
+  // Built once the pager is live: the opening page alone is drawn before.
   const slides = useMemo(
     () =>
+      live &&
       pictures.map((picture, index) => (
         <SwiperSlide
           key={index}
@@ -128,7 +130,7 @@ export function PicturePager(props: PicturePagerProps) {
           />
         </SwiperSlide>
       )),
-    [pictures, shown, screen, hero, openedOn],
+    [live, pictures, shown, screen, hero, openedOn],
   );
   const onSettle = useCallback((s: SwiperInstance) => latest.current.onSettle(s.activeIndex), []);
   const onZoomChange = useCallback((_s: SwiperInstance, scale: number) => taps.onZoomChange(scale), [taps]);
@@ -136,29 +138,30 @@ export function PicturePager(props: PicturePagerProps) {
   // The same element while nothing it shows has changed, so a render of the screen (a settle's)
   // leaves Swiper and its slides alone.
   const pager = useMemo(
-    () => (
-      <Swiper
-        modules={[Zoom]}
-        initialSlide={openedOn}
-        spaceBetween={PAGE_GAP}
-        zoom={{ minRatio: 1, maxRatio: 3, toggle: false }}
-        // A mouse drags the pages as a finger does, under a grab cursor.
-        simulateTouch
-        grabCursor
-        style={{ position: 'absolute', inset: 0, background, touchAction: 'none' }}
-        aria-roledescription="carousel"
-        aria-label="Pictures"
-        onSwiper={setSwiper}
-        onSlideChangeTransitionEnd={onSettle}
-        onTouchStart={taps.onTouchStart}
-        onZoomChange={onZoomChange}
-        onTap={taps.onTap}
-        onDoubleTap={taps.onDoubleTap}
-      >
-        {slides}
-      </Swiper>
-    ),
-    [openedOn, background, onSettle, taps, onZoomChange, slides],
+    () =>
+      live && (
+        <Swiper
+          modules={[Zoom]}
+          initialSlide={openedOn}
+          spaceBetween={PAGE_GAP}
+          zoom={{ minRatio: 1, maxRatio: 3, toggle: false }}
+          // A mouse drags the pages as a finger does, under a grab cursor.
+          simulateTouch
+          grabCursor
+          style={{ position: 'absolute', inset: 0, background, touchAction: 'none' }}
+          aria-roledescription="carousel"
+          aria-label="Pictures"
+          onSwiper={setSwiper}
+          onSlideChangeTransitionEnd={onSettle}
+          onTouchStart={taps.onTouchStart}
+          onZoomChange={onZoomChange}
+          onTap={taps.onTap}
+          onDoubleTap={taps.onDoubleTap}
+        >
+          {slides}
+        </Swiper>
+      ),
+    [live, openedOn, background, onSettle, taps, onZoomChange, slides],
   );
 
   if (!live) return <OpeningPage picture={pictures[openedOn]} index={openedOn} screen={screen} background={background} plain={plain} hero={hero} />;
