@@ -29,12 +29,18 @@ async function recordFrames(page: Page): Promise<() => Promise<FrameRecord[]>> {
   return () => page.evaluate(() => (window as unknown as { cropFrames: FrameRecord[] }).cropFrames);
 }
 
+/** A phone past the consent notice, on Flores' first picture in the viewer. */
+async function onFloresPicture() {
+  const phone = await newPhone(browser());
+  await phone.page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await openApp(phone.page);
+  await openPicture(phone.page, FLORES_TILE, 0);
+  return phone;
+}
+
 describe('the crop view', () => {
   it('has the frame on the picture in the first frame that shows the picture', async () => {
-    const { page, context } = await newPhone(browser());
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-    await openApp(page);
-    await openPicture(page, FLORES_TILE, 0);
+    const { page, context } = await onFloresPicture();
     const frames = await recordFrames(page);
     await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
     await page.getByTestId('crop-frame').waitFor();
@@ -45,10 +51,7 @@ describe('the crop view', () => {
   });
 
   it('draws its first frame alone: the viewer under it is made inert and hidden, and leaves its banner slot, a frame later', async () => {
-    const { page, context } = await newPhone(browser());
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-    await openApp(page);
-    await openPicture(page, FLORES_TILE, 0);
+    const { page, context } = await onFloresPicture();
     await page.evaluate(() => {
       const records: { crop: boolean; viewerInert: boolean; viewerBanner: boolean }[] = [];
       (window as unknown as { viewerFrames: typeof records }).viewerFrames = records;
@@ -74,10 +77,7 @@ describe('the crop view', () => {
   });
 
   it('reads the picture\'s bytes only once its first frame is drawn, then lets the crop button be pressed', async () => {
-    const { page, context } = await newPhone(browser());
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-    await openApp(page);
-    await openPicture(page, FLORES_TILE, 0);
+    const { page, context } = await onFloresPicture();
     // How many frames had drawn the crop frame when the page asked for a picture's original.
     await page.evaluate(() => {
       const state = { framesWithCrop: 0, reads: [] as number[] };
@@ -102,10 +102,7 @@ describe('the crop view', () => {
   });
 
   it('draws the picture and the frame in that first frame where they stay once the area is measured', async () => {
-    const { page, context } = await newPhone(browser());
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-    await openApp(page);
-    await openPicture(page, FLORES_TILE, 0);
+    const { page, context } = await onFloresPicture();
     // The boxes of the crop area's picture and of the frame, as laid out now.
     await page.evaluate(() => {
       const box = (selector: string) => {

@@ -89,6 +89,21 @@ async function framesAfterQuickTap(page: Page, cdp: CDPSession, target: Locator)
   return recorded;
 }
 
+/** A phone past the consent notice, on the first picture of Noche's gallery once the pager is live, its CPU slowed 4×. */
+async function viewerAtPhoneCpu() {
+  const { page, context } = await newPhone(browser());
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await openApp(page);
+  await top(page).getByRole('button', { name: NIGHT_TILE }).click();
+  await galleryOnTop(page);
+  await page.locator(heroCell(0)).click();
+  await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
+  await layersSettled(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, context, cdp };
+}
+
 describe('a pressed button at the CPU of a phone', () => {
   it('shows its pressed state in the first frame after the touch: a dashboard tile whose tap opens a gallery, then a cell of that gallery', async () => {
     const { page, context } = await newPhone(browser());
@@ -120,17 +135,8 @@ describe('a pressed button at the CPU of a phone', () => {
   });
 
   it("shows it on the viewer's floating buttons too: the press of \"SET AS WALLPAPER\" that opens the crop view, and zoom", async () => {
-    const { page, context } = await newPhone(browser());
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-    await openApp(page);
-    await top(page).getByRole('button', { name: NIGHT_TILE }).click();
-    await galleryOnTop(page);
-    await page.locator(heroCell(0)).click();
+    const { page, context, cdp } = await viewerAtPhoneCpu();
     const wallpaper = page.locator(`${VIEWER} #wallpaper`);
-    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
-    await layersSettled(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const onZoom = await firstFrameAfterTouch(page, cdp, page.locator(`${VIEWER} #zoom`));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
@@ -147,16 +153,7 @@ describe('a pressed button at the CPU of a phone', () => {
   });
 
   it('still shows the press of a tap whose touch and release reach a busy page together in the frame after the tap, then lets it go: "SET AS WALLPAPER"', async () => {
-    const { page, context } = await newPhone(browser());
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-    await openApp(page);
-    await top(page).getByRole('button', { name: NIGHT_TILE }).click();
-    await galleryOnTop(page);
-    await page.locator(heroCell(0)).click();
-    await page.locator(`${VIEWER} .swiper-initialized`).waitFor();
-    await layersSettled(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page, context, cdp } = await viewerAtPhoneCpu();
 
     const { released, frames } = await framesAfterQuickTap(page, cdp, page.locator(`${VIEWER} #wallpaper`));
 
