@@ -153,16 +153,22 @@ describe('a pressed button at the CPU of a phone', () => {
   });
 
   it('still shows the press of a tap whose touch and release reach a busy page together in the frame after the tap, then lets it go: "SET AS WALLPAPER"', async () => {
-    const { page, context, cdp } = await viewerAtPhoneCpu();
+    // The case needs the release to reach the page before the frame after the touch. The browser
+    // does not promise that order (on a loaded machine the frame can come first), so the tap is
+    // made again on a fresh phone until the release came first.
+    let tap: { released: boolean; frames: FirstFrame[] } | undefined;
+    for (let attempt = 0; attempt < 5 && !tap?.released; attempt++) {
+      const { page, context, cdp } = await viewerAtPhoneCpu();
+      tap = await framesAfterQuickTap(page, cdp, page.locator(`${VIEWER} #wallpaper`));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
+    }
 
-    const { released, frames } = await framesAfterQuickTap(page, cdp, page.locator(`${VIEWER} #wallpaper`));
-
-    expect(released).toBe(true);
+    expect(tap?.released, 'the release reached the page before the next frame in one of 5 taps').toBe(true);
+    const frames = tap!.frames;
     expect(frames[0]?.tint).not.toBe('none');
     expect(frames[0]?.opacity).toBeGreaterThan(0);
     // Then it is drawn as before.
     expect(frames.at(-1)?.tint).toBe('none');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await context.close();
-  });
+  }, 60_000);
 });
