@@ -37,6 +37,22 @@ async function phoneWith(plugins: Record<string, FakePlugin>, options: PhoneOpti
 /** Lets the deadline of every call that is waiting now pass: a device call is given 5 s. */
 const passDeadline = (page: Page) => page.clock.fastForward(5100);
 
+/** Counts, in the page, the pictures' originals read to their last byte. */
+async function countPictureReads(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { pictureReads: number };
+    w.pictureReads = 0;
+    const arrayBuffer = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = async function (this: Response) {
+      const bytes = await arrayBuffer.call(this);
+      if (this.url.includes('/downloaded_assets/')) w.pictureReads++;
+      return bytes;
+    };
+  });
+}
+
+const pictureReads = (page: Page) => page.evaluate(() => (window as unknown as { pictureReads: number }).pictureReads);
+
 async function openFirstPicture(page: Page) {
   await openApp(page);
   await dismissConsent(page);
@@ -182,9 +198,14 @@ describe('the size channel', () => {
     { answer: 'a height of 1e308 and a width of 1', ...answers(1e308, 1) },
   ])('frames the picture at the window proportions after $answer', async ({ getHeight, getWidth = () => ({ value: 1080 }) }) => {
     const { page, context } = await phoneWith(android({ 'quimbal.dev/size': { methods: { getHeight, getWidth } } }));
+    await countPictureReads(page);
     await openFirstPicture(page);
+    const readsBefore = await pictureReads(page);
     await page.getByRole('button', { name: /^set as wallpaper$/i }).click();
     await page.getByTestId('crop-area').waitFor();
+    // Only the size query may be pending when the deadline passes: the crop's read of the
+    // picture, slow on a busy machine, must not be the call that runs out.
+    await expect.poll(() => pictureReads(page)).toBeGreaterThan(readsBefore);
     await passDeadline(page);
     const frame = page.getByTestId('crop-frame');
     await frame.waitFor();
