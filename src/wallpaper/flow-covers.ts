@@ -1,4 +1,5 @@
-import { Cubit } from '../lib/cubit';
+import type { Cubit } from '../lib/cubit';
+import { ValueCubit } from '../lib/value-cubit';
 import type { CropState } from './flow/crop-cubit';
 
 /** Whether the crop view covers the viewer, or the cut runs (the viewer's busy view). */
@@ -38,9 +39,9 @@ export function hiddenUnderTheFlow(told: Cover, next: Cover): boolean {
 }
 
 /** A cover as a state holder that its owner sets; the same cover again publishes nothing. */
-class CoverState extends Cubit<Cover> {
-  set(next: Cover): void {
-    if (next !== this.state) this.emit(next);
+class CoverState extends ValueCubit<Cover> {
+  override set(next: Cover): void {
+    if (next !== this.state) super.set(next);
   }
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { PictureItem } from '../config/types';
 import { assetUrl } from '../config/asset-urls';
 import { afterNextPaint } from '../lib/after-next-paint';
-import { Cubit } from '../lib/cubit';
+import { ValueCubit } from '../lib/value-cubit';
 import { useCubit } from '../lib/use-cubit';
 import type { ScreenSizeService } from '../platform/screen-size/definitions';
 import { LAYER_SETTLE_MS } from '../ui/input-gate';
@@ -37,15 +37,7 @@ interface CropStart {
 }
 
 /** What the press of "SET AS WALLPAPER" started, held apart from the viewer's own state. */
-class CropStarts extends Cubit<CropStart | undefined> {
-  constructor() {
-    super(undefined);
-  }
-
-  set(next: CropStart | undefined): void {
-    this.emit(next);
-  }
-}
+type CropStarts = ValueCubit<CropStart | undefined>;
 
 /**
  * The flow's covers (see FlowCovers), following the crop flow and the press's start from the
@@ -76,7 +68,7 @@ export function useWallpaperFlowView(
   { cropCubit, wallpaperCubit, screenSize }: WallpaperFlowParts,
   { pictures, currentIndex, activity, layout }: WallpaperFlowArgs,
 ): WallpaperFlowView {
-  const [starts] = useState(() => new CropStarts());
+  const [starts] = useState((): CropStarts => new ValueCubit<CropStart | undefined>(undefined));
   const covers = useFlowCovers(cropCubit, starts);
   // What the viewer is told: its own change comes a paint after the crop view's coming.
   const cover = useCubit(covers.told);

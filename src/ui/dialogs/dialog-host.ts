@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Cubit } from '../../lib/cubit';
+import { ValueCubit } from '../../lib/value-cubit';
 
 export interface OpenDialog {
   readonly id: number;
@@ -26,17 +27,6 @@ export interface DialogOptions {
   readonly heldUntil?: (settle: (show: boolean) => void) => void;
 }
 
-/** A list of dialogs that its owner replaces. */
-class DialogList extends Cubit<readonly OpenDialog[]> {
-  constructor() {
-    super([]);
-  }
-
-  set(next: readonly OpenDialog[]): void {
-    this.emit(next);
-  }
-}
-
 /**
  * The dialogs shown over the current screen, in opening order. Code outside any screen (the
  * launch notice, the rating prompt) opens dialogs through it. Its state is the dialogs shown;
@@ -44,7 +34,7 @@ class DialogList extends Cubit<readonly OpenDialog[]> {
  */
 export class DialogHost extends Cubit<readonly OpenDialog[]> {
   private nextId = 0;
-  private readonly heldList = new DialogList();
+  private readonly heldList = new ValueCubit<readonly OpenDialog[]>([]);
 
   constructor() {
     super([]);
